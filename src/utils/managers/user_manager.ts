@@ -1,0 +1,86 @@
+import { isPlainObject } from '../display_form';
+import { ProtectedStorage } from './protected_storage';
+import { IS_LOGGED_IN_KEY, USER_KEY } from './stored_keys';
+
+export type UserRecord = Record<string, unknown>;
+
+/**
+ * The signed-in user's record (it carries the bearer token), kept in memory for the run and in
+ * protected storage across restarts.
+ */
+export class UserManager {
+  private static shared?: UserManager;
+  private record?: UserRecord;
+
+  private constructor() {}
+
+  static get instance(): UserManager {
+    UserManager.shared ??= new UserManager();
+    return UserManager.shared;
+  }
+
+  /** For tests: forget the in-memory record, as a new run would. */
+  static resetForTests(): void {
+    UserManager.shared = undefined;
+  }
+
+  /** Loads the stored record once per run. */
+  async initialize(): Promise<void> {
+    if (this.record) return;
+    const storage = ProtectedStorage.open();
+    const text = await storage.readString(USER_KEY);
+    if (text === null) return;
+    const record = decodeRecord(text);
+    if (record) {
+      this.record = record;
+      return;
+    }
+    // Only setUser writes this value; anything unreadable means the stored sign-in is void.
+    await storage.remove(USER_KEY);
+    await storage.remove(IS_LOGGED_IN_KEY);
+  }
+
+  async setUser(user: UserRecord): Promise<void> {
+    await ProtectedStorage.open().writeString(USER_KEY, JSON.stringify(user));
+    this.record = user;
+  }
+
+  async clearUser(): Promise<void> {
+    const storage = ProtectedStorage.open();
+    await storage.remove(USER_KEY);
+    await storage.remove(IS_LOGGED_IN_KEY);
+    await storage.clearAll();
+    this.record = undefined;
+  }
+
+  get token(): string | undefined {
+    return this.text('token');
+  }
+
+  get userId(): number | undefined {
+    const value = this.record?.userId;
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  }
+
+  get userName(): string | undefined {
+    return this.text('fullname');
+  }
+
+  get email(): string | undefined {
+    return this.text('email');
+  }
+
+  private text(key: string): string | undefined {
+    const value = this.record?.[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+}
+
+function decodeRecord(text: string): UserRecord | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isPlainObject(decoded) ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}
