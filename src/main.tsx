@@ -1,14 +1,41 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as SplashScreenGate from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
 
-function MyApp() {
+import { debugPrint } from './utils/diagnostics/debug_console';
+import { UserManager } from './utils/managers/user_manager';
+import { lockPortrait } from './utils/platform/system_ui';
+import { MyApp } from './my_app';
+import { createSharedViewModels } from './shared_view_models';
+import { ViewModelProvider, type ViewModelRegistry } from './view_model/view_model_registry';
+
+/** Start-up: the stored user first, then portrait, the shared view models, and the root. */
+async function startUp(): Promise<ViewModelRegistry> {
+  try {
+    await UserManager.instance.initialize();
+  } catch (error) {
+    // Unreadable protected storage: start signed out rather than not at all.
+    debugPrint(`Could not load the signed-in user: ${String(error)}`);
+  }
+  lockPortrait();
+  return createSharedViewModels();
+}
+
+function Root() {
+  const [registry, setRegistry] = useState<ViewModelRegistry>();
+  useEffect(() => {
+    void startUp().then(setRegistry);
+  }, []);
+  // Nothing is drawn, and the native splash stays up, until the user record is loaded.
+  if (!registry) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Splash Screen</Text>
-    </View>
+    <ViewModelProvider registry={registry}>
+      <MyApp onReady={() => void SplashScreenGate.hideAsync()} />
+    </ViewModelProvider>
   );
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  void SplashScreenGate.preventAutoHideAsync();
+  registerRootComponent(Root);
 }

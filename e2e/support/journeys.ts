@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+
+import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './settings';
+
+/** Opens the app and waits for the sign-in page that follows the splash. */
+export async function openSignInPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function signIn(page: Page, email = E2E_DEMO_EMAIL, password = E2E_DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /show navigation menu/i }).click();
+}

@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromiumPath } from './e2e/support/chromium';
+import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD, E2E_PORT } from './e2e/support/settings';
+
+// Every run starts the reference server on a database of its own.
+const dataDir = mkdtempSync(join(tmpdir(), 'veltrane-e2e-'));
+
+export default defineConfig({
+  testDir: './e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    isMobile: false,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node --import tsx server/src/main.ts',
+    url: `http://127.0.0.1:${E2E_PORT}/150`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: String(E2E_PORT),
+      HOST: '127.0.0.1',
+      DB_FILE: join(dataDir, 'veltrane.sqlite'),
+      WEB_ROOT: join(__dirname, 'dist'),
+      DEMO_EMAIL: E2E_DEMO_EMAIL,
+      DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+    },
+  },
+});

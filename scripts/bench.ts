@@ -1,0 +1,131 @@
+/**
+ * Figures for the lead to watch, not a test: nothing here fails. Run from the repo root with
+ * `npm run bench`. Each measurement is one function; add new ones to MEASUREMENTS.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { TextFieldValidator } from '../src/utils/validator';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const DIST_DIR = path.join(REPO_ROOT, 'dist');
+const KIB = 1024;
+
+// ---- timing helpers ----
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median milliseconds per call of `run`, over `samples` samples of `callsPerSample` calls each. */
+function medianCallTime(run: () => unknown, callsPerSample: number, samples = 9): number {
+  const times: number[] = [];
+  let sink = 0; // keeps the results alive, so the calls cannot be optimised away
+  // The first sample only warms up the JIT.
+  for (let sample = -1; sample < samples; sample++) {
+    const start = process.hrtime.bigint();
+    for (let call = 0; call < callsPerSample; call++) if (run() !== undefined) sink++;
+    if (sample >= 0) times.push(Number(process.hrtime.bigint() - start) / 1e6 / callsPerSample);
+  }
+  if (sink < 0) console.log(sink);
+  return median(times);
+}
+
+function formatBytes(bytes: number): string {
+  if (bytes >= KIB * KIB) return `${(bytes / KIB / KIB).toFixed(2)} MiB`;
+  if (bytes >= KIB) return `${(bytes / KIB).toFixed(1)} KiB`;
+  return `${bytes} B`;
+}
+
+// ---- (a) e-mail check against input length ----
+
+interface InputShape {
+  name: string;
+  make(length: number): string;
+}
+
+const EMAIL_SHAPES: readonly InputShape[] = [
+  { name: 'letters without an at-sign', make: (length) => 'a'.repeat(length) },
+  {
+    name: '"a@" and a broken domain ("b-" repeated)',
+    make: (length) => `a@${'b-'.repeat((length - 2) / 2)}`,
+  },
+];
+
+/** 1 KiB, 2 KiB, 4 KiB … 1 MiB. */
+function doublingSizes(smallest: number, largest: number): number[] {
+  const sizes: number[] = [];
+  for (let size = smallest; size <= largest; size *= 2) sizes.push(size);
+  return sizes;
+}
+
+function benchEmailShape(shape: InputShape): void {
+  console.log(`\n  ${shape.name}`);
+  console.log(`  ${'size'.padStart(10)}  ${'median'.padStart(12)}  t(2n)/t(n)`);
+  let previous: number | undefined;
+  for (const size of doublingSizes(KIB, KIB * KIB)) {
+    const input = shape.make(size);
+    // About 4 MiB of text per sample whatever the size, so small inputs are not lost in timer noise.
+    const calls = Math.max(1, Math.round((4 * KIB * KIB) / size));
+    const time = medianCallTime(() => TextFieldValidator.validateEmail(input), calls);
+    const ratio = previous === undefined ? '' : (time / previous).toFixed(2);
+    const micros = `${(time * 1000).toFixed(2)} µs`;
+    console.log(`  ${formatBytes(size).padStart(10)}  ${micros.padStart(12)}  ${ratio}`);
+    previous = time;
+  }
+}
+
+function benchEmailCheck(): void {
+  console.log('E-mail check, median time per call (the ratio should stay near 2)');
+  for (const shape of EMAIL_SHAPES) benchEmailShape(shape);
+}
+
+// ---- (b) initial JavaScript of the web build ----
+
+interface ScriptSize {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+/** The local files named by the page's <script src="…"> tags, relative to dist/. */
+function startupScripts(html: string): string[] {
+  const tags = [...html.matchAll(/<script\b[^>]*?\bsrc\s*=\s*["']([^"']+)["']/gi)];
+  return tags
+    .map((match) => match[1])
+    .filter((source) => !/^(https?:)?\/\//i.test(source))
+    .map((source) => source.split(/[?#]/)[0].replace(/^\//, ''));
+}
+
+function scriptSize(file: string): ScriptSize {
+  const content = readFileSync(path.join(DIST_DIR, file));
+  return { file, raw: content.length, gzip: gzipSync(content).length };
+}
+
+function printSizeRow(label: string, raw: number, gzip: number): void {
+  console.log(`  ${formatBytes(raw).padStart(10)}  ${formatBytes(gzip).padStart(10)}  ${label}`);
+}
+
+function benchInitialJavaScript(): void {
+  console.log('\nWeb build, JavaScript loaded at start (gzip at zlib\'s default level)');
+  const indexFile = path.join(DIST_DIR, 'index.html');
+  if (!existsSync(indexFile)) {
+    console.log('  dist/index.html not found: build it first with `npm run build:web`');
+    return;
+  }
+  const sizes = startupScripts(readFileSync(indexFile, 'utf8')).map(scriptSize);
+  console.log(`  ${'raw'.padStart(10)}  ${'gzip'.padStart(10)}  file`);
+  for (const { file, raw, gzip } of sizes) printSizeRow(file, raw, gzip);
+  const total = (key: 'raw' | 'gzip') => sizes.reduce((sum, size) => sum + size[key], 0);
+  const label = `total (${sizes.length} file${sizes.length === 1 ? '' : 's'})`;
+  printSizeRow(label, total('raw'), total('gzip'));
+}
+
+// ---- run ----
+
+const MEASUREMENTS: readonly (() => void)[] = [benchEmailCheck, benchInitialJavaScript];
+
+for (const measure of MEASUREMENTS) measure();

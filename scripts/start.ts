@@ -1,0 +1,13 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ensureWebBuild, WEB_BUILD_DIR } from './web_build';
+
+// One address for the app and its API: the reference server serves the browser build it finds here.
+ensureWebBuild();
+const server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'server', 'src', 'main.ts')], {
+  stdio: 'inherit',
+  env: { WEB_ROOT: WEB_BUILD_DIR, ...process.env },
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,51 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+export const WEB_BUILD_DIR = join(ROOT, 'dist');
+const STAMP_FILE = join(WEB_BUILD_DIR, '.build-stamp');
+/** What the browser build is made from; a change to any of these makes it stale. */
+const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+/** Makes the browser build unless the one in dist/ was made from exactly the current sources. */
+export function ensureWebBuild(): void {
+  const stamp = sourceStamp();
+  if (existsSync(STAMP_FILE) && readFileSync(STAMP_FILE, 'utf8') === stamp) {
+    console.log('The browser build is up to date.');
+    return;
+  }
+  console.log('Making the browser build…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The browser build failed (exit code ${result.status ?? 'none'})`);
+  writeFileSync(STAMP_FILE, stamp);
+}
+
+function sourceStamp(): string {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of filesUnder(join(ROOT, input))) {
+      hash.update(relative(ROOT, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  // Settings compiled into the build count as sources too.
+  for (const [name, value] of Object.entries(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+function filesUnder(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .filter((name) => name !== '__tests__')
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}

@@ -1,0 +1,122 @@
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import {
+  AppExceptions,
+  BadRequestException,
+  FetchDataException,
+  ForbiddenException,
+  InternalServerErrorException,
+  NotFoundException,
+  UnauthorizedException,
+} from '../exceptions/app_exceptions';
+import { displayForm, textForm } from '../../utils/display_form';
+import type { ApiReply } from './base_network_service';
+import { transportFailure, type ClientFailure, type ServerReply } from './transport_failure';
+
+/** The Content-Type of every request whose body is not a form. */
+export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+const TRANSPORT_MESSAGES: Record<Exclude<ClientFailure['category'], 'badResponse'>, string> = {
+  timeout: 'Request timed out.',
+  badCertificate: 'Unexpected error occurred.',
+  cancelled: 'Request was cancelled.',
+  connectionError: 'Connection failed due to internet issue.',
+  other: 'Unexpected error occurred.',
+};
+
+const STATUS_FAILURES: Record<number, (body: string) => AppExceptions> = {
+  400: (body) => new BadRequestException(`Bad request: ${body}`),
+  401: (body) => new UnauthorizedException(`Unauthorized request: ${body}`),
+  403: (body) => new ForbiddenException(`Forbidden request: ${body}`),
+  404: (body) => new NotFoundException(`Not found: ${body}`),
+  500: (body) => new InternalServerErrorException(`Server error: ${body}`),
+};
+
+/** A multipart upload: the platform writes the body and its boundary. */
+export function isFormBody(data: unknown): data is FormData {
+  return data instanceof FormData;
+}
+
+/**
+ * What both HTTP services share: an axios instance of their own that decodes replies without
+ * guessing, and the one way an exchange's outcome becomes a reply or an AppExceptions.
+ */
+export abstract class ApiServiceCore {
+  protected readonly client: AxiosInstance = create({
+    responseType: 'text',
+    transformRequest: [encodeBody],
+    transformResponse: [decodeBody],
+  });
+
+  /** Everything `send` does, reading the token included, happens inside the guarded region. */
+  protected async exchange(send: () => Promise<ServerReply>): Promise<ApiReply> {
+    try {
+      const reply = await send();
+      return this._handleResponse(reply);
+    } catch (failure) {
+      const transport = transportFailure(failure);
+      switch (transport.source) {
+        case 'client':
+          return this._handleTransportError(transport.failure);
+        case 'socket':
+          throw new FetchDataException('No Internet Connection');
+        case 'elsewhere':
+          throw new FetchDataException(`An unexpected error occurred: ${textForm(failure)}`);
+      }
+    }
+  }
+
+  private _handleResponse(reply: ServerReply): ApiReply {
+    const body: unknown = reply.data;
+    if (reply.status === 200 || reply.status === 201) {
+      return body === undefined || displayBody(body) === '' ? undefined : body;
+    }
+    const failure = STATUS_FAILURES[reply.status];
+    if (failure) throw failure(displayBody(body));
+    throw new FetchDataException(`Error while communicating with server: ${reply.status}`);
+  }
+
+  private _handleTransportError(failure: ClientFailure): ApiReply {
+    if (failure.category === 'badResponse') return this._handleResponse(failure.reply);
+    throw new FetchDataException(TRANSPORT_MESSAGES[failure.category]);
+  }
+}
+
+function displayBody(body: unknown): string {
+  try {
+    return displayForm(body);
+  } catch (error) {
+    throw new FetchDataException(`Error parsing response: ${textForm(error)}`);
+  }
+}
+
+/** Objects and lists go out as JSON text, forms as they are. */
+function encodeBody(data: unknown): string | FormData | null {
+  // null, not undefined: axios's XHR adapter drops the Content-Type of a request whose body is undefined.
+  if (data === undefined) return null;
+  return isFormBody(data) ? data : JSON.stringify(data);
+}
+
+/** JSON only when the reply says so, text otherwise; an empty body is absent. */
+function decodeBody(this: InternalAxiosRequestConfig, body: unknown, headers: AxiosResponseHeaders): unknown {
+  if (body === undefined || body === '') return undefined;
+  if (typeof body !== 'string' || !isJsonContentType(headers.get('content-type'))) return body;
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    // Without a reply attached this reads as an unreadable exchange, whatever the status said.
+    throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
+  }
+}
+
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
+  return mediaType === 'application/json' || mediaType.endsWith('+json');
+}

@@ -1,0 +1,92 @@
+import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+
+/** The part of a server's reply the services read: its status and its decoded body. */
+export type ServerReply = Pick<AxiosResponse<unknown>, 'status' | 'data'>;
+
+/** A failure the HTTP client reports, by category; a reply with a status outside 2xx travels with it. */
+export type ClientFailure =
+  | { category: 'badResponse'; reply: ServerReply }
+  | { category: 'timeout' | 'badCertificate' | 'cancelled' | 'connectionError' | 'other' };
+
+/** Where a failed exchange went wrong: inside the HTTP client, at a bare socket, or elsewhere. */
+export type TransportFailure =
+  | { source: 'client'; failure: ClientFailure }
+  | { source: 'socket' }
+  | { source: 'elsewhere' };
+
+// axios's own time-outs report ECONNABORTED (or ETIMEDOUT when clarified); Node reports ETIMEDOUT
+// for a connect that the system gave up on.
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+// XHR (browsers, React Native) reports every failed connection as ERR_NETWORK; Node names the cause.
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+// Node's TLS verdicts; XHR hides certificate problems behind ERR_NETWORK.
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_SIGNATURE_FAILURE',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const STATUS_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_BAD_REQUEST']);
+
+/**
+ * Signals aborted by a time-out watchdog. Recorded here rather than carried as the abort reason,
+ * because React Native's AbortController drops reasons and axios reports every abort as a plain
+ * cancellation.
+ */
+const timedOutSignals = new WeakSet<object>();
+
+/** Aborts an exchange so that its failure reads as a time-out, not as a cancellation. */
+export function abortAsTimedOut(controller: AbortController): void {
+  timedOutSignals.add(controller.signal);
+  controller.abort();
+}
+
+export function transportFailure(failure: unknown): TransportFailure {
+  if (isAxiosError(failure)) return { source: 'client', failure: clientFailure(failure) };
+  return CONNECTION_CODES.has(codeOf(failure)) ? { source: 'socket' } : { source: 'elsewhere' };
+}
+
+function clientFailure(failure: AxiosError): ClientFailure {
+  const code = failure.code ?? '';
+  const reply = failure.response;
+  if (code === 'ERR_CANCELED') return { category: abortedByWatchdog(failure) ? 'timeout' : 'cancelled' };
+  if (TIMEOUT_CODES.has(code)) return { category: 'timeout' };
+  if (CERTIFICATE_CODES.has(code)) return { category: 'badCertificate' };
+  if (CONNECTION_CODES.has(code)) return { category: 'connectionError' };
+  if (STATUS_CODES.has(code) && reply && !isSuccessStatus(reply.status)) return { category: 'badResponse', reply };
+  return { category: 'other' };
+}
+
+function abortedByWatchdog(failure: AxiosError): boolean {
+  const signal = failure.config?.signal;
+  return signal !== undefined && timedOutSignals.has(signal);
+}
+
+/** The system error code a failure carries (Node's `code`), or '' when it has none. */
+function codeOf(failure: unknown): string {
+  if (typeof failure !== 'object' || failure === null || !('code' in failure)) return '';
+  return typeof failure.code === 'string' ? failure.code : '';
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}

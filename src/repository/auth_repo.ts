@@ -1,0 +1,32 @@
+import { AppUrl } from '../data/network/app_url';
+import type { ApiReply, JsonObject, NoTokenBaseNetworkService } from '../data/network/base_network_service';
+import { NoTokenNetworkApiService } from '../data/network/no_token_network_api_service';
+
+/** The authentication endpoints; all are used before sign-in, so none sends a token. */
+export class AuthRepo {
+  constructor(private readonly apiService: NoTokenBaseNetworkService = new NoTokenNetworkApiService()) {}
+
+  loginApi(data: JsonObject): Promise<ApiReply> {
+    return this.post('/token/session', data);
+  }
+
+  getOtpApi(data: JsonObject): Promise<ApiReply> {
+    return this.post('/token/user/send_email', data);
+  }
+
+  verifyOtpApi(data: JsonObject): Promise<ApiReply> {
+    return this.post('/token/user/otp_verification', data);
+  }
+
+  createAcApi(data: JsonObject): Promise<ApiReply> {
+    return this.post('/token/users/sysaccount/savesysaccount', data);
+  }
+
+  createUserApi(data: JsonObject): Promise<ApiReply> {
+    return this.post('/token/addOneAppUser', data);
+  }
+
+  private post(path: string, data: JsonObject): Promise<ApiReply> {
+    return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}${path}`, data);
+  }
+}

@@ -1,0 +1,132 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { AppNavigator } from './utils/navigation/page_context';
+import { LoginView } from './view/auth/login_view';
+import { HomeView } from './view/dashboard/home_view';
+import { NoRouteView } from './view/no_route_view';
+import { PageContextProvider } from './view/page_context';
+import { SplashScreen } from './view/splash_screen/splash_screen';
+
+/** What a page of the table is opened with; pages read `args` only where they need them. */
+export interface PageParams {
+  requestedName: string;
+  args?: unknown;
+}
+
+interface RouteEntry {
+  name: string;
+  page: ComponentType;
+}
+
+/** Route names are compared exactly (case and trailing slash included); the first equal name wins. */
+const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: '/splash', page: SplashScreen },
+  { name: '/login', page: LoginView },
+  { name: '/home', page: HomeView },
+];
+
+const FALLBACK_SCREEN = 'noRoute';
+
+export interface PageRoute {
+  /** The stack screen that shows the page. */
+  screen: string;
+  requestedName: string;
+}
+
+export const AppRoutes = {
+  initialRoute: '/splash',
+
+  generateRoutes(settings: { name: string }): PageRoute {
+    const entry = ROUTE_TABLE.find((route) => route.name === settings.name);
+    return { screen: entry ? entry.name : FALLBACK_SCREEN, requestedName: settings.name };
+  },
+};
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Every move acts on the page on top of the one stack, whichever page asked for it. */
+export const appNavigator: AppNavigator = {
+  pushNamed(name, args) {
+    const route = AppRoutes.generateRoutes({ name });
+    navigationRef.dispatch(StackActions.push(route.screen, pageParams(name, args)));
+  },
+  replaceNamed(name) {
+    const route = AppRoutes.generateRoutes({ name });
+    navigationRef.dispatch(StackActions.replace(route.screen, pageParams(name)));
+  },
+  clearAndPushNamed(name) {
+    const route = AppRoutes.generateRoutes({ name });
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.screen, params: pageParams(name) }] }));
+  },
+  pop() {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+};
+
+function pageParams(requestedName: string, args?: unknown): PageParams {
+  return args === undefined ? { requestedName } : { requestedName, args };
+}
+
+/** Each page gets its own context, so that late outcomes can tell whether it is still open. */
+function asPage(Page: ComponentType): ComponentType {
+  function RoutedPage() {
+    return (
+      <PageContextProvider navigator={appNavigator}>
+        <Page />
+      </PageContextProvider>
+    );
+  }
+  RoutedPage.displayName = `Page(${Page.displayName ?? Page.name})`;
+  return RoutedPage;
+}
+
+const Stack = createNativeStackNavigator();
+
+const SCREENS = [...ROUTE_TABLE, { name: FALLBACK_SCREEN, page: NoRouteView }].map((route) => ({
+  name: route.name,
+  component: asPage(route.page),
+}));
+
+/** The one navigation stack; no page has a top bar of the stack's own. */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName={AppRoutes.initialRoute} screenOptions={{ headerShown: false }}>
+      {SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/**
+ * In the browser the address bar shows the page on top, and an address typed or reloaded opens
+ * that page through the same table ("/" is the start page).
+ */
+export const webLinking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  getStateFromPath(path) {
+    const name = pathName(path);
+    const route = AppRoutes.generateRoutes({ name: name === '/' ? AppRoutes.initialRoute : name });
+    return { routes: [{ name: route.screen, params: pageParams(route.requestedName) }] };
+  },
+  getPathFromState(state: NavigationState | PartialState<NavigationState>) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    const params = top?.params as PageParams | undefined;
+    return params?.requestedName ?? top?.name ?? '/';
+  },
+};
+
+function pathName(path: string): string {
+  const withoutQuery = path.split(/[?#]/)[0] ?? '';
+  return withoutQuery.startsWith('/') ? withoutQuery : `/${withoutQuery}`;
+}

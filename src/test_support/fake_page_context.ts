@@ -1,0 +1,11 @@
+import type { AppNavigator, PageContext } from '../utils/navigation/page_context';
+
+/** A page context whose navigator records every move. */
+export function fakePageContext(): PageContext & { navigator: jest.Mocked<AppNavigator>; mounted: boolean } {
+  const context = {
+    mounted: true,
+    navigator: { pushNamed: jest.fn(), replaceNamed: jest.fn(), clearAndPushNamed: jest.fn(), pop: jest.fn() },
+    isMounted: () => context.mounted,
+  };
+  return context;
+}

@@ -1,0 +1,20 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppThemeProvider } from '../theme/app_theme';
+import { PageContextProvider } from '../view/page_context';
+import { ViewModelProvider, ViewModelRegistry } from '../view_model/view_model_registry';
+import { fakePageContext } from './fake_page_context';
+
+/** Renders one page as the app would, with the given view models and a navigator that records moves. */
+export function renderPage(page: ReactElement, registry: ViewModelRegistry = new ViewModelRegistry()) {
+  const { navigator } = fakePageContext();
+  const rendered = render(
+    <ViewModelProvider registry={registry}>
+      <AppThemeProvider>
+        <PageContextProvider navigator={navigator}>{page}</PageContextProvider>
+      </AppThemeProvider>
+    </ViewModelProvider>,
+  );
+  return { ...rendered, navigator };
+}

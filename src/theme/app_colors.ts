@@ -1,0 +1,12 @@
+/** The colours of the app's own pages (the records pages have a design kit of their own). */
+export const AppColors = {
+  primary: '#083270',
+  /** The primary colour at 30 % opacity: the account picture's backdrop. */
+  primaryTranslucent: 'rgba(8, 50, 112, 0.3)',
+  pageBackground: '#EEEEEE',
+  drawerBackground: '#EEEEEE',
+  onPrimary: '#FFFFFF',
+  fieldFill: '#FFFFFF',
+  danger: '#D32F2F',
+  text: '#1C1B1F',
+} as const;

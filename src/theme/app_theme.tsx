@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+
+import { AppColors } from './app_colors';
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.pageBackground,
+    surface: AppColors.pageBackground,
+  },
+};
+
+export const navigationTheme: NavigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.pageBackground,
+    card: AppColors.primary,
+    text: AppColors.onPrimary,
+  },
+};
+
+/** Top bars: the dark blue with white title and icons, flat even when content scrolls beneath. */
+export const headerOptions = {
+  headerStyle: { backgroundColor: AppColors.primary },
+  headerTintColor: AppColors.onPrimary,
+  headerShadowVisible: false,
+} as const;
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The app uses one icon font, so Paper's controls draw their icons from it too.
+const paperSettings = {
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
+    <MaterialIcons name={name as MaterialIconName} size={size} color={color} />
+  ),
+};
+
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={paperTheme} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppColors } from '../../theme/app_colors';
+import { placeholderImageUrl } from '../../utils/constants/app_config';
+import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
+import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { usePageContext } from '../page_context';
+
+/** The sign-in page: e-mail and password go to the server exactly as typed. */
+export function LoginView() {
+  const context = usePageContext();
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const authViewModel = useReadViewModel(AuthViewModel);
+
+  const login = () => {
+    void authViewModel.login(context, { email: email.text, password: password.text });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>Welcome Back!</Text>
+      <View style={styles.gap20} />
+      <PlaceholderPicture />
+      <View style={styles.gap20} />
+      <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" />
+      <View style={styles.gap16} />
+      <MyCustomTextFormField
+        label="Password"
+        controller={password}
+        hideText={!passwordVisible}
+        trailingButton={{
+          icon: passwordVisible ? 'visibility' : 'visibility-off',
+          accessibilityLabel: passwordVisible ? 'Hide password' : 'Show password',
+          onPress: () => setPasswordVisible((visible) => !visible),
+        }}
+      />
+      <View style={styles.gap16} />
+      <View style={styles.forgotRow}>
+        <Button mode="text" textColor={AppColors.primary} onPress={() => {}}>
+          Forgot Password?
+        </Button>
+      </View>
+      <View style={styles.gap20} />
+      <LoginButton onPressed={login} />
+      <View style={styles.gap20} />
+      <View style={styles.signUpRow}>
+        <Text>{"Don't have an account? "}</Text>
+        <Button mode="text" compact textColor={AppColors.primary} onPress={() => context.navigator.pushNamed('/getOtp')}>
+          Sign Up
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Only the button follows the view model, so typing never waits on its announcements. */
+function LoginButton({ onPressed }: { onPressed: () => void }) {
+  const { loading } = useWatchViewModel(AuthViewModel);
+  return <MyCustomElevatedButton color={AppColors.primary} label="Login" isLoading={loading} onPressed={onPressed} />;
+}
+
+/** A picture from the network; an empty box of the same size when it cannot be loaded. */
+function PlaceholderPicture() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <View testID="placeholder-picture-empty" style={styles.picture} />;
+  return (
+    <Image
+      testID="placeholder-picture"
+      source={{ uri: placeholderImageUrl() }}
+      style={styles.picture}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: AppColors.text },
+  picture: { width: 100, height: 100, alignSelf: 'center' },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  forgotRow: { alignItems: 'flex-end' },
+  signUpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

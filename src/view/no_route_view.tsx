@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugPrint } from '../utils/diagnostics/debug_console';
+import { SplashViewModel } from '../view_model/splash_view_model/splash_view_model';
+import { usePageContext } from './page_context';
+
+/** Shown for a route name the app does not know; it moves on like the splash does. */
+export function NoRouteView() {
+  const context = usePageContext();
+  useEffect(() => {
+    debugPrint('Checking Default route');
+    void new SplashViewModel().checkNavigation(context);
+  }, [context]);
+
+  return (
+    <View style={styles.page}>
+      <Text>No route defined</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,217 @@
+import { FetchDataException, UnauthorizedException } from '../../../data/exceptions/app_exceptions';
+import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
+import { AuthRepo } from '../../../repository/auth_repo';
+import { fakePageContext } from '../../../test_support/fake_page_context';
+import { restartApp } from '../../../test_support/restart';
+import { DebugConsole } from '../../../utils/diagnostics/debug_console';
+import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
+import { FlushBarMessageUtil } from '../../../utils/flushbar_messages';
+import { ProtectedStorage } from '../../../utils/managers/protected_storage';
+import { UserManager } from '../../../utils/managers/user_manager';
+import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
+import { AuthViewModel, LOGIN_REFUSED_MESSAGE } from '../auth_view_model';
+
+jest.mock('../../../utils/toast_messages', () => ({
+  ...jest.requireActual('../../../utils/toast_messages'),
+  ToastMessageUtil: { showToast: jest.fn() },
+}));
+jest.mock('../../../utils/flushbar_messages', () => ({ FlushBarMessageUtil: { showFlushBar: jest.fn() } }));
+
+const showToast = ToastMessageUtil.showToast as jest.Mock;
+const showFlushBar = FlushBarMessageUtil.showFlushBar as jest.Mock;
+
+const PASSWORD = 'S3cret-Pass!';
+const TOKEN = 'bearer-token-value-123';
+const user = { token: TOKEN, userId: 3, fullname: 'Ada Admin', email: 'ada@example.com' };
+
+/** A token-less service whose replies the test decides, one per call. */
+function scriptedService(...outcomes: Array<() => Promise<unknown>>) {
+  const calls: Array<{ url: string; data: Record<string, unknown> }> = [];
+  const service: NoTokenBaseNetworkService = {
+    getPostApiResponse: (url, data) => {
+      calls.push({ url, data });
+      const next = outcomes.shift();
+      return next ? next() : Promise.resolve(undefined);
+    },
+  };
+  return { service, calls, viewModel: new AuthViewModel(new AuthRepo(service)) };
+}
+
+const reply = (value: unknown) => () => Promise.resolve(value);
+const failure = (error: Error) => () => Promise.reject(error);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let lines: string[];
+let developerLines: string[];
+let restoreLogs: () => void;
+
+beforeEach(() => {
+  restartApp();
+  showToast.mockReset();
+  showFlushBar.mockReset();
+  const debugConsole = DebugConsole.capture();
+  const developerLog = DeveloperLog.capture();
+  lines = debugConsole.lines;
+  developerLines = developerLog.lines;
+  restoreLogs = () => {
+    debugConsole.restore();
+    developerLog.restore();
+  };
+});
+
+afterEach(() => {
+  // Whatever an operation wrote, no password or token may be in it.
+  for (const line of [...lines, ...developerLines]) {
+    expect(line).not.toContain(PASSWORD);
+    expect(line).not.toContain(TOKEN);
+  }
+  restoreLogs();
+});
+
+describe('login', () => {
+  test('success stores the user before the flag, greets, goes home, and clears the busy flag last', async () => {
+    const { viewModel, calls } = scriptedService(reply({ operationStatus: 'SUCCESS', item: user }));
+    const context = fakePageContext();
+    const busy: boolean[] = [];
+    viewModel.subscribe(() => busy.push(viewModel.loading));
+
+    await viewModel.login(context, { email: ' ada@example.com ', password: PASSWORD });
+
+    expect(calls[0]?.url).toMatch(/\/test2\/token\/session$/);
+    expect(calls[0]?.data).toEqual({ email: ' ada@example.com ', password: PASSWORD });
+    expect(UserManager.instance.token).toBe(TOKEN);
+    expect(await ProtectedStorage.open().readBool('isLoggedIn')).toBe(true);
+    expect(showToast).toHaveBeenCalledWith('Logged in as ada@example.com', ToastType.general);
+    expect(context.navigator.replaceNamed).toHaveBeenCalledWith('/home');
+    expect(busy).toEqual([true, false]);
+    expect(lines[0]).toMatch(/^Value-\{operationStatus: SUCCESS, item: \{userId: 3, /);
+  });
+
+  test.each([
+    ['another status', { operationStatus: 'FAILED', message: 'nope' }],
+    ['a lower-case status', { operationStatus: 'success', item: user }],
+    ['no status', { item: user }],
+  ])('a reply with %s shows the refusal banner and stores nothing', async (_case, answer) => {
+    const { viewModel } = scriptedService(reply(answer));
+    const context = fakePageContext();
+    await viewModel.login(context, { email: 'a@b.co', password: PASSWORD });
+    expect(showFlushBar).toHaveBeenCalledWith(context, LOGIN_REFUSED_MESSAGE);
+    expect(UserManager.instance.token).toBeUndefined();
+    expect(await ProtectedStorage.open().readBool('isLoggedIn')).toBe(false);
+    expect(context.navigator.replaceNamed).not.toHaveBeenCalled();
+    expect(viewModel.loading).toBe(false);
+  });
+
+  test.each([
+    ['a 401', new UnauthorizedException('Unauthorized request: {message: bad token}'), 'Unauthorized: Unauthorized request: {message: bad token}'],
+    ['a time-out', new FetchDataException('Request timed out.'), 'Error During Communication: Request timed out.'],
+  ])('%s shows the failure text in the banner', async (_case, error, text) => {
+    const { viewModel } = scriptedService(failure(error));
+    const context = fakePageContext();
+    await viewModel.login(context, { email: '', password: '' });
+    expect(showFlushBar).toHaveBeenCalledWith(context, text);
+    expect(lines).toContain(`Error -${text}`);
+    expect(viewModel.loading).toBe(false);
+  });
+
+  test.each([
+    ['not an object', 'hello'],
+    ['a success without a user record', { operationStatus: 'SUCCESS', item: 'x' }],
+  ])('a reply that is %s ends in a banner, not a crash', async (_case, answer) => {
+    const { viewModel } = scriptedService(reply(answer));
+    await viewModel.login(fakePageContext(), { email: 'a@b.co', password: PASSWORD });
+    expect(showFlushBar.mock.calls[0]?.[1]).toMatch(/^Error: /);
+    expect(UserManager.instance.token).toBeUndefined();
+  });
+});
+
+describe('getOtp', () => {
+  test('success opens the verification page with the address the code went to', async () => {
+    const { viewModel, calls } = scriptedService(reply({ message: 'sent' }));
+    const context = fakePageContext();
+    await viewModel.getOtp(context, { emial: 'new@example.com' });
+    expect(calls[0]?.url).toMatch(/\/test2\/token\/user\/send_email$/);
+    expect(showToast).toHaveBeenCalledWith('OTP sent successfully', ToastType.success);
+    expect(context.navigator.pushNamed).toHaveBeenCalledWith('/verifyOtp', { email: 'new@example.com' });
+    expect(viewModel.loading).toBe(false);
+  });
+
+  test.each([
+    ['an address already in use', new FetchDataException('Bad request: {message: Email already exists}'), 'Email already in use.'],
+    ['a time-out', new FetchDataException('Request timed out.'), 'An unexpected error occurred'],
+  ])('%s shows "%s"', async (_case, error, message) => {
+    const { viewModel } = scriptedService(failure(error));
+    const context = fakePageContext();
+    await viewModel.getOtp(context, { emial: 'x@example.com' });
+    expect(showToast).toHaveBeenCalledWith(message, ToastType.error);
+    expect(context.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(viewModel.loading).toBe(false);
+  });
+});
+
+describe('operations that return once the request is sent', () => {
+  test('verifyOtp is busy until its outcome arrives', async () => {
+    let answer!: (value: unknown) => void;
+    const { viewModel, calls } = scriptedService(() => new Promise((resolve) => (answer = resolve)));
+    await viewModel.verifyOtp({ email: 'x@example.com', otp: '123456' });
+    expect(calls[0]?.url).toMatch(/\/token\/user\/otp_verification$/);
+    expect(viewModel.loading).toBe(true);
+    answer({ verified: true });
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('Otp Verified!!', ToastType.success);
+    expect(viewModel.loading).toBe(false);
+  });
+
+  test('a failed verification shows its toast', async () => {
+    const { viewModel } = scriptedService(failure(new FetchDataException('x')));
+    await viewModel.verifyOtp({ email: null, otp: '123456' });
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('Otp Verification failed', ToastType.error);
+    expect(viewModel.loading).toBe(false);
+  });
+
+  test.each([
+    [{ account_id: 42 }, '42', 'Success creating account', ToastType.success],
+    [{ other: 1 }, 'null', 'Success creating account', ToastType.success],
+    [[1, 2], '', 'Error registering your account', ToastType.error],
+  ])('createAcc with reply %j keeps accountId "%s"', async (answer, accountId, message, type) => {
+    const { viewModel, calls } = scriptedService(reply(answer));
+    await viewModel.createAcc({ companyName: 'Acme', email: 'a@acme.io', mobile: '1', workspace: 'HQ' });
+    await settle();
+    expect(calls[0]?.url).toMatch(/\/token\/users\/sysaccount\/savesysaccount$/);
+    expect(viewModel.accountId).toBe(accountId);
+    expect(showToast).toHaveBeenCalledWith(message, type);
+    expect(viewModel.loading).toBe(false);
+  });
+
+  test('signUp sends the kept accountId, never the caller\'s, and leaves the data untouched', async () => {
+    const { viewModel, calls } = scriptedService(reply({ id: 1 }), reply({ account_id: 9 }), reply({ id: 2 }));
+    const context = fakePageContext();
+    const data = { first_name: 'A', new_password: PASSWORD, confirm_password: PASSWORD, usrGrpId: 1, account_id: 'mine' };
+
+    await viewModel.signUp(context, data);
+    await settle();
+    expect(calls[0]?.data.account_id).toBe('');
+
+    await viewModel.createAcc({ companyName: 'Acme' });
+    await settle();
+    await viewModel.signUp(context, data);
+    await settle();
+    expect(calls[2]?.url).toMatch(/\/token\/addOneAppUser$/);
+    expect(calls[2]?.data).toEqual({ ...data, account_id: '9' });
+    expect(data.account_id).toBe('mine');
+    expect(showToast).toHaveBeenCalledWith('Account Created', ToastType.success);
+    expect(context.navigator.replaceNamed).toHaveBeenCalledWith('/login');
+    expect(lines.some((line) => line.startsWith('CreateUserData--{first_name: A, usrGrpId: 1'))).toBe(true);
+  });
+
+  test('a failed signUp shows the failure in a banner and stays', async () => {
+    const { viewModel } = scriptedService(failure(new FetchDataException('Bad request: {message: Passwords differ}')));
+    const context = fakePageContext();
+    await viewModel.signUp(context, { new_password: PASSWORD, confirm_password: PASSWORD });
+    await settle();
+    expect(showFlushBar).toHaveBeenCalledWith(context, 'Error During Communication: Bad request: {message: Passwords differ}');
+    expect(context.navigator.replaceNamed).not.toHaveBeenCalled();
+    expect(viewModel.loading).toBe(false);
+  });
+});

@@ -1,0 +1,154 @@
+import type { JsonObject } from '../../data/network/base_network_service';
+import { AuthRepo } from '../../repository/auth_repo';
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
+import { FlushBarMessageUtil } from '../../utils/flushbar_messages';
+import { ProtectedStorage } from '../../utils/managers/protected_storage';
+import { IS_LOGGED_IN_KEY } from '../../utils/managers/stored_keys';
+import { UserManager } from '../../utils/managers/user_manager';
+import type { PageContext } from '../../utils/navigation/page_context';
+import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+import { ChangeNotifier } from '../change_notifier';
+
+export const LOGIN_REFUSED_MESSAGE = 'Failed!!  Email or Password is incorrect';
+
+/** Sign-in and the registration flow: one code by e-mail, its check, the company, its first user. */
+export class AuthViewModel extends ChangeNotifier {
+  private _loading = false;
+  private _accountId = '';
+
+  constructor(private readonly repository: AuthRepo = new AuthRepo()) {
+    super();
+  }
+
+  /** Shared by all five operations: the primary buttons stay busy while it is set. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The company registered last in this run; the first user's sign-up is made for it. */
+  get accountId(): string {
+    return this._accountId;
+  }
+
+  setLoading(value: boolean): void {
+    this._loading = value;
+    this.notifyListeners();
+  }
+
+  async login(context: PageContext, data: JsonObject): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await this.repository.loginApi(data);
+      debugPrint(`Value-${displayFormWithout(reply, ['token'])}`);
+      const answer = requireObject(reply, 'The sign-in reply is not a JSON object');
+      if (answer.operationStatus === 'SUCCESS') {
+        const user = requireObject(answer.item, 'The sign-in reply carries no user record');
+        await UserManager.instance.setUser(user);
+        ProtectedStorage.open()
+          .writeBool(IS_LOGGED_IN_KEY, true)
+          .catch((error: unknown) => debugPrint(`Could not store the signed-in flag: ${textForm(error)}`));
+        ToastMessageUtil.showToast(`Logged in as ${displayForm(user.email)}`, ToastType.general);
+        if (context.isMounted()) context.navigator.replaceNamed('/home');
+      } else {
+        debugPrint('Error');
+        FlushBarMessageUtil.showFlushBar(context, LOGIN_REFUSED_MESSAGE);
+      }
+    } catch (error) {
+      debugPrint(`Error -${textForm(error)}`);
+      debugPrint(`st -${stackOf(error)}`);
+      FlushBarMessageUtil.showFlushBar(context, textForm(error));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async getOtp(context: PageContext, data: JsonObject): Promise<void> {
+    this.setLoading(true);
+    try {
+      try {
+        const reply = await this.repository.getOtpApi(data);
+        debugPrint(displayForm(reply));
+        ToastMessageUtil.showToast('OTP sent successfully', ToastType.success);
+        // The verification page needs the address the code went to.
+        context.navigator.pushNamed('/verifyOtp', { email: data.emial });
+      } catch (error) {
+        debugPrint(`Error--${textForm(error)}`);
+        const alreadyUsed = textForm(error).includes('already exists');
+        ToastMessageUtil.showToast(alreadyUsed ? 'Email already in use.' : 'An unexpected error occurred', ToastType.error);
+      }
+    } catch (failure) {
+      debugPrint(textForm(failure));
+      ToastMessageUtil.showToast('An unexpected error occurred', ToastType.error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Returns once the request is sent; the outcome arrives as a toast. */
+  async verifyOtp(data: JsonObject): Promise<void> {
+    debugPrint('Verifying otp');
+    this.setLoading(true);
+    this.repository
+      .verifyOtpApi(data)
+      .then((reply) => {
+        debugPrint(displayForm(reply));
+        ToastMessageUtil.showToast('Otp Verified!!', ToastType.success);
+        this.setLoading(false);
+      })
+      .catch((failure: unknown) => {
+        debugPrint(textForm(failure));
+        ToastMessageUtil.showToast('Otp Verification failed', ToastType.error);
+        this.setLoading(false);
+      });
+  }
+
+  /** Returns once the request is sent; a success keeps the new company's id for the sign-up. */
+  async createAcc(data: JsonObject): Promise<void> {
+    this.setLoading(true);
+    this.repository
+      .createAcApi(data)
+      .then((reply) => {
+        debugPrint(`Value--${displayForm(reply)}`);
+        const account = requireObject(reply, 'The registration reply is not a JSON object');
+        this._accountId = displayForm(account.account_id);
+        this.setLoading(false);
+        ToastMessageUtil.showToast('Success creating account', ToastType.success);
+      })
+      .catch((failure: unknown) => {
+        debugPrint(`error--${textForm(failure)}`);
+        this.setLoading(false);
+        ToastMessageUtil.showToast('Error registering your account', ToastType.error);
+      });
+  }
+
+  /** Returns once the request is sent; a success leads to the sign-in page. */
+  async signUp(context: PageContext, data: JsonObject): Promise<void> {
+    this.setLoading(true);
+    const user = { ...data, account_id: this.accountId };
+    debugPrint(`CreateUserData--${displayFormWithout(user, ['new_password', 'confirm_password'])}`);
+    this.repository
+      .createUserApi(user)
+      .then((reply) => {
+        debugPrint(displayForm(reply));
+        ToastMessageUtil.showToast('Account Created', ToastType.success);
+        this.setLoading(false);
+        if (context.isMounted()) context.navigator.replaceNamed('/login');
+      })
+      .catch((failure: unknown) => {
+        debugPrint(textForm(failure));
+        debugPrint(stackOf(failure));
+        FlushBarMessageUtil.showFlushBar(context, textForm(failure));
+        this.setLoading(false);
+      });
+  }
+}
+
+function requireObject(value: unknown, complaint: string): Record<string, unknown> {
+  if (!isPlainObject(value)) throw new Error(complaint);
+  return value;
+}
+
+function stackOf(failure: unknown): string {
+  return failure instanceof Error && failure.stack ? failure.stack : 'no stack trace';
+}

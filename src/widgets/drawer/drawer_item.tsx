@@ -1,0 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { IconName } from '../form/my_custom_text_form_field';
+
+export interface DrawerItemProps {
+  icon: IconName;
+  title: string;
+  onTap: () => void;
+  iconColor: string;
+}
+
+/** One entry of the drawer: icon, title, action. */
+export function DrawerItem({ icon, title, onTap, iconColor }: DrawerItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={iconColor} />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 32 },
+  pressed: { backgroundColor: 'rgba(8, 50, 112, 0.08)' },
+  title: { fontSize: 16, color: '#1C1B1F' },
+});
