@@ -2,7 +2,6 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { ChangeNotifier } from './change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ViewModelType<T> = abstract new (...args: any[]) => T;
 
 /**

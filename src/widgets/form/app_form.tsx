@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** What a form asks of each of its fields. */
 export interface FormField {
@@ -48,7 +48,9 @@ export function AppForm({ controller, children }: { controller: FormController; 
 export function useFormField(field: FormField): void {
   const form = useContext(FormContext);
   const latest = useRef(field);
-  latest.current = field;
+  useLayoutEffect(() => {
+    latest.current = field;
+  });
   useEffect(() => {
     if (!form) return;
     return form.attach({ validate: () => latest.current.validate(), save: () => latest.current.save() });

@@ -62,7 +62,7 @@ export function MyCustomTextFormField({
 
   const onChangeText = (edited: string) => {
     const accepted = applyInputFilters(inputFilters, controller.text, edited);
-    controller.text = accepted;
+    controller.setText(accepted);
     onChanged?.(accepted);
   };
 

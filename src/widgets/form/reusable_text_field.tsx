@@ -37,7 +37,7 @@ export function ReusableTextField({
       label={label}
       accessibilityLabel={label}
       value={text}
-      onChangeText={(edited) => (ownController.text = edited)}
+      onChangeText={(edited) => ownController.setText(edited)}
       keyboardType={keyboardKind}
       secureTextEntry={hideText}
       multiline={maxLines > 1}

@@ -10,7 +10,7 @@ export class TextEditingController {
     return this.current;
   }
 
-  set text(value: string) {
+  setText(value: string): void {
     if (value === this.current) return;
     this.current = value;
     for (const listener of [...this.listeners]) listener();

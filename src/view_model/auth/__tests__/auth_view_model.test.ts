@@ -25,8 +25,8 @@ const TOKEN = 'bearer-token-value-123';
 const user = { token: TOKEN, userId: 3, fullname: 'Ada Admin', email: 'ada@example.com' };
 
 /** A token-less service whose replies the test decides, one per call. */
-function scriptedService(...outcomes: Array<() => Promise<unknown>>) {
-  const calls: Array<{ url: string; data: Record<string, unknown> }> = [];
+function scriptedService(...outcomes: (() => Promise<unknown>)[]) {
+  const calls: { url: string; data: Record<string, unknown> }[] = [];
   const service: NoTokenBaseNetworkService = {
     getPostApiResponse: (url, data) => {
       calls.push({ url, data });

@@ -1,0 +1,89 @@
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { DEFAULT_SCRYPT_COST, type ScryptCost } from './auth/password_hash';
+import { sessionRoute } from './auth/session_route';
+import { SessionStore } from './auth/session_store';
+import { DEFAULT_DEMO_EMAIL } from './config';
+import { openDatabase } from './db/open_database';
+import { ensureDemoData, type DemoSignIn } from './demo_data';
+import { apiErrorHandler } from './http/api_error_handler';
+import { devCors } from './http/dev_cors';
+import { requestLog } from './http/request_log';
+import { placeholderPicture } from './web/placeholder_picture';
+import { serveBrowserBuild } from './web/serve_browser_build';
+
+/** Every API route lives under this path; register route modules with `{ prefix: API_PREFIX }`. */
+export const API_PREFIX = '/test2';
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+export interface BuildServerOptions {
+  /** The SQLite file (its folder is created), or ":memory:". */
+  dbFile: string;
+  /** The browser build's folder; null, or a folder without index.html, serves a notice at "/". */
+  webRoot?: string | null;
+  /** The one origin allowed to call cross-origin (the Expo dev server); null sends no CORS headers. */
+  devOrigin?: string | null;
+  demoEmail?: string;
+  /** Null: generated (and reported in app.demoSignIn) when the demo account is created. */
+  demoPassword?: string | null;
+  /** Tests lower this to stay fast; the default is the production cost. */
+  scryptCost?: ScryptCost;
+  sessionTtlMs?: number;
+  /** Milliseconds since the epoch; tests move it to expire sessions and locks. */
+  now?: () => number;
+  /** Receives one line per request and the stack of each internal error; silent by default. */
+  log?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+    sessions: SessionStore;
+    /** The cost new password hashes are made with: `hashPassword(text, app.scryptCost)`. */
+    scryptCost: ScryptCost;
+    clock: () => number;
+    /** What main prints about the demo account. */
+    demoSignIn: DemoSignIn;
+  }
+}
+
+/** Opens the database, seeds the demo account and wires every route; closing the app closes the database. */
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const clock = options.now ?? Date.now;
+  const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
+  const log = options.log ?? (() => {});
+  const db = openDatabase(options.dbFile);
+  try {
+    const demoSignIn = await ensureDemoData(db, {
+      email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+      password: options.demoPassword ?? null,
+      scryptCost,
+    });
+
+    const handleError = apiErrorHandler(log);
+    const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, frameworkErrors: handleError });
+    app.addHook('onClose', async () => db.close());
+    app.decorate('db', db);
+    app.decorate('sessions', new SessionStore(db, clock, options.sessionTtlMs));
+    app.decorate('scryptCost', scryptCost);
+    app.decorate('clock', clock);
+    app.decorate('demoSignIn', { getter: () => demoSignIn });
+    app.decorateRequest('user', null);
+
+    app.setErrorHandler(handleError);
+    requestLog(app, log);
+    if (options.devOrigin) devCors(app, options.devOrigin);
+
+    await app.register(sessionRoute, { prefix: API_PREFIX });
+    app.get('/150', (_request, reply) =>
+      reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(placeholderPicture()),
+    );
+    await serveBrowserBuild(app, options.webRoot ?? null, API_PREFIX);
+    return app;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

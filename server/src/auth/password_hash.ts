@@ -1,0 +1,49 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+/** scrypt's work factors; stored with each hash, so raising them later leaves old hashes verifiable. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+export const DEFAULT_SCRYPT_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
+
+const SCHEME = 'scrypt';
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+
+/** Hashes to one self-describing text: "scrypt$N$r$p$salt$key" with salt and key in base64. */
+export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_SCRYPT_COST): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await derive(password, salt, KEY_BYTES, cost);
+  return [SCHEME, cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/** False for a wrong password and for a stored text this module did not write. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseStored(stored);
+  if (!parsed) return false;
+  const key = await derive(password, parsed.salt, parsed.key.length, parsed.cost);
+  return timingSafeEqual(key, parsed.key);
+}
+
+function parseStored(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== SCHEME) return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (![N, r, p].every((value) => Number.isSafeInteger(value) && value > 0)) return null;
+  if (N < 2 || (N & (N - 1)) !== 0) return null; // scrypt itself would throw: N must be a power of two
+  const salt = Buffer.from(parts[4], 'base64');
+  const key = Buffer.from(parts[5], 'base64');
+  if (salt.length === 0 || key.length === 0) return null;
+  return { cost: { N, r, p }, salt, key };
+}
+
+function derive(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
+  // scrypt needs 128·N·r bytes; allow twice that so a raised cost never trips Node's 32 MB default.
+  const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}

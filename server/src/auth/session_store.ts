@@ -1,0 +1,65 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+const DEFAULT_SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** What a valid bearer token tells about its holder. */
+export interface SignedInUser {
+  id: number;
+  companyId: number;
+  userGroupId: number;
+  email: string;
+}
+
+interface SessionRow extends SignedInUser {
+  expiresAt: number;
+}
+
+/** Bearer tokens of 256 random bits; only their SHA-256 is stored, so a copied database grants nothing. */
+export class SessionStore {
+  private readonly insertSession: Database.Statement<[string, number, number]>;
+  private readonly deleteExpired: Database.Statement<[number]>;
+  private readonly deleteSession: Database.Statement<[string]>;
+  private readonly sessionByHash: Database.Statement<[string], SessionRow>;
+
+  constructor(
+    db: Database.Database,
+    private readonly now: () => number,
+    private readonly ttlMs: number = DEFAULT_SESSION_TTL_MS,
+  ) {
+    this.insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+    this.deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    this.deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.sessionByHash = db.prepare(`
+      SELECT u.id, u.company_id AS companyId, u.user_group_id AS userGroupId, u.email, s.expires_at AS expiresAt
+      FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ?`);
+  }
+
+  /** Starts a session for the user and returns the token, which exists nowhere else afterwards. */
+  issue(userId: number): string {
+    const now = this.now();
+    this.deleteExpired.run(now);
+    const token = randomBytes(32).toString('base64url');
+    this.insertSession.run(tokenHash(token), userId, now + this.ttlMs);
+    return token;
+  }
+
+  /** The holder of a live token, or null for an unknown or expired one. */
+  findUser(token: string): SignedInUser | null {
+    const hash = tokenHash(token);
+    const row = this.sessionByHash.get(hash);
+    if (!row) return null;
+    if (row.expiresAt <= this.now()) {
+      this.deleteSession.run(hash);
+      return null;
+    }
+    const { expiresAt: _expiresAt, ...user } = row;
+    return user;
+  }
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}

@@ -1,0 +1,53 @@
+import path from 'node:path';
+
+/** The folder holding package.json; the defaults below live under it whatever the current directory is. */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_DEMO_EMAIL = 'admin@veltrane.test';
+
+/** Everything the server takes from its environment, read in this one place. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dbFile: string;
+  webRoot: string;
+  devOrigin: string | null;
+  demoEmail: string;
+  /** Null lets the first start generate one. */
+  demoPassword: string | null;
+}
+
+type Environment = Record<string, string | undefined>;
+
+export function loadConfig(env: Environment = process.env): ServerConfig {
+  return {
+    port: readPort(env.PORT),
+    host: setting(env.HOST) ?? '127.0.0.1',
+    dbFile: readPath(env.DB_FILE, 'server/data/veltrane.sqlite'),
+    webRoot: readPath(env.WEB_ROOT, 'dist'),
+    devOrigin: setting(env.DEV_ORIGIN)?.replace(/\/+$/, '') ?? null,
+    demoEmail: setting(env.DEMO_EMAIL) ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: setting(env.DEMO_PASSWORD),
+  };
+}
+
+/** An empty variable counts as unset, so `DEMO_PASSWORD= npm start` does not make an empty password. */
+function setting(value: string | undefined): string | null {
+  return value === undefined || value.trim() === '' ? null : value;
+}
+
+function readPort(value: string | undefined): number {
+  const text = setting(value);
+  if (text === null) return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+/** A path set by the user is taken from the current directory, as any command-line path would be. */
+function readPath(value: string | undefined, defaultUnderRepo: string): string {
+  const text = setting(value);
+  return text === null ? path.join(REPO_ROOT, defaultUnderRepo) : path.resolve(text);
+}

@@ -1,0 +1,47 @@
+/**
+ * The schema as a list of steps; `PRAGMA user_version` records how many have been applied.
+ * Steps are only ever appended: a released step never changes.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE companies (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    workspace TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies (id),
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    fullname TEXT NOT NULL,
+    email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    mob_no TEXT,
+    date_of_birth TEXT,
+    user_group_id INTEGER NOT NULL,
+    password_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  CREATE INDEX users_company ON users (company_id);
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX sessions_expiry ON sessions (expires_at);
+  CREATE INDEX sessions_user ON sessions (user_id);
+
+  CREATE TABLE login_failures (
+    email_key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    window_started_at INTEGER NOT NULL,
+    locked_until INTEGER
+  ) WITHOUT ROWID;
+  CREATE INDEX login_failures_window ON login_failures (window_started_at);
+  `,
+];

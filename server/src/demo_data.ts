@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import { hashPassword, verifyPassword, type ScryptCost } from './auth/password_hash';
+import { UserGroup } from './db/user_group';
+import { UserRecords } from './db/user_records';
+
+export interface DemoSettings {
+  email: string;
+  /** Null: generate one if the account is created now, otherwise keep what is stored. */
+  password: string | null;
+  scryptCost: ScryptCost;
+}
+
+/** How to tell the person starting the server about the demo sign-in. */
+export type DemoSignIn =
+  | { email: string; passwordSource: 'generated now'; generatedPassword: string }
+  | { email: string; passwordSource: 'setting' | 'earlier start' | 'no such user' };
+
+const DEMO_COMPANY = {
+  name: 'Harbourline Freight Ltd',
+  email: 'office@harbourline.test',
+  mobile: '+44 7700 900412',
+  workspace: 'harbourline',
+};
+
+const DEMO_ADMINISTRATOR = {
+  firstName: 'Maren',
+  lastName: 'Okafor',
+  mobNo: '+44 7700 900587',
+  dateOfBirth: '1988-03-14',
+};
+
+/**
+ * Fills an empty database with one company and its administrator, and keeps the administrator's
+ * password equal to the setting when one is given, so a known password always signs in.
+ */
+export async function ensureDemoData(db: Database.Database, settings: DemoSettings): Promise<DemoSignIn> {
+  const users = new UserRecords(db);
+  const { email } = settings;
+  const empty = db.prepare('SELECT NOT EXISTS (SELECT 1 FROM companies) AS empty').pluck().get() === 1;
+
+  if (empty) {
+    const password = settings.password ?? randomBytes(18).toString('base64url');
+    insertDemoAccount(db, users, email, await hashPassword(password, settings.scryptCost));
+    return settings.password === null
+      ? { email, passwordSource: 'generated now', generatedPassword: password }
+      : { email, passwordSource: 'setting' };
+  }
+
+  const administrator = users.findByEmail(email);
+  if (!administrator) return { email, passwordSource: 'no such user' };
+  if (settings.password === null) return { email, passwordSource: 'earlier start' };
+  if (!(await verifyPassword(settings.password, administrator.passwordHash))) {
+    users.setPasswordHash(administrator.id, await hashPassword(settings.password, settings.scryptCost));
+  }
+  return { email, passwordSource: 'setting' };
+}
+
+function insertDemoAccount(db: Database.Database, users: UserRecords, email: string, passwordHash: string): void {
+  db.transaction(() => {
+    const companyId = Number(
+      db
+        .prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (@name, @email, @mobile, @workspace)')
+        .run(DEMO_COMPANY).lastInsertRowid,
+    );
+    users.insert({
+      ...DEMO_ADMINISTRATOR,
+      companyId,
+      fullname: `${DEMO_ADMINISTRATOR.firstName} ${DEMO_ADMINISTRATOR.lastName}`,
+      email,
+      userGroupId: UserGroup.companyAdministrator,
+      passwordHash,
+    });
+  })();
+}

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+const ALLOWED_HEADERS = 'Authorization, Content-Type';
+
+/**
+ * Lets the Expo dev server's page (one exact origin) call this server from the browser.
+ * Other origins get no CORS headers, so their browsers keep refusing cross-origin reads.
+ */
+export function devCors(app: FastifyInstance, origin: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Vary', 'Origin');
+    if (request.headers.origin !== origin) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+}

@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { pathOf } from '../http/path_of';
+
+const INDEX = 'index.html';
+const BUILD_MISSING =
+  'Veltrane: the browser build is missing. Run "npm run build:web" (or set WEB_ROOT), then restart the server.\n';
+
+/**
+ * Serves the browser build at "/" and answers every request no route took: a page navigation
+ * (GET or HEAD accepting HTML, outside the API) gets index.html so the app's own routes load;
+ * anything else gets a JSON 404. Without a build (checked at start) navigations get a short notice.
+ */
+export async function serveBrowserBuild(app: FastifyInstance, webRoot: string | null, apiPrefix: string): Promise<void> {
+  const root = webRoot === null ? null : path.resolve(webRoot);
+  const hasBuild = root !== null && existsSync(path.join(root, INDEX));
+  if (hasBuild) {
+    // @fastify/send refuses paths that climb out of root; dotfiles stay hidden.
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: INDEX,
+      dotfiles: 'ignore',
+      setHeaders: (reply, filePath) => {
+        // The page names the hashed bundles; fetched fresh, it picks up a new build at once.
+        if (path.basename(filePath) === INDEX) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', (_request, reply) => sendBuildMissing(reply));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!isPageNavigation(request, apiPrefix)) {
+      return reply.code(404).send({ message: `Not found: ${request.method} ${pathOf(request.url)}` });
+    }
+    return hasBuild ? reply.sendFile(INDEX) : sendBuildMissing(reply);
+  });
+}
+
+function isPageNavigation(request: FastifyRequest, apiPrefix: string): boolean {
+  const requestPath = pathOf(request.url);
+  const inApi = requestPath === apiPrefix || requestPath.startsWith(`${apiPrefix}/`);
+  const acceptsHtml = request.headers.accept?.includes('text/html') ?? false;
+  return (request.method === 'GET' || request.method === 'HEAD') && !inApi && acceptsHtml;
+}
+
+function sendBuildMissing(reply: FastifyReply): FastifyReply {
+  return reply.type('text/plain; charset=utf-8').send(BUILD_MISSING);
+}

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { loadConfig, REPO_ROOT } from '../src/config';
+
+test('defaults bind to loopback and keep files under the repo root, wherever the server is started from', () => {
+  assert.deepEqual(loadConfig({}), {
+    port: 8080,
+    host: '127.0.0.1',
+    dbFile: path.join(REPO_ROOT, 'server', 'data', 'veltrane.sqlite'),
+    webRoot: path.join(REPO_ROOT, 'dist'),
+    devOrigin: null,
+    demoEmail: 'admin@veltrane.test',
+    demoPassword: null,
+  });
+  assert.ok(existsSync(path.join(REPO_ROOT, 'package.json')), 'REPO_ROOT is the folder of package.json');
+});
+
+test('reads each setting, taking empty ones as unset and relative paths from the current directory', () => {
+  const config = loadConfig({
+    PORT: '0',
+    HOST: '0.0.0.0',
+    DB_FILE: 'tmp/x.sqlite',
+    WEB_ROOT: '/srv/web',
+    DEV_ORIGIN: 'http://localhost:8081/',
+    DEMO_EMAIL: 'boss@example.test',
+    DEMO_PASSWORD: '',
+  });
+  assert.deepEqual(config, {
+    port: 0,
+    host: '0.0.0.0',
+    dbFile: path.resolve('tmp/x.sqlite'),
+    webRoot: '/srv/web',
+    devOrigin: 'http://localhost:8081',
+    demoEmail: 'boss@example.test',
+    demoPassword: null,
+  });
+});
+
+test('refuses a port that is not one', () => {
+  for (const PORT of ['http', '80.5', '-1', '65536']) {
+    assert.throws(() => loadConfig({ PORT }), /PORT/, PORT);
+  }
+});

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+
+import { migrate } from '../src/db/migrate';
+import { migrations } from '../src/db/migrations';
+import { openDatabase } from '../src/db/open_database';
+import { tempFolder } from './test_server';
+
+const temp = tempFolder();
+after(temp.remove);
+
+test('a file database opens in WAL mode at the latest schema, and reopens without migrating again', () => {
+  const file = path.join(temp.folder, 'schema.sqlite');
+  const first = openDatabase(file);
+  assert.equal(first.pragma('journal_mode', { simple: true }), 'wal');
+  assert.equal(first.pragma('user_version', { simple: true }), migrations.length);
+  first.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('A', 'a@a.test', '1', 'a')").run();
+  first.close();
+
+  const again = openDatabase(file);
+  assert.equal(again.prepare('SELECT count(*) FROM companies').pluck().get(), 1);
+  again.close();
+});
+
+test('applies only the steps a database has not seen, and refuses one newer than the code', () => {
+  const db = openDatabase(':memory:');
+  const extraStep = 'CREATE TABLE extra (id INTEGER PRIMARY KEY)';
+  migrate(db, [...migrations, extraStep]);
+  migrate(db, [...migrations, extraStep]);
+  assert.equal(db.pragma('user_version', { simple: true }), migrations.length + 1);
+  assert.throws(() => migrate(db), /newer than this server/);
+  db.close();
+});
+
+test('a failing step leaves the version where it was', () => {
+  const db = openDatabase(':memory:');
+  assert.throws(() => migrate(db, [...migrations, 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table']));
+  assert.equal(db.pragma('user_version', { simple: true }), migrations.length);
+  assert.equal(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'half'").pluck().get(), 0);
+  db.close();
+});
+
+test('user e-mails are unique without regard to case, and users need an existing company', () => {
+  const db = openDatabase(':memory:');
+  const companyId = db
+    .prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('A', 'a@a.test', '1', 'a')")
+    .run().lastInsertRowid;
+  const insertUser = db.prepare(`
+    INSERT INTO users (company_id, first_name, last_name, fullname, email, user_group_id, password_hash)
+    VALUES (?, 'F', 'L', 'F L', ?, 1, 'h')`);
+  insertUser.run(companyId, 'Same@Example.test');
+  assert.throws(() => insertUser.run(companyId, 'same@EXAMPLE.test'), /UNIQUE/);
+  assert.throws(() => insertUser.run(9999, 'other@example.test'), /FOREIGN KEY/);
+  db.close();
+});

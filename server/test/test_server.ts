@@ -1,0 +1,40 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type BuildServerOptions } from '../src/app';
+import type { ScryptCost } from '../src/auth/password_hash';
+
+/** Cheap enough for many sign-ins per test; production keeps the default cost. */
+export const FAST_SCRYPT: ScryptCost = { N: 1024, r: 8, p: 1 };
+
+export const DEMO = { email: 'admin@veltrane.test', password: 'tide-lantern-49' } as const;
+
+/** A clock the test moves by hand. */
+export function manualClock(start = Date.UTC(2030, 0, 1)): { now: () => number; advance: (ms: number) => void } {
+  let time = start;
+  return { now: () => time, advance: (ms) => void (time += ms) };
+}
+
+export function testServer(options: Partial<BuildServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({
+    dbFile: ':memory:',
+    demoEmail: DEMO.email,
+    demoPassword: DEMO.password,
+    scryptCost: FAST_SCRYPT,
+    ...options,
+  });
+}
+
+/** A fresh folder under the system temp dir, removed by the returned function. */
+export function tempFolder(): { folder: string; remove: () => void } {
+  const folder = mkdtempSync(path.join(tmpdir(), 'veltrane-test-'));
+  return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+export async function signIn(app: FastifyInstance, email: string, password: string) {
+  const reply = await app.inject({ method: 'POST', url: '/test2/token/session', payload: { email, password } });
+  return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
+}
