@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { AppThemeProvider } from '../theme/app_theme';
 import { PageContextProvider } from '../view/page_context';
@@ -9,12 +9,15 @@ import { fakePageContext } from './fake_page_context';
 /** Renders one page as the app would, with the given view models and a navigator that records moves. */
 export function renderPage(page: ReactElement, registry: ViewModelRegistry = new ViewModelRegistry()) {
   const { navigator } = fakePageContext();
-  const rendered = render(
-    <ViewModelProvider registry={registry}>
-      <AppThemeProvider>
-        <PageContextProvider navigator={navigator}>{page}</PageContextProvider>
-      </AppThemeProvider>
-    </ViewModelProvider>,
-  );
-  return { ...rendered, navigator };
+  // A wrapper, so that rerendering the page keeps its surroundings.
+  function Surroundings({ children }: { children: ReactNode }) {
+    return (
+      <ViewModelProvider registry={registry}>
+        <AppThemeProvider>
+          <PageContextProvider navigator={navigator}>{children}</PageContextProvider>
+        </AppThemeProvider>
+      </ViewModelProvider>
+    );
+  }
+  return { ...render(page, { wrapper: Surroundings }), navigator };
 }

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { AppThemeProvider } from '../../../theme/app_theme';
+import { AppForm, FormController, useFormController } from '../app_form';
+import { digitsOnly, maxLength } from '../input_filters';
+import { MyCustomElevatedButton } from '../my_custom_elevated_button';
+import { MyCustomTextFormField } from '../my_custom_text_form_field';
+import { ReusableTextField } from '../reusable_text_field';
+import { useTextEditingController } from '../text_editing_controller';
+
+const required = (value: string) => (value === '' ? 'This field is required' : undefined);
+
+/** A small form as the app's pages build them: checks run only when its button is pressed. */
+function SampleForm({ onSaved, onSubmitted }: { onSaved: (text: string) => void; onSubmitted: (valid: boolean) => void }) {
+  const form = useFormController();
+  const phone = useTextEditingController();
+  const [busy, setBusy] = useState(false);
+  return (
+    <AppThemeProvider>
+      <AppForm controller={form}>
+        <MyCustomTextFormField label="Phone" controller={phone} validator={required} inputFilters={[digitsOnly, maxLength(6)]} />
+        <MyCustomTextFormField label="Plain" controller={useTextEditingController()} />
+        <ReusableTextField label="Enter Name" initialValue="Kept" onSaved={onSaved} />
+        <MyCustomElevatedButton
+          color="#083270"
+          label="Save"
+          isLoading={busy}
+          onPressed={() => {
+            const valid = form.validate();
+            if (valid) form.save();
+            onSubmitted(valid);
+            setBusy(valid);
+          }}
+        />
+        <Text testID="phone">{phone.text}</Text>
+      </AppForm>
+    </AppThemeProvider>
+  );
+}
+
+test('fields are checked only when the button is pressed, and a valid form saves', () => {
+  const onSaved = jest.fn();
+  const onSubmitted = jest.fn();
+  render(<SampleForm onSaved={onSaved} onSubmitted={onSubmitted} />);
+  fireEvent.changeText(screen.getByLabelText('Phone'), '');
+  expect(screen.queryByText('This field is required')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(screen.getByText('This field is required')).toBeTruthy();
+  expect(onSubmitted).toHaveBeenLastCalledWith(false);
+  expect(onSaved).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByLabelText('Phone'), '12');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(screen.queryByText('This field is required')).toBeNull();
+  expect(onSaved).toHaveBeenCalledWith('Kept');
+});
+
+test.each([
+  ['a typed letter', '12a', '12'],
+  ['a pasted mix', '(+1) 55-5', '1555'],
+  ['more than the limit', '12345678', '123456'],
+])('the digits-only and length filters drop %s', (_case, typed, kept) => {
+  render(<SampleForm onSaved={jest.fn()} onSubmitted={jest.fn()} />);
+  fireEvent.changeText(screen.getByLabelText('Phone'), typed);
+  expect(screen.getByLabelText('Phone').props.value).toBe(kept);
+});
+
+test('text is shown in clear unless hidden', () => {
+  render(<SampleForm onSaved={jest.fn()} onSubmitted={jest.fn()} />);
+  expect(screen.getByLabelText('Plain').props.secureTextEntry).toBe(false);
+});
+
+test('a busy button shows progress and ignores presses until the flag drops', () => {
+  const onPressed = jest.fn();
+  const { rerender } = render(<MyCustomElevatedButton color="#083270" label="Go" isLoading onPressed={onPressed} />);
+  fireEvent.press(screen.getByRole('button'));
+  expect(onPressed).not.toHaveBeenCalled();
+  expect(screen.getByTestId('button-progress')).toBeTruthy();
+
+  rerender(<MyCustomElevatedButton color="#083270" label="Go" onPressed={onPressed} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+  expect(onPressed).toHaveBeenCalledTimes(1);
+});
+
+test('an empty outlined field passes and saves the empty text', () => {
+  const form = new FormController();
+  const onSaved = jest.fn();
+  render(
+    <AppThemeProvider>
+      <AppForm controller={form}>
+        <ReusableTextField label="Enter Name" onSaved={onSaved} />
+      </AppForm>
+    </AppThemeProvider>,
+  );
+  expect(form.validate()).toBe(true);
+  form.save();
+  expect(onSaved).toHaveBeenCalledWith('');
+});
