@@ -35,6 +35,12 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: '/home', page: HomeView },
 ];
 
+/**
+ * Pages opened directly rather than by route name, each made from what its opener passes
+ * (read with `usePageArgs`). Their names never match a route name.
+ */
+const DIRECT_PAGES: readonly RouteEntry[] = [];
+
 const FALLBACK_SCREEN = 'noRoute';
 
 export interface PageRoute {
@@ -68,6 +74,9 @@ export const appNavigator: AppNavigator = {
     const route = AppRoutes.generateRoutes({ name });
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.screen, params: pageParams(name) }] }));
   },
+  pushPage(page, args) {
+    navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args)));
+  },
   pop() {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
@@ -92,7 +101,7 @@ function asPage(Page: ComponentType): ComponentType {
 
 const Stack = createNativeStackNavigator();
 
-const SCREENS = [...ROUTE_TABLE, { name: FALLBACK_SCREEN, page: NoRouteView }].map((route) => ({
+const SCREENS = [...ROUTE_TABLE, ...DIRECT_PAGES, { name: FALLBACK_SCREEN, page: NoRouteView }].map((route) => ({
   name: route.name,
   component: asPage(route.page),
 }));

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import type { AppNavigator, PageContext } from '../utils/navigation/page_context';
@@ -15,6 +16,12 @@ export function PageContextProvider({ navigator, children }: { navigator: AppNav
   }, []);
   const context = useMemo<PageContext>(() => ({ navigator, isMounted: () => mounted.current }), [navigator]);
   return <PageContextHolder.Provider value={context}>{children}</PageContextHolder.Provider>;
+}
+
+/** What the opener passed to a page opened directly (or with route arguments). */
+export function usePageArgs<T>(): T | undefined {
+  const route = useRoute();
+  return (route.params as { args?: T } | undefined)?.args;
 }
 
 export function usePageContext(): PageContext {

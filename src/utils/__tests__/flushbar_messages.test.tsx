@@ -2,13 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FlushBarHost, FlushBarMessageUtil } from '../flushbar_messages';
+import { fakePageContext } from '../../test_support/fake_page_context';
 import type { PageContext } from '../navigation/page_context';
 
 function page({ mounted }: { mounted: boolean }): PageContext {
-  return {
-    navigator: { pushNamed: jest.fn(), replaceNamed: jest.fn(), clearAndPushNamed: jest.fn(), pop: jest.fn() },
-    isMounted: () => mounted,
-  };
+  return { ...fakePageContext(), isMounted: () => mounted };
 }
 
 const openPage = page({ mounted: true });

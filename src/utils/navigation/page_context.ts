@@ -6,6 +6,8 @@ export interface AppNavigator {
   replaceNamed(name: string): void;
   /** Empties the stack and opens the named route as its only page. */
   clearAndPushNamed(name: string): void;
+  /** Opens a page that is not in the route table, with what it is made from. */
+  pushPage(page: string, args?: unknown): void;
   /** Leaves the page on top. */
   pop(): void;
 }
