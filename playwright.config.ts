@@ -39,7 +39,7 @@ export default defineConfig({
       PORT: String(E2E_PORT),
       HOST: '127.0.0.1',
       DB_FILE: join(dataDir, 'veltrane.sqlite'),
-      WEB_ROOT: join(__dirname, 'dist'),
+      WEB_ROOT: join(__dirname, process.env.WEB_BUILD_DIR ?? 'dist'),
       DEMO_EMAIL: E2E_DEMO_EMAIL,
       DEMO_PASSWORD: E2E_DEMO_PASSWORD,
     },

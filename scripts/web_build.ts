@@ -4,7 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-export const WEB_BUILD_DIR = join(ROOT, 'dist');
+/** Where the browser build goes; WEB_BUILD_DIR lets parallel checkouts of work keep builds apart. */
+export const WEB_BUILD_DIR = join(ROOT, process.env.WEB_BUILD_DIR ?? 'dist');
 const STAMP_FILE = join(WEB_BUILD_DIR, '.build-stamp');
 /** What the browser build is made from; a change to any of these makes it stale. */
 const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
@@ -17,7 +18,7 @@ export function ensureWebBuild(): void {
     return;
   }
   console.log('Making the browser build…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
