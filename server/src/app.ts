@@ -10,7 +10,14 @@ import { ensureDemoData, type DemoSignIn } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
 import { devCors } from './http/dev_cors';
 import { requestLog } from './http/request_log';
+import { profileRoutes } from './profile/profile_routes';
+import { systemParamsRoute } from './system_params/system_params_route';
+import { testttRoutes } from './testtt/testtt_routes';
+import { loadMailSettings } from './registration/mail_settings';
+import { createMailer, type Mailer } from './registration/mailer';
+import { registrationRoutes } from './registration/registration_routes';
 import { placeholderPicture } from './web/placeholder_picture';
+import { successAnimation } from './web/success_animation';
 import { serveBrowserBuild } from './web/serve_browser_build';
 
 /** Every API route lives under this path; register route modules with `{ prefix: API_PREFIX }`. */
@@ -35,6 +42,8 @@ export interface BuildServerOptions {
   now?: () => number;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
+  /** Where one-time codes are mailed; by default SMTP_URL, else the outbox (OUTBOX_DIR). */
+  mailer?: Mailer;
 }
 
 declare module 'fastify' {
@@ -72,18 +81,38 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     app.decorate('demoSignIn', { getter: () => demoSignIn });
     app.decorateRequest('user', null);
 
+    acceptEmptyJsonBodies(app);
     app.setErrorHandler(handleError);
     requestLog(app, log);
     if (options.devOrigin) devCors(app, options.devOrigin);
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
+    const mailer = options.mailer ?? createMailer(loadMailSettings(process.env, options.dbFile), log);
+    await app.register(registrationRoutes, { prefix: API_PREFIX, mailer, log });
+    await app.register(systemParamsRoute, { prefix: API_PREFIX });
+    await app.register(profileRoutes, { prefix: API_PREFIX });
+    await app.register(testttRoutes, { prefix: API_PREFIX });
     app.get('/150', (_request, reply) =>
       reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(placeholderPicture()),
     );
+    await app.register(successAnimation);
     await serveBrowserBuild(app, options.webRoot ?? null, API_PREFIX);
     return app;
   } catch (error) {
     db.close();
     throw error;
   }
+}
+
+/**
+ * The app labels every request as JSON, a deletion without a body included, so an empty JSON body
+ * is no body rather than a malformed one.
+ */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
 }

@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { hashPassword, verifyPassword, type ScryptCost } from './auth/password_hash';
 import { UserGroup } from './db/user_group';
 import { UserRecords } from './db/user_records';
+import { seedTestttRecords } from './testtt/testtt_demo_records';
 
 export interface DemoSettings {
   email: string;
@@ -73,5 +74,6 @@ function insertDemoAccount(db: Database.Database, users: UserRecords, email: str
       userGroupId: UserGroup.companyAdministrator,
       passwordHash,
     });
+    seedTestttRecords(db, companyId);
   })();
 }

@@ -1,3 +1,7 @@
+import { PROFILE_PICTURES_SCHEMA } from '../profile/profile_schema';
+import { SYSTEM_PARAMS_SCHEMA } from '../system_params/system_params_schema';
+import { TESTTT_SCHEMA } from '../testtt/testtt_schema';
+
 /**
  * The schema as a list of steps; `PRAGMA user_version` records how many have been applied.
  * Steps are only ever appended: a released step never changes.
@@ -44,4 +48,20 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX login_failures_window ON login_failures (window_started_at);
   `,
+  SYSTEM_PARAMS_SCHEMA,
+  `
+  CREATE TABLE IF NOT EXISTS registration_codes (
+    email_key TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE IF NOT EXISTS verified_emails (
+    email_key TEXT PRIMARY KEY,
+    verified_until INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
+  PROFILE_PICTURES_SCHEMA,
+  TESTTT_SCHEMA,
 ];

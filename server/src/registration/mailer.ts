@@ -1,0 +1,21 @@
+import type { MailSettings } from './mail_settings';
+import { OutboxMailer } from './outbox_mailer';
+import { SmtpMailer } from './smtp_mailer';
+
+/** A plain-text mail from the server. */
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  send(mail: OutgoingMail): Promise<void>;
+}
+
+/** SMTP when a server is set, otherwise the local outbox. */
+export function createMailer(settings: MailSettings, log: (line: string) => void): Mailer {
+  return settings.smtpUrl
+    ? new SmtpMailer(settings.smtpUrl, settings.from)
+    : new OutboxMailer(settings.outboxDir, settings.from, log);
+}

@@ -1,0 +1,66 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { requireUser, signedInUser } from '../auth/require_user';
+import { UserGroup } from '../db/user_group';
+import { ApiError } from '../http/api_error';
+import { SYSTEM_PARAM_FIELDS, type SystemParamField } from './system_param_fields';
+import { SystemParamsRecords, type SystemParamsChanges, type SystemParamsRecord } from './system_params_records';
+
+const PATH = '/sysparam/updateSysParams/:id';
+
+const FIELDS_BY_UPDATE_KEY = new Map(SYSTEM_PARAM_FIELDS.map((field) => [field.updateKey, field]));
+
+/**
+ * GET and PUT "/sysparam/updateSysParams/:id": any signed-in user reads the record, only a company
+ * administrator changes it. The body of a change is keyed by the app's input labels.
+ */
+export const systemParamsRoute: FastifyPluginAsync = async (app) => {
+  const records = new SystemParamsRecords(app.db);
+
+  app.get(PATH, { preHandler: requireUser }, async (request) => existing(records.find(recordId(request))));
+
+  app.put(PATH, { preHandler: requireUser }, async (request) => {
+    const id = recordId(request);
+    existing(records.find(id));
+    if (signedInUser(request).userGroupId !== UserGroup.companyAdministrator) {
+      throw new ApiError(403, 'Only a company administrator may change the system parameters');
+    }
+    return existing(records.update(id, readChanges(request.body)));
+  });
+};
+
+function recordId(request: FastifyRequest): number {
+  const { id } = request.params as { id: string };
+  if (!/^\d{1,9}$/.test(id)) throw noSuchRecord();
+  return Number(id);
+}
+
+function existing(record: SystemParamsRecord | undefined): SystemParamsRecord {
+  if (!record) throw noSuchRecord();
+  return record;
+}
+
+function noSuchRecord(): ApiError {
+  return new ApiError(404, 'No such system parameters record');
+}
+
+/** Every key must be a known label and every value text; one fault refuses the whole body. */
+function readChanges(body: unknown): SystemParamsChanges {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiError(400, 'The body must be a JSON object of labels and texts');
+  }
+  const changes = new Map<string, string | number>();
+  for (const [key, value] of Object.entries(body)) {
+    const field = FIELDS_BY_UPDATE_KEY.get(key);
+    if (!field) throw new ApiError(400, `Unknown system parameter: ${key}`);
+    if (typeof value !== 'string') throw new ApiError(400, `The value of ${key} must be text`);
+    changes.set(field.recordKey, storedValue(field, value));
+  }
+  return changes;
+}
+
+function storedValue(field: SystemParamField, text: string): string | number {
+  if (field.kind === 'value') return text;
+  if (text === 'true' || text === 'false') return text === 'true' ? 1 : 0;
+  throw new ApiError(400, `The value of ${field.updateKey} must be "true" or "false"`);
+}

@@ -1,0 +1,77 @@
+import type Database from 'better-sqlite3';
+
+/** A record as the API gives it: the named members first, then any others it was sent with. */
+export type TestttRecord = Record<string, unknown> & { id: number; name: string; approved_field: string };
+
+/** What an update may change; `extra` holds every member besides these and the server's own. */
+export interface TestttChanges {
+  name?: string;
+  approved_field?: string;
+  extra: Record<string, unknown>;
+}
+
+interface Row {
+  id: number;
+  name: string;
+  approved_field: string;
+  extra: string;
+  created_at: string;
+}
+
+const COLUMNS = 'id, name, approved_field, extra, created_at';
+
+/** Every query is scoped to one company: a record of another company is as good as missing. */
+export class TestttRecords {
+  constructor(private readonly db: Database.Database) {}
+
+  page(companyId: number, page: number, size: number): TestttRecord[] {
+    const rows = this.db
+      .prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? ORDER BY id LIMIT ? OFFSET ?`)
+      .all(companyId, size, page * size) as Row[];
+    return rows.map(recordOf);
+  }
+
+  all(companyId: number): TestttRecord[] {
+    const rows = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? ORDER BY id`).all(companyId) as Row[];
+    return rows.map(recordOf);
+  }
+
+  count(companyId: number): number {
+    return this.db.prepare('SELECT count(*) FROM testtt WHERE company_id = ?').pluck().get(companyId) as number;
+  }
+
+  find(companyId: number, id: number): TestttRecord | undefined {
+    const row = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id = ?`).get(companyId, id) as
+      | Row
+      | undefined;
+    return row && recordOf(row);
+  }
+
+  insert(companyId: number, name: string, approvedField: string): number {
+    const result = this.db
+      .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
+      .run(companyId, name, approvedField);
+    return Number(result.lastInsertRowid);
+  }
+
+  /** Undefined when the company has no such record. */
+  update(companyId: number, id: number, changes: TestttChanges): TestttRecord | undefined {
+    this.db
+      .prepare(
+        `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field), extra = ?
+         WHERE company_id = ? AND id = ?`,
+      )
+      .run(changes.name ?? null, changes.approved_field ?? null, JSON.stringify(changes.extra), companyId, id);
+    return this.find(companyId, id);
+  }
+
+  /** False when the company has no such record. */
+  delete(companyId: number, id: number): boolean {
+    return this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0;
+  }
+}
+
+function recordOf(row: Row): TestttRecord {
+  const extra = JSON.parse(row.extra) as Record<string, unknown>;
+  return { id: row.id, name: row.name, approved_field: row.approved_field, ...extra, created_at: row.created_at };
+}

@@ -1,0 +1,90 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { requireUser, signedInUser } from '../auth/require_user';
+import { ApiError } from '../http/api_error';
+import { TestttRecords, type TestttChanges } from './testtt_records';
+
+const PATH = '/Testtt/Testtt';
+const MAX_PAGE_SIZE = 100;
+/** Whole numbers only, short enough that page × size stays an exact integer. */
+const WHOLE_NUMBER = /^\d{1,9}$/;
+const MAX_PAGE = 999_999_999;
+/** Members the server owns or keeps in columns of their own; the rest of a body is kept as sent. */
+const NAMED_MEMBERS = new Set(['id', 'name', 'approved_field', 'created_at']);
+
+/**
+ * The records of the signed-in user's company: a page of them, all of them, and the update and
+ * deletion of one. Another company's record answers as missing.
+ */
+export const testttRoutes: FastifyPluginAsync = async (app) => {
+  const records = new TestttRecords(app.db);
+  const guarded = { preHandler: requireUser };
+
+  app.get(`${PATH}/getall/page`, guarded, async (request) => {
+    const { companyId } = signedInUser(request);
+    const query = request.query as Record<string, unknown>;
+    const page = wholeNumber(query.page, 'page', 0, MAX_PAGE);
+    const size = wholeNumber(query.size, 'size', 1, MAX_PAGE_SIZE);
+    const total = records.count(companyId);
+    return {
+      content: records.page(companyId, page, size),
+      number: page,
+      size,
+      totalElements: total,
+      totalPages: Math.ceil(total / size),
+    };
+  });
+
+  app.get(PATH, guarded, async (request) => records.all(signedInUser(request).companyId));
+
+  app.put(`${PATH}/:id`, guarded, async (request) => {
+    const { companyId } = signedInUser(request);
+    const id = recordId(request);
+    const updated = records.update(companyId, id, readChanges(request.body, id));
+    if (!updated) throw noSuchRecord();
+    return updated;
+  });
+
+  app.delete(`${PATH}/:id`, guarded, async (request) => {
+    const id = recordId(request);
+    if (!records.delete(signedInUser(request).companyId, id)) throw noSuchRecord();
+    return { id };
+  });
+};
+
+function wholeNumber(value: unknown, name: string, min: number, max: number): number {
+  const number = typeof value === 'string' && WHOLE_NUMBER.test(value) ? Number(value) : NaN;
+  if (!(number >= min && number <= max)) {
+    throw new ApiError(400, `${name} must be a whole number from ${min} to ${max}`);
+  }
+  return number;
+}
+
+function recordId(request: FastifyRequest): number {
+  const { id } = request.params as { id: string };
+  if (!WHOLE_NUMBER.test(id)) throw noSuchRecord();
+  return Number(id);
+}
+
+function noSuchRecord(): ApiError {
+  return new ApiError(404, 'No such record');
+}
+
+/** The body is the whole record; its "id", when sent, must be the one in the path. */
+function readChanges(body: unknown, id: number): TestttChanges {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiError(400, 'The body must be a JSON object');
+  }
+  const record = body as Record<string, unknown>;
+  if (record.id !== undefined && record.id !== id) throw new ApiError(400, 'The id in the body differs from the path');
+  const extra = Object.fromEntries(Object.entries(record).filter(([key]) => !NAMED_MEMBERS.has(key)));
+  return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field'), extra };
+}
+
+/** Left out, the stored value stays; sent, it must be text. */
+function optionalText(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new ApiError(400, `${key} must be text`);
+  return value;
+}

@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword } from '../src/auth/password_hash';
+import { UserRecords } from '../src/db/user_records';
+import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
+const COLLEAGUE = { email: 'colleague@veltrane.test', password: 'harbour-gull-3' };
+
+/** A multipart body written out by hand, so that each test controls every byte the server sees. */
+function multipart(parts: { field: string; fileName?: string; content: Buffer }[]) {
+  const boundary = '----profile-test-boundary';
+  const chunks = parts.flatMap(({ field, fileName, content }) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"` +
+        (fileName ? `; filename="${fileName}"\r\nContent-Type: application/octet-stream` : '') +
+        '\r\n\r\n',
+    ),
+    content,
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+describe('profile endpoints', () => {
+  let app: FastifyInstance;
+  let demoId: number;
+  let demoToken: string;
+  let colleagueToken: string;
+
+  before(async () => {
+    app = await testServer();
+    const users = new UserRecords(app.db);
+    const demo = users.findByEmail(DEMO.email)!;
+    users.insert({
+      ...demo,
+      firstName: 'Ivo',
+      lastName: 'Brandt',
+      fullname: 'Ivo Brandt',
+      email: COLLEAGUE.email,
+      mobNo: null,
+      passwordHash: await hashPassword(COLLEAGUE.password, FAST_SCRYPT),
+    });
+    demoId = demo.id;
+  });
+  beforeEach(async () => {
+    demoToken = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
+    colleagueToken = (await signIn(app, COLLEAGUE.email, COLLEAGUE.password)).body.item.token;
+  });
+  after(() => app.close());
+
+  const call = (token: string | undefined, method: 'GET' | 'PUT' | 'POST', url: string, body?: { payload: unknown; contentType?: string }) =>
+    app.inject({
+      method,
+      url: `/test2${url}`,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body?.contentType ? { 'content-type': body.contentType } : {}),
+      },
+      ...(body ? { payload: body.payload as string } : {}),
+    });
+  const upload = (token: string, parts: Parameters<typeof multipart>[0]) => {
+    const { payload, contentType } = multipart(parts);
+    return call(token, 'POST', '/api/upload', { payload, contentType });
+  };
+
+  test('every endpoint refuses a request without a session', async () => {
+    const endpoints: ['GET' | 'PUT' | 'POST', string][] = [
+      ['GET', '/api/user-profile'],
+      ['PUT', `/api/updateAppUserDto/${demoId}`],
+      ['POST', '/api/upload'],
+      ['GET', '/api/retrieve-image'],
+      ['POST', '/api/reset_password'],
+    ];
+    for (const [method, url] of endpoints) {
+      assert.equal((await call(undefined, method, url)).statusCode, 401, `${method} ${url}`);
+    }
+  });
+
+  test('the profile is the signed-in user\'s own', async () => {
+    const reply = await call(colleagueToken, 'GET', '/api/user-profile');
+    assert.equal(reply.statusCode, 200);
+    const { userId, ...profile } = reply.json();
+    assert.ok(Number.isInteger(userId) && userId !== demoId);
+    assert.deepEqual(profile, { username: COLLEAGUE.email, email: COLLEAGUE.email, mob_no: null, fullName: 'Ivo Brandt' });
+  });
+
+  describe('PUT /api/updateAppUserDto/{id}', () => {
+    const update = (token: string, id: number | string, payload: unknown) =>
+      call(token, 'PUT', `/api/updateAppUserDto/${id}`, { payload: JSON.stringify(payload), contentType: 'application/json' });
+
+    test('stores the new details, and an emptied phone as no number', async () => {
+      const reply = await update(demoToken, demoId, { email: ` ${DEMO.email} `, fullName: 'Maren O.', mob_no: '', userId: String(demoId) });
+      assert.equal(reply.statusCode, 200);
+      const profile = (await call(demoToken, 'GET', '/api/user-profile')).json();
+      assert.equal(profile.fullName, 'Maren O.');
+      assert.equal(profile.email, DEMO.email);
+      assert.equal(profile.mob_no, null);
+    });
+
+    test('answers 403 for another user\'s id and changes nothing', async () => {
+      const colleagueId = (await call(colleagueToken, 'GET', '/api/user-profile')).json().userId;
+      const reply = await update(demoToken, colleagueId, { email: 'taken@veltrane.test', fullName: 'X', mob_no: '1' });
+      assert.equal(reply.statusCode, 403);
+      assert.equal((await call(colleagueToken, 'GET', '/api/user-profile')).json().fullName, 'Ivo Brandt');
+    });
+
+    const malformed: [string, unknown][] = [
+      ['a list', []],
+      ['no e-mail', { fullName: 'A', mob_no: '1' }],
+      ['a blank e-mail', { email: '  ', fullName: 'A', mob_no: '1' }],
+      ['a numeric full name', { email: DEMO.email, fullName: 7, mob_no: '1' }],
+      ['a numeric phone', { email: DEMO.email, fullName: 'A', mob_no: 5551234 }],
+    ];
+    for (const [name, payload] of malformed) {
+      test(`answers 400 for ${name}`, async () => {
+        assert.equal((await update(demoToken, demoId, payload)).statusCode, 400);
+      });
+    }
+
+    test('refuses an e-mail another user has, whatever its case', async () => {
+      const reply = await update(demoToken, demoId, { email: COLLEAGUE.email.toUpperCase(), fullName: 'A', mob_no: '1' });
+      assert.equal(reply.statusCode, 400);
+      assert.equal((await call(demoToken, 'GET', '/api/user-profile')).json().email, DEMO.email);
+    });
+  });
+
+  describe('the picture', () => {
+    test('is missing until uploaded, then comes back as a data URL of its own type, per user', async () => {
+      assert.equal((await call(colleagueToken, 'GET', '/api/retrieve-image')).statusCode, 404);
+      assert.equal((await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }])).statusCode, 200);
+      const reply = await call(demoToken, 'GET', '/api/retrieve-image');
+      assert.equal(reply.json().image, `data:image/png;base64,${PNG.toString('base64')}`);
+      assert.equal((await call(colleagueToken, 'GET', '/api/retrieve-image')).statusCode, 404);
+    });
+
+    const accepted: [string, Buffer, string][] = [
+      ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1]), 'image/jpeg'],
+      ['GIF', Buffer.from('GIF89a-rest'), 'image/gif'],
+      ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([1, 2, 3, 4]), Buffer.from('WEBPVP8 ')]), 'image/webp'],
+    ];
+    for (const [name, content, mediaType] of accepted) {
+      test(`takes a ${name} picture by its bytes, whatever its name`, async () => {
+        assert.equal((await upload(colleagueToken, [{ field: 'imageFile', fileName: 'x.txt', content }])).statusCode, 200);
+        const image: string = (await call(colleagueToken, 'GET', '/api/retrieve-image')).json().image;
+        assert.ok(image.startsWith(`data:${mediaType};base64,`), image);
+      });
+    }
+
+    const refused: [string, () => Promise<{ statusCode: number }>][] = [
+      ['a text file named .png', () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: Buffer.from('not a picture') }])],
+      ['a PNG signature alone', () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: PNG.subarray(0, 8) }])],
+      ['another field name', () => upload(demoToken, [{ field: 'picture', fileName: 'a.png', content: PNG }])],
+      ['a text field instead of a file', () => upload(demoToken, [{ field: 'imageFile', content: PNG }])],
+      ['a file over 5 MB', () => upload(demoToken, [{ field: 'imageFile', fileName: 'big.png', content: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]) }])],
+      ['a JSON body', () => call(demoToken, 'POST', '/api/upload', { payload: '{"imageFile":"x"}', contentType: 'application/json' })],
+    ];
+    for (const [name, send] of refused) {
+      test(`answers 400 for ${name} and keeps the stored picture`, async () => {
+        await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }]);
+        const reply = await send();
+        assert.equal(reply.statusCode, 400);
+        assert.equal((await call(demoToken, 'GET', '/api/retrieve-image')).json().image, `data:image/png;base64,${PNG.toString('base64')}`);
+      });
+    }
+  });
+
+  describe('POST /api/reset_password', () => {
+    const USER = { email: 'changer@veltrane.test', password: 'first-pass-1' };
+    let userId: number;
+    let token: string;
+    before(async () => {
+      const users = new UserRecords(app.db);
+      const demo = users.findByEmail(DEMO.email)!;
+      userId = users.insert({ ...demo, email: USER.email, passwordHash: await hashPassword(USER.password, FAST_SCRYPT) });
+    });
+    beforeEach(async () => {
+      token = (await signIn(app, USER.email, USER.password)).body.item.token;
+    });
+    const reset = (payload: unknown) =>
+      call(token, 'POST', '/api/reset_password', { payload: JSON.stringify(payload), contentType: 'application/json' });
+
+    const refused: [string, () => unknown, number][] = [
+      ['a wrong current password', () => ({ userId, oldPassword: 'wrong', newPassword: 'n', confirmPassword: 'n' }), 400],
+      ['a confirmation that differs', () => ({ userId, oldPassword: USER.password, newPassword: 'n1', confirmPassword: 'N1' }), 400],
+      ['the id as text', () => ({ userId: String(userId), oldPassword: USER.password, newPassword: 'n', confirmPassword: 'n' }), 400],
+      ['an empty new password', () => ({ userId, oldPassword: USER.password, newPassword: '', confirmPassword: '' }), 400],
+      ['another user\'s id', () => ({ userId: demoId, oldPassword: USER.password, newPassword: 'n', confirmPassword: 'n' }), 403],
+    ];
+    for (const [name, payload, status] of refused) {
+      test(`refuses ${name} (${status}) and keeps the password`, async () => {
+        const reply = await reset(payload());
+        assert.equal(reply.statusCode, status);
+        assert.ok(!reply.body.includes(USER.password));
+        assert.equal((await signIn(app, USER.email, USER.password)).body.operationStatus, 'SUCCESS');
+      });
+    }
+
+    test('after a change the old password no longer signs in and the new one does', async () => {
+      const reply = await reset({ userId, oldPassword: USER.password, newPassword: 'second-pass-2', confirmPassword: 'second-pass-2' });
+      assert.equal(reply.statusCode, 200);
+      assert.equal((await signIn(app, USER.email, USER.password)).body.operationStatus, 'FAILED');
+      assert.equal((await signIn(app, USER.email, 'second-pass-2')).body.operationStatus, 'SUCCESS');
+    });
+  });
+});

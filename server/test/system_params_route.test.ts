@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword } from '../src/auth/password_hash';
+import { UserRecords } from '../src/db/user_records';
+import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
+
+const URL = '/test2/sysparam/updateSysParams/1';
+
+// Written out here, not taken from the server's own table, so that a misspelt key shows.
+const RECORD_KEYS = [
+  'schedulerTime', 'leaseTaxCode', 'vesselConfProcessLimit', 'rowToDisplay', 'linkToDisplay', 'rowToAdd',
+  'lovRowToDisplay', 'lovLinkToDisplay', 'oidserverName', 'oidBase', 'oidAdminUser', 'oidServerPort',
+  'userDefaultGroup', 'defaultDepartment', 'defaultPosition', 'singleCharge', 'firstDayOftheWeek', 'hourPerShift',
+  'cnBillingFrequency', 'billingDepartmentCode', 'basePriceList', 'nonContainerServiceOrder', 'ediMaeSchedulerONOFF',
+  'ediSchedulerONOFF', 'company_Display_Name', 'regitrationAllowed',
+];
+
+describe('system parameters', () => {
+  let app: FastifyInstance;
+  let admin: string;
+  let member: string;
+  before(async () => {
+    app = await testServer();
+    admin = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
+    const { companyId } = new UserRecords(app.db).findByEmail(DEMO.email)!;
+    new UserRecords(app.db).insert({
+      companyId,
+      firstName: 'Ines',
+      lastName: 'Berg',
+      fullname: 'Ines Berg',
+      email: 'member@veltrane.test',
+      mobNo: null,
+      dateOfBirth: null,
+      userGroupId: 2,
+      passwordHash: await hashPassword('member-pass-1', FAST_SCRYPT),
+    });
+    member = (await signIn(app, 'member@veltrane.test', 'member-pass-1')).body.item.token;
+  });
+  after(() => app.close());
+
+  const get = (token?: string, url = URL) =>
+    app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const put = (payload: unknown, token = admin, url = URL) =>
+    app.inject({
+      method: 'PUT',
+      url,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+  const stored = async () => (await get(admin)).json();
+
+  test('any signed-in user reads the seeded record with all its keys; counts are numbers, the flag a boolean', async () => {
+    const reply = await get(member);
+    assert.equal(reply.statusCode, 200);
+    const record = reply.json();
+    assert.deepEqual(Object.keys(record).sort(), ['id', ...RECORD_KEYS].sort());
+    assert.equal(record.id, 1);
+    assert.equal(typeof record.rowToDisplay, 'number');
+    assert.equal(typeof record.regitrationAllowed, 'boolean');
+    for (const key of RECORD_KEYS) assert.notEqual(record[key], null, key);
+  });
+
+  test('reading and changing need a session', async () => {
+    assert.equal((await get()).statusCode, 401);
+    const reply = await app.inject({ method: 'PUT', url: URL, payload: {} });
+    assert.equal(reply.statusCode, 401);
+  });
+
+  for (const url of ['/test2/sysparam/updateSysParams/2', '/test2/sysparam/updateSysParams/0', '/test2/sysparam/updateSysParams/one']) {
+    test(`${url} is not found, for reading and for changing`, async () => {
+      assert.equal((await get(admin, url)).statusCode, 404);
+      assert.equal((await put({ 'Lease Tax Code': 'X' }, admin, url)).statusCode, 404);
+    });
+  }
+
+  test('a change stores each text under its record key, exactly as sent, and answers the whole record', async () => {
+    const before = await stored();
+    const reply = await put({ 'Row to Display': ' 12 ', 'OID Base': '', 'Company Display Name': 'Pier 9', 'Registration Allowed': 'false' });
+    assert.equal(reply.statusCode, 200);
+    const expected = { ...before, rowToDisplay: ' 12 ', oidBase: '', company_Display_Name: 'Pier 9', regitrationAllowed: false };
+    assert.deepEqual(reply.json(), expected);
+    assert.deepEqual(await stored(), expected);
+
+    assert.equal((await put({ 'Registration Allowed': 'true' })).json().regitrationAllowed, true);
+  });
+
+  test('an empty change stores nothing and answers the record', async () => {
+    const before = await stored();
+    const reply = await put({});
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(reply.json(), before);
+  });
+
+  const refused: [string, unknown][] = [
+    ['an unknown label beside a good one', { 'Lease Tax Code': 'CHANGED', 'Lease Tax': 'X' }],
+    ['a record key in place of its label', { 'Lease Tax Code': 'CHANGED', leaseTaxCode: 'X' }],
+    ['a number', { 'Lease Tax Code': 'CHANGED', 'Row to Display': 12 }],
+    ['null', { 'Lease Tax Code': 'CHANGED', 'OID Base': null }],
+    ['a JSON boolean for the flag', { 'Lease Tax Code': 'CHANGED', 'Registration Allowed': true }],
+    ['a flag text other than "true" or "false"', { 'Lease Tax Code': 'CHANGED', 'Registration Allowed': 'yes' }],
+    ['a list', [{ 'Lease Tax Code': 'CHANGED' }]],
+    ['a text body', 'Lease Tax Code'],
+  ];
+  for (const [name, body] of refused) {
+    test(`a change with ${name} is refused with 400 and stores nothing`, async () => {
+      const before = await stored();
+      const reply = await put(body);
+      assert.equal(reply.statusCode, 400);
+      assert.equal(typeof reply.json().message, 'string');
+      assert.deepEqual(await stored(), before);
+    });
+  }
+
+  test('a user who is not a company administrator may read but not change', async () => {
+    const before = await stored();
+    const reply = await put({ 'Lease Tax Code': 'MEMBER' }, member);
+    assert.equal(reply.statusCode, 403);
+    assert.deepEqual(await stored(), before);
+  });
+});

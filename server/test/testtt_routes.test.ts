@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword } from '../src/auth/password_hash';
+import { UserRecords } from '../src/db/user_records';
+import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
+
+const RECORDS = '/test2/Testtt/Testtt';
+const OTHER = { email: 'clerk@northquay.test', password: 'north-quay-pass-7' };
+
+describe('Testtt records', () => {
+  let app: FastifyInstance;
+  let demo: string;
+  let other: string;
+  let otherRecordId: number;
+
+  before(async () => {
+    app = await testServer();
+    demo = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
+    // A second company with one user and one record of its own.
+    const companyId = Number(
+      app.db
+        .prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test', '1', 'nq')")
+        .run().lastInsertRowid,
+    );
+    new UserRecords(app.db).insert({
+      companyId,
+      firstName: 'Tove',
+      lastName: 'Lind',
+      fullname: 'Tove Lind',
+      email: OTHER.email,
+      mobNo: null,
+      dateOfBirth: null,
+      userGroupId: 1,
+      passwordHash: await hashPassword(OTHER.password, FAST_SCRYPT),
+    });
+    otherRecordId = Number(
+      app.db
+        .prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (?, 'North record', 'Approved')")
+        .run(companyId).lastInsertRowid,
+    );
+    other = (await signIn(app, OTHER.email, OTHER.password)).body.item.token;
+  });
+  after(() => app.close());
+
+  const send = (method: 'GET' | 'PUT' | 'DELETE', url: string, token?: string, payload?: string) =>
+    app.inject({
+      method,
+      url,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      payload,
+    });
+  const page = (query: string, token = demo) => send('GET', `${RECORDS}/getall/page?${query}`, token);
+  const put = (id: number | string, body: unknown, token = demo) =>
+    send('PUT', `${RECORDS}/${id}`, token, JSON.stringify(body));
+  const all = async (token = demo) => (await send('GET', RECORDS, token)).json() as Record<string, unknown>[];
+
+  test('every endpoint answers 401 without a token', async () => {
+    for (const [method, url] of [
+      ['GET', `${RECORDS}/getall/page?page=0&size=10`],
+      ['GET', RECORDS],
+      ['PUT', `${RECORDS}/1`],
+      ['DELETE', `${RECORDS}/1`],
+    ] as const) {
+      const reply = await send(method, url, undefined, method === 'PUT' ? '{}' : undefined);
+      assert.equal(reply.statusCode, 401, `${method} ${url}`);
+    }
+  });
+
+  test('the demo company has 45 records in five pages of ten, in id order', async () => {
+    const pages = [];
+    for (let number = 0; number < 6; number += 1) {
+      const reply = await page(`page=${number}&size=10`);
+      assert.equal(reply.statusCode, 200);
+      pages.push(reply.json().content as { id: number; name: string; approved_field: string }[]);
+    }
+    assert.deepEqual(
+      pages.map((content) => content.length),
+      [10, 10, 10, 10, 5, 0],
+    );
+    const ids = pages.flat().map((record) => record.id);
+    assert.deepEqual(ids, [...ids].sort((a, b) => a - b));
+    assert.equal(new Set(ids).size, 45);
+    for (const record of pages.flat()) {
+      assert.equal(typeof record.name, 'string');
+      assert.equal(typeof record.approved_field, 'string');
+    }
+    assert.equal((await page('page=0&size=10')).json().totalElements, 45);
+  });
+
+  test('page and size must be whole numbers: page from 0, size from 1 to 100', async () => {
+    for (const query of ['page=-1&size=10', 'page=1.5&size=10', 'page=&size=10', 'size=10', 'page=0&size=0',
+      'page=0&size=101', 'page=0&size=ten', 'page=0&page=1&size=10', 'page=0&size=1e1']) {
+      const reply = await page(query);
+      assert.equal(reply.statusCode, 400, query);
+      assert.equal(typeof reply.json().message, 'string');
+    }
+    assert.equal((await page('page=0&size=100')).json().content.length, 45);
+  });
+
+  test("a user sees only the own company's records", async () => {
+    const otherPage = (await page('page=0&size=10', other)).json().content as { id: number }[];
+    assert.deepEqual(otherPage.map((record) => record.id), [otherRecordId]);
+    assert.deepEqual((await all(other)).map((record) => record.id), [otherRecordId]);
+    assert.ok(!(await all()).some((record) => record.id === otherRecordId));
+  });
+
+  test('an update changes name and approved_field, keeps other members as sent, and answers the record', async () => {
+    const [first] = await all();
+    const sent = { ...first, name: '', approved_field: 'Signed off', colour: 'teal', tags: ['a', 1] };
+    const reply = await put(first.id as number, sent);
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(reply.json(), sent);
+    assert.deepEqual((await all())[0], sent);
+  });
+
+  test('an update without "id" in the body, or with the same id, is accepted; a different id is refused', async () => {
+    const [, second] = await all();
+    const id = second.id as number;
+    assert.equal((await put(id, { name: 'No id', approved_field: 'x' })).statusCode, 200);
+    assert.equal((await put(id, { id: id + 1, name: 'Other id' })).statusCode, 400);
+    assert.equal((await put(id, { id: String(id), name: 'Text id' })).statusCode, 400);
+    assert.equal((await all())[1].name, 'No id');
+  });
+
+  test('a body that is not a JSON object, or whose texts are not text, is refused with 400', async () => {
+    const [first] = await all();
+    for (const body of [[first], null, 'name', { name: 5 }, { approved_field: null }]) {
+      assert.equal((await put(first.id as number, body)).statusCode, 400, JSON.stringify(body));
+    }
+  });
+
+  test("updating or deleting a missing id or another company's record answers 404 and changes nothing", async () => {
+    for (const id of [otherRecordId, 999_999, 'abc']) {
+      assert.equal((await put(id, { name: 'Taken' })).statusCode, 404, `PUT ${id}`);
+      assert.equal((await send('DELETE', `${RECORDS}/${id}`, demo)).statusCode, 404, `DELETE ${id}`);
+    }
+    const remaining = await all(other);
+    assert.deepEqual(
+      remaining.map(({ id, name, approved_field }) => ({ id, name, approved_field })),
+      [{ id: otherRecordId, name: 'North record', approved_field: 'Approved' }],
+    );
+  });
+
+  test('a deletion removes the record once; a second deletion answers 404', async () => {
+    const before = await all();
+    const id = before[before.length - 1].id as number;
+    // As the app sends it: labelled as JSON, with no body.
+    const deletion = await app.inject({
+      method: 'DELETE',
+      url: `${RECORDS}/${id}`,
+      headers: { authorization: `Bearer ${demo}`, 'content-type': 'application/json' },
+    });
+    assert.equal(deletion.statusCode, 200);
+    assert.equal((await all()).length, before.length - 1);
+    assert.equal((await send('DELETE', `${RECORDS}/${id}`, demo)).statusCode, 404);
+  });
+});
