@@ -1,13 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 import { chromiumPath } from './e2e/support/chromium';
-import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD, E2E_PORT } from './e2e/support/settings';
-
-// Every run starts the reference server on a database of its own.
-const dataDir = mkdtempSync(join(tmpdir(), 'veltrane-e2e-'));
+import { E2E_DB_FILE, E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD, E2E_OUTBOX_DIR, E2E_PORT } from './e2e/support/settings';
 
 export default defineConfig({
   testDir: './e2e',
@@ -38,10 +33,12 @@ export default defineConfig({
     env: {
       PORT: String(E2E_PORT),
       HOST: '127.0.0.1',
-      DB_FILE: join(dataDir, 'veltrane.sqlite'),
-      WEB_ROOT: join(__dirname, process.env.WEB_BUILD_DIR ?? 'dist'),
+      // Every run starts the reference server on a database of its own.
+      DB_FILE: E2E_DB_FILE,
+      WEB_ROOT: resolve(__dirname, process.env.WEB_BUILD_DIR ?? 'dist'),
       DEMO_EMAIL: E2E_DEMO_EMAIL,
       DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+      OUTBOX_DIR: E2E_OUTBOX_DIR,
     },
   },
 });

@@ -2,10 +2,13 @@
  * Figures for the lead to watch, not a test: nothing here fails. Run from the repo root with
  * `npm run bench`. Each measurement is one function; add new ones to MEASUREMENTS.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { TestttSearchIndex } from '../src/entity/testtt/view/testtt_search_index';
 import { TextFieldValidator } from '../src/utils/validator';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -124,8 +127,62 @@ function benchInitialJavaScript(): void {
   printSizeRow(label, total('raw'), total('gzip'));
 }
 
+// ---- (c) records search over 100,000 records ----
+
+const SEARCH_RECORDS = 100_000;
+const SEARCH_QUERIES = ['TILBURY', 'crane', 'Pending', 'null', 'record 99999', 'zzz-no-match', ''];
+
+function generatedRecords(count: number): Record<string, unknown>[] {
+  const subjects = ['Crane inspection', 'Reefer plug audit', 'Berth allocation plan', 'Gate camera upgrade'];
+  const sites = ['Felixstowe', 'Southampton', 'Tilbury', 'Immingham'];
+  const approvals = ['Approved', 'Pending review', 'Rejected', null];
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `${subjects[i % subjects.length]} – ${sites[(i >> 2) % sites.length]} record ${i + 1}`,
+    approved_field: approvals[i % approvals.length],
+    created_at: '2026-01-01T00:00:00Z',
+  }));
+}
+
+function benchRecordsSearch(): void {
+  console.log(`\nRecords search over ${SEARCH_RECORDS.toLocaleString('en')} records (goal: at most 8 ms per query)`);
+  const records = generatedRecords(SEARCH_RECORDS);
+  const buildStart = process.hrtime.bigint();
+  const index = new TestttSearchIndex(records);
+  console.log(`  index built once on arrival: ${(Number(process.hrtime.bigint() - buildStart) / 1e6).toFixed(1)} ms`);
+  for (const query of SEARCH_QUERIES) {
+    const time = medianCallTime(() => index.search(query), 5);
+    console.log(`  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).length} found)`);
+  }
+}
+
+// ---- (d) rows drawn when a page is appended to a long records list ----
+
+/** React Native's list needs jest's transforms, so this one runs as a jest file outside the test suite. */
+function benchRecordsListRendering(): void {
+  console.log('\nRecords list: rows drawn when a page of 10 is appended to 10,000 loaded records');
+  const folder = mkdtempSync(path.join(tmpdir(), 'veltrane-bench-'));
+  const out = path.join(folder, 'figures.json');
+  try {
+    const run = spawnSync(
+      'npx',
+      ['jest', '--rootDir', REPO_ROOT, '--testMatch', '<rootDir>/scripts/bench_support/records_list_render.bench.tsx'],
+      { cwd: REPO_ROOT, encoding: 'utf8', env: { ...process.env, BENCH_OUT: out } },
+    );
+    if (run.status !== 0 || !existsSync(out)) {
+      console.log(`  the measurement failed:\n${run.stderr}`);
+      return;
+    }
+    const figures = JSON.parse(readFileSync(out, 'utf8'));
+    console.log(`  rows drawn on opening with ${figures.loaded} records: ${figures.afterLoad}`);
+    console.log(`  rows drawn when the page was appended (${figures.shown} shown): ${figures.appendedRowRenders}`);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 // ---- run ----
 
-const MEASUREMENTS: readonly (() => void)[] = [benchEmailCheck, benchInitialJavaScript];
+const MEASUREMENTS: readonly (() => void)[] = [benchEmailCheck, benchInitialJavaScript, benchRecordsSearch, benchRecordsListRendering];
 
 for (const measure of MEASUREMENTS) measure();

@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 /** Where the browser build goes; WEB_BUILD_DIR lets parallel checkouts of work keep builds apart. */
-export const WEB_BUILD_DIR = join(ROOT, process.env.WEB_BUILD_DIR ?? 'dist');
+export const WEB_BUILD_DIR = resolve(ROOT, process.env.WEB_BUILD_DIR ?? 'dist');
 const STAMP_FILE = join(WEB_BUILD_DIR, '.build-stamp');
 /** What the browser build is made from; a change to any of these makes it stale. */
 const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];

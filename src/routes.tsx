@@ -10,12 +10,23 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { TESTTT_PAGES } from './entity/testtt/view/testtt_pages';
 import type { AppNavigator } from './utils/navigation/page_context';
+import { AdminRegView } from './view/auth/admin_reg_view';
+import { GetOtpView } from './view/auth/get_otp_view';
 import { LoginView } from './view/auth/login_view';
+import { RegisterAccView } from './view/auth/register_acc_view';
+import { SignUpView } from './view/auth/sign_up_view';
+import { SignupView } from './view/auth/signup_view';
+import { VerifyOtpView } from './view/auth/verify_otp_view';
 import { HomeView } from './view/dashboard/home_view';
+import { ChangePassword } from './view/dashboard/profile/change_password';
+import { EditProfile } from './view/dashboard/profile/edit_profile';
+import { ProfileView } from './view/dashboard/profile/profile_view';
 import { NoRouteView } from './view/no_route_view';
 import { PageContextProvider } from './view/page_context';
 import { SplashScreen } from './view/splash_screen/splash_screen';
+import { SystemParametersView } from './view/system_parameters/system_parameters';
 
 /** What a page of the table is opened with; pages read `args` only where they need them. */
 export interface PageParams {
@@ -32,14 +43,28 @@ interface RouteEntry {
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: '/splash', page: SplashScreen },
   { name: '/login', page: LoginView },
+  { name: '/signUp', page: SignupView },
+  { name: '/getOtp', page: GetOtpView },
+  // Reads the address the code went to from the route argument that getOtp passes.
+  { name: '/verifyOtp', page: VerifyOtpView },
+  { name: '/registerAccount', page: RegisterAccView },
   { name: '/home', page: HomeView },
+  { name: '/profile', page: ProfileView },
+  { name: '/changePassword', page: ChangePassword },
+  { name: '/systemParams', page: SystemParametersView },
 ];
 
 /**
  * Pages opened directly rather than by route name, each made from what its opener passes
  * (read with `usePageArgs`). Their names never match a route name.
  */
-const DIRECT_PAGES: readonly RouteEntry[] = [];
+const DIRECT_PAGES: readonly RouteEntry[] = [
+  { name: 'EditProfile', page: EditProfile },
+  { name: 'AdminRegView', page: AdminRegView },
+  // Made with { email }: the company e-mail typed on AdminRegView.
+  { name: 'SignUpView', page: SignUpView },
+  ...TESTTT_PAGES,
+];
 
 const FALLBACK_SCREEN = 'noRoute';
 

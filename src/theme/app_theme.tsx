@@ -35,10 +35,19 @@ export const headerOptions = {
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** Names the libraries ask for that the app's icon font spells differently. */
+const ICON_ALIASES: Readonly<Record<string, MaterialIconName>> = {
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  calendar: 'calendar-today',
+  'calendar-blank': 'calendar-today',
+  pencil: 'edit',
+};
+
 // The app uses one icon font, so Paper's controls draw their icons from it too.
 const paperSettings = {
   icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <MaterialIcons name={name as MaterialIconName} size={size} color={color} />
+    <MaterialIcons name={ICON_ALIASES[name] ?? (name as MaterialIconName)} size={size} color={color} />
   ),
 };
 

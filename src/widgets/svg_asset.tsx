@@ -1,11 +1,14 @@
 import { SvgXml } from 'react-native-svg';
 
+import { imgArrowleftBlueGray900Svg, imgArrowleftSvg } from '../assets/images/img_arrowleft';
 import { userLineSvg } from '../assets/images/user_line';
 import { ImageConstant } from '../utils/constants/image_constant';
 
 // SVG drawings travel inside the bundle as text, so every platform reads them the same way.
 const SVG_ASSETS: Readonly<Record<string, string>> = {
   [ImageConstant.userProfileImg]: userLineSvg,
+  [ImageConstant.imgArrowleft]: imgArrowleftSvg,
+  [ImageConstant.imgArrowleftBlueGray900]: imgArrowleftBlueGray900Svg,
 };
 
 /** An SVG picture of the app's own, by its asset path, scaled to fit the box; nothing for an unknown path. */

@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 
 import { AppColors } from '../../theme/app_colors';
 import { placeholderImageUrl } from '../../utils/constants/app_config';
-import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
+import { useReadViewModel } from '../../view_model/view_model_registry';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
-import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { usePageContext } from '../page_context';
+import { AuthBusyButton } from './auth_busy_button';
 
 /** The sign-in page: e-mail and password go to the server exactly as typed. */
 export function LoginView() {
@@ -48,7 +48,7 @@ export function LoginView() {
         </Button>
       </View>
       <View style={styles.gap20} />
-      <LoginButton onPressed={login} />
+      <AuthBusyButton label="Login" onPressed={login} />
       <View style={styles.gap20} />
       <View style={styles.signUpRow}>
         <Text>{"Don't have an account? "}</Text>
@@ -58,12 +58,6 @@ export function LoginView() {
       </View>
     </ScrollView>
   );
-}
-
-/** Only the button follows the view model, so typing never waits on its announcements. */
-function LoginButton({ onPressed }: { onPressed: () => void }) {
-  const { loading } = useWatchViewModel(AuthViewModel);
-  return <MyCustomElevatedButton color={AppColors.primary} label="Login" isLoading={loading} onPressed={onPressed} />;
 }
 
 /** A picture from the network; an empty box of the same size when it cannot be loaded. */

@@ -1,13 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TestttPageNames } from '../../entity/testtt/view/testtt_page_names';
 import { AppColors } from '../../theme/app_colors';
-import { ImageConstant } from '../../utils/constants/image_constant';
 import { displayForm } from '../../utils/display_form';
 import { UserManager } from '../../utils/managers/user_manager';
 import type { AppNavigator } from '../../utils/navigation/page_context';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
-import { SvgAsset } from '../svg_asset';
+import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+import { ProfileAvatar } from '../profile_avatar';
 import { DrawerItem } from './drawer_item';
 
 const LOGOUT_RED = '#D32F2F';
@@ -16,6 +18,8 @@ const LOGOUT_RED = '#D32F2F';
 export function MyCustomDrawer({ navigator }: { navigator: AppNavigator }) {
   const insets = useSafeAreaInsets();
   const user = UserManager.instance;
+  // Read once per opening: a picture loaded meanwhile shows from the next opening on.
+  const profileViewModel = useReadViewModel(ProfileViewModel);
 
   const logout = async () => {
     try {
@@ -24,6 +28,7 @@ export function MyCustomDrawer({ navigator }: { navigator: AppNavigator }) {
       ToastMessageUtil.showToast(`Could not sign out: ${String(error)}`, ToastType.error);
       return;
     }
+    profileViewModel.resetUserData();
     navigator.replaceNamed('/splash');
   };
 
@@ -31,11 +36,20 @@ export function MyCustomDrawer({ navigator }: { navigator: AppNavigator }) {
     <ScrollView style={styles.drawer} contentContainerStyle={styles.list}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.avatar} testID="drawer-avatar">
-          <SvgAsset path={ImageConstant.userProfileImg} width={60} height={60} />
+          <ProfileAvatar bytes={profileViewModel.profileImageBytes} radius={36} />
         </View>
         <Text style={styles.accountName}>{`Hello, ${displayForm(user.userName)}`}</Text>
         <Text style={styles.accountEmail}>{displayForm(user.email)}</Text>
       </View>
+      <DrawerItem icon="person" title="Profile" iconColor={AppColors.primary} onTap={() => navigator.pushNamed('/profile')} />
+      <DrawerItem
+        icon="system-security-update"
+        title="System Parameters"
+        iconColor={AppColors.primary}
+        onTap={() => navigator.pushNamed('/systemParams')}
+      />
+      <DrawerItem icon="password" title="change password" iconColor={AppColors.primary} onTap={() => navigator.pushNamed('/changePassword')} />
+      <DrawerItem icon="chat-bubble" title="Testtt" iconColor={AppColors.primary} onTap={() => navigator.pushPage(TestttPageNames.list)} />
       <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void logout()} />
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -29,9 +29,8 @@ export interface MyCustomTextFormFieldProps {
   inputFilters?: readonly InputFilter[];
   /** Kept for callers' symmetry with multi-line inputs; the field is always one line. */
   maxLines?: 1;
-  /** Whether the field takes typing; a field that opens a picker instead passes false. */
-  editable?: boolean;
-  onPress?: () => void;
+  /** Makes the field a picker's: it takes no typing, and a tap anywhere on it opens the picker. */
+  pickerTap?: { onPress: () => void; accessibilityLabel: string };
 }
 
 /** The labelled one-line input of the app's forms; its error shows under it after the form checks it. */
@@ -45,8 +44,7 @@ export function MyCustomTextFormField({
   onChanged,
   keyboardKind = 'default',
   inputFilters = [],
-  editable = true,
-  onPress,
+  pickerTap,
 }: MyCustomTextFormFieldProps) {
   const text = useControllerText(controller);
   const [errorText, setErrorText] = useState<string>();
@@ -66,43 +64,54 @@ export function MyCustomTextFormField({
     onChanged?.(accepted);
   };
 
+  const editable = pickerTap === undefined;
+  const field = (
+    <TextInput
+      mode="flat"
+      label={label}
+      accessibilityLabel={label}
+      value={text}
+      onChangeText={onChangeText}
+      secureTextEntry={hideText}
+      keyboardType={keyboardKind}
+      autoCapitalize="none"
+      autoCorrect={false}
+      editable={editable}
+      showSoftInputOnFocus={editable}
+      error={errorText !== undefined}
+      style={styles.field}
+      contentStyle={styles.content}
+      underlineStyle={styles.noUnderline}
+      underlineColor="transparent"
+      activeUnderlineColor="transparent"
+      cursorColor={AppColors.primary}
+      selectionColor={AppColors.primary}
+      theme={fieldTheme}
+      left={leadingIcon ? <TextInput.Icon icon={leadingIcon} color={AppColors.primary} /> : undefined}
+      right={
+        trailingButton ? (
+          <TextInput.Icon
+            icon={trailingButton.icon}
+            onPress={trailingButton.onPress}
+            accessibilityLabel={trailingButton.accessibilityLabel}
+            color={AppColors.primary}
+            forceTextInputFocus={false}
+          />
+        ) : undefined
+      }
+    />
+  );
+
   return (
     <View>
-      <TextInput
-        mode="flat"
-        label={label}
-        accessibilityLabel={label}
-        value={text}
-        onChangeText={onChangeText}
-        secureTextEntry={hideText}
-        keyboardType={keyboardKind}
-        autoCapitalize="none"
-        autoCorrect={false}
-        editable={editable}
-        showSoftInputOnFocus={editable}
-        onPressIn={onPress}
-        error={errorText !== undefined}
-        style={styles.field}
-        contentStyle={styles.content}
-        underlineStyle={styles.noUnderline}
-        underlineColor="transparent"
-        activeUnderlineColor="transparent"
-        cursorColor={AppColors.primary}
-        selectionColor={AppColors.primary}
-        theme={fieldTheme}
-        left={leadingIcon ? <TextInput.Icon icon={leadingIcon} color={AppColors.primary} /> : undefined}
-        right={
-          trailingButton ? (
-            <TextInput.Icon
-              icon={trailingButton.icon}
-              onPress={trailingButton.onPress}
-              accessibilityLabel={trailingButton.accessibilityLabel}
-              color={AppColors.primary}
-              forceTextInputFocus={false}
-            />
-          ) : undefined
-        }
-      />
+      {pickerTap ? (
+        // The whole field is the tap target: a browser sends no press to an input that takes no typing.
+        <Pressable accessibilityRole="button" accessibilityLabel={pickerTap.accessibilityLabel} onPress={pickerTap.onPress}>
+          <View pointerEvents="none">{field}</View>
+        </Pressable>
+      ) : (
+        field
+      )}
       {errorText !== undefined && (
         <HelperText type="error" visible>
           {errorText}

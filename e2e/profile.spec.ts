@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createJourneyUser, TINY_PNG } from './support/profile';
+import { openDrawer, openSignInPage, signIn } from './support/journeys';
+import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
+
+async function signInAs(page: Page, email: string, password: string) {
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+test('the drawer opens the demo user\'s profile', async ({ page }) => {
+  await signInAs(page, E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD);
+  await openDrawer(page);
+  await button(page, 'Profile').click();
+  await expect(page.getByText('Maren Okafor', { exact: true })).toBeVisible();
+  await expect(page.getByText(E2E_DEMO_EMAIL, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('+44 7700 900587')).toBeVisible();
+});
+
+test('a user edits the profile, uploads a picture, changes the password and signs out', async ({ page }) => {
+  const user = await createJourneyUser();
+  await signInAs(page, user.email, user.password);
+  await openDrawer(page);
+  await button(page, 'Profile').click();
+  await expect(page.getByText(user.fullName, { exact: true })).toBeVisible();
+
+  await button(page, 'Edit Profile').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Change picture').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(page.getByText('Profile Image Updated')).toBeVisible();
+  await expect(page.getByTestId('profile-picture').last()).toBeVisible();
+
+  await page.getByLabel('Full Name', { exact: true }).fill('Jo Renamed');
+  await page.getByLabel('Phone', { exact: true }).fill('07-999 888 77 66');
+  await button(page, 'Save Changes').click();
+  await expect(page.getByText('Profile Updated')).toBeVisible();
+  await expect(page.getByText('Jo Renamed', { exact: true })).toBeVisible();
+  await expect(page.getByText('0799988877', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('profile-picture').last()).toBeVisible();
+
+  // Back home, the drawer shows the picture from its next opening on.
+  await button(page, 'Back').click();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(400, 400);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-avatar').getByTestId('profile-picture')).toBeVisible();
+
+  await button(page, 'change password').click();
+  await page.getByLabel('Current Password', { exact: true }).fill(user.password);
+  await page.getByLabel('New Password', { exact: true }).fill('second-Journey-2');
+  await page.getByLabel('Confirm Password', { exact: true }).fill('second-Journey-3');
+  await button(page, 'Change Password').click();
+  await expect(page.getByText('Passwords do not match')).toBeVisible();
+  await page.getByLabel('Confirm Password', { exact: true }).fill('second-Journey-2');
+  await button(page, 'Change Password').click();
+  await expect(page.getByText('Password updated')).toBeVisible();
+
+  await button(page, 'Back').click();
+  await button(page, 'Profile').click();
+  await button(page, 'Logout').click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await button(page, 'Log Out').click();
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+
+  await signIn(page, user.email, user.password);
+  await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
+  await page.reload();
+  await signInAs(page, user.email, 'second-Journey-2');
+});

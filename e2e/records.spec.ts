@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+import { openDrawer, openSignInPage, signIn } from './support/journeys';
+import { installFakeSpeechRecognition, pullRecordsDown, recordRows, scrollRecordsToEnd } from './support/records';
+
+test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
+  await installFakeSpeechRecognition(page);
+  await openSignInPage(page);
+  await signIn(page);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
+
+  await expect(recordRows(page)).toHaveCount(10);
+  await scrollRecordsToEnd(page);
+  await expect(recordRows(page)).toHaveCount(20);
+  await pullRecordsDown(page);
+  await expect(recordRows(page)).toHaveCount(10);
+
+  // Edit the first record: its row shows the new values, and the server confirms.
+  await page.getByLabel('Record menu').first().click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByText('Update Testtt')).toBeVisible();
+  await page.getByLabel('Please Enter Name', { exact: true }).fill('Quay lighting check');
+  await page.getByLabel('Please Enter Approved Field', { exact: true }).fill('Signed off');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByText('Updated Successfully')).toBeVisible();
+  const editedRow = recordRows(page).first();
+  await expect(editedRow.getByText('Quay lighting check')).toBeVisible();
+  await expect(editedRow.getByText('Signed off')).toBeVisible();
+
+  // Delete the second record through the confirmation dialog.
+  const doomedName = (await recordRows(page).nth(1).getByText(/ – /).textContent()) ?? '';
+  await page.getByLabel('Record menu').nth(1).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByText('Are you sure you want to delete?')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Deleted Successfully')).toBeVisible();
+  await expect(page.getByText(doomedName, { exact: true })).toHaveCount(0);
+
+  // A query in capitals finds the records in any letter case, over all records, not only the loaded pages.
+  const search = page.getByLabel('Search...', { exact: true });
+  await search.fill('TILBURY');
+  await expect(recordRows(page)).toHaveCount(9);
+  await expect(recordRows(page).first().getByText(/Tilbury$/)).toBeVisible();
+
+  // Spoken words: only the final result counts.
+  await page.getByRole('button', { name: 'Search by voice' }).click();
+  await page.waitForFunction(() => typeof window.speak === 'function');
+  await page.evaluate(() => window.speak?.('gate', false));
+  await expect(search).toHaveValue('TILBURY');
+  await page.evaluate(() => window.speak?.('Hazmat', true));
+  await expect(search).toHaveValue('Hazmat');
+  await expect(recordRows(page)).toHaveCount(5);
+
+  // Plain rows: the same records, without cards.
+  await page.getByLabel('Show as cards').click();
+  await expect(recordRows(page)).toHaveCount(5);
+  await expect(page.getByLabel('Show as cards')).not.toBeChecked();
+
+  // The create page and its payment dialog; back to the list.
+  await page.getByLabel('Create Testtt').click();
+  await expect(page.getByText('Transaction successful of  $340')).toBeVisible();
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await expect(page.getByText('Select Payment Method')).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Select Payment Method')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Testtt' })).toBeVisible();
+  await expect(recordRows(page).first()).toBeVisible();
+});

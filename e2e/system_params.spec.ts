@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openDrawer, openSignInPage, signIn } from './support/journeys';
+import { createOrdinaryUser } from './support/system_params';
+
+const RECORD_URL = '**/test2/sysparam/updateSysParams/1';
+
+async function openSystemParameters(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'System Parameters' }).click();
+  await expect(page.getByText('System Parameters', { exact: true }).last()).toBeVisible();
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
+const registrationBox = (page: Page) => page.getByRole('checkbox', { name: 'Allow Registration' });
+
+async function backToDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'System Parameters' })).toBeVisible();
+}
+
+test('the administrator reads the seeded record, changes two values and the check box, and finds them stored', async ({ page }) => {
+  await openSignInPage(page);
+  await signIn(page);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+
+  // Hold the record back, so that the busy "Save" can be seen before the values arrive.
+  let releaseRecord!: () => void;
+  const recordHeld = new Promise<void>((resolve) => (releaseRecord = resolve));
+  await page.route(RECORD_URL, async (route) => {
+    if (route.request().method() === 'GET') await recordHeld;
+    await route.continue();
+  });
+  await openSystemParameters(page);
+  await expect(saveButton(page)).toBeDisabled();
+  await expect(field(page, 'Scheduler Timer')).toHaveValue('');
+  releaseRecord();
+  await expect(saveButton(page)).toBeEnabled();
+  await expect(field(page, 'Scheduler Timer')).toHaveValue('02:00');
+  await expect(field(page, 'Row to Display')).toHaveValue('20');
+  await expect(field(page, 'Company Display Name')).toHaveValue('Harbourline Freight');
+  await page.unroute(RECORD_URL);
+
+  // Other journeys may meet this record too: change it relative to what is shown, and put it back.
+  const leaseTaxCode = await field(page, 'Lease Tax Code').inputValue();
+  const displayName = await field(page, 'Company Display Name').inputValue();
+  const wasTicked = await registrationBox(page).isChecked();
+
+  await field(page, 'Lease Tax Code').fill(`${leaseTaxCode}-E2E`);
+  await field(page, 'Company Display Name').fill(`${displayName} (journey)`);
+  await registrationBox(page).click();
+  await saveButton(page).click();
+  await expect(page.getByText('System parameters updated!!')).toBeVisible();
+
+  await backToDrawer(page);
+  await page.getByRole('button', { name: 'System Parameters' }).click();
+  await expect(field(page, 'Lease Tax Code')).toHaveValue(`${leaseTaxCode}-E2E`);
+  await expect(field(page, 'Company Display Name')).toHaveValue(`${displayName} (journey)`);
+  await expect(registrationBox(page)).toBeChecked({ checked: !wasTicked });
+  await expect(field(page, 'Scheduler Timer')).toHaveValue('02:00');
+
+  await field(page, 'Lease Tax Code').fill(leaseTaxCode);
+  await field(page, 'Company Display Name').fill(displayName);
+  await registrationBox(page).click();
+  const restored = page.waitForResponse((response) => response.url().endsWith('/sysparam/updateSysParams/1') && response.request().method() === 'PUT');
+  await saveButton(page).click();
+  expect((await restored).status()).toBe(200);
+});
+
+test('a user who is not an administrator picks a picture, sees it on the splash after signing out, and may not save', async ({ page }) => {
+  const email = `sysparams-${Date.now()}@veltrane.test`;
+  const password = 'journey-Member-2026';
+  await createOrdinaryUser(email, password);
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await openSystemParameters(page);
+  await expect(saveButton(page)).toBeEnabled();
+
+  // The server's own sample picture: a real PNG, so that the upload is accepted.
+  const picture = await (await page.request.get('/150')).body();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick Image' }).click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('picture-preview')).toBeVisible();
+  await expect(page.getByText('Profile Image Updated')).toBeVisible();
+
+  await field(page, 'Lease Tax Code').fill('NOT-ALLOWED');
+  await saveButton(page).click();
+  await expect(page.getByText(/^Forbidden: /)).toBeVisible();
+
+  await backToDrawer(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Splash Screen')).toBeVisible();
+  const splashPicture = page.getByTestId('splash-picture');
+  await expect(splashPicture).toBeVisible();
+  const [pictureBox, titleBox] = [await splashPicture.boundingBox(), await page.getByText('Splash Screen').boundingBox()];
+  expect(pictureBox!.y + pictureBox!.height).toBeLessThanOrEqual(titleBox!.y);
+  await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+});

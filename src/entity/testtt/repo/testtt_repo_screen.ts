@@ -1,0 +1,52 @@
+import { AppUrl } from '../../../data/network/app_url';
+import type { ApiReply, BaseNetworkService } from '../../../data/network/base_network_service';
+import { NetworkApiService } from '../../../data/network/network_api_service';
+import { debugPrint } from '../../../utils/diagnostics/debug_console';
+import { displayForm, textForm } from '../../../utils/display_form';
+import type { Testtt } from '../model/testtt';
+import { TestttException } from '../model/testtt_exception';
+
+/** Records per page; pages are numbered from 0. */
+export const TESTTT_PAGE_SIZE = 10;
+
+const RECORDS_PATH = '/Testtt/Testtt';
+
+/** The records' four endpoints, all sent with the signed-in user's token. */
+export class TestttRepoScreen {
+  constructor(
+    readonly baseUrl: string = AppUrl.baseUrl,
+    readonly apiService: BaseNetworkService = new NetworkApiService(),
+  ) {}
+
+  getAllWithPagination(page: number): Promise<ApiReply> {
+    const url = `${this.baseUrl}${RECORDS_PATH}/getall/page?page=${page}&size=${TESTTT_PAGE_SIZE}`;
+    return wrapFailure('Failed to get all without pagination: ', () => this.apiService.getGetApiResponse(url));
+  }
+
+  getEntities(): Promise<ApiReply> {
+    return wrapFailure('Failed to get all entities: ', () =>
+      this.apiService.getGetApiResponse(`${this.baseUrl}${RECORDS_PATH}`),
+    );
+  }
+
+  async updateEntity(id: number, record: Testtt): Promise<void> {
+    await wrapFailure('Failed to update entity: ', () =>
+      this.apiService.getPutApiResponse(`${this.baseUrl}${RECORDS_PATH}/${id}`, record),
+    );
+    debugPrint(displayForm(record));
+  }
+
+  async deleteEntity(id: number): Promise<void> {
+    await wrapFailure('Failed to delete entity: ', () =>
+      this.apiService.getDeleteApiResponse(`${this.baseUrl}${RECORDS_PATH}/${id}`),
+    );
+  }
+}
+
+async function wrapFailure(words: string, request: () => Promise<ApiReply>): Promise<ApiReply> {
+  try {
+    return await request();
+  } catch (error) {
+    throw new TestttException(`${words}${textForm(error)}`);
+  }
+}

@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import { FlatList } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { renderPage } from '../../../../test_support/render_page';
+import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
+import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
+import type { Testtt } from '../../model/testtt';
+import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
+import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
+import { TestttPageNames, type TestttUpdateArgs } from '../testtt_page_names';
+
+const speech = ExpoSpeechRecognitionModule as unknown as typeof ExpoSpeechRecognitionModule & {
+  emit(eventName: string, event?: unknown): void;
+};
+
+interface Pending<T> {
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+/** A view model whose replies the test hands out one by one. */
+function fakeViewModel() {
+  const pageRequests: (Pending<Testtt[]> & { page: number })[] = [];
+  const unpaged: Pending<Testtt[]>[] = [];
+  const viewModel = {
+    getAllWithPagination: jest.fn(
+      (page: number) => new Promise<Testtt[]>((resolve, reject) => pageRequests.push({ page, resolve, reject })),
+    ),
+    getEntities: jest.fn(() => new Promise<Testtt[]>((resolve, reject) => unpaged.push({ resolve, reject }))),
+    deleteEntity: jest.fn(async () => {}),
+    updateEntity: jest.fn(async () => {}),
+  };
+  return { viewModel, pageRequests, unpaged };
+}
+
+function records(from: number, count: number): Testtt[] {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Name ${from + i}`, approved_field: `ok ${from + i}` }));
+}
+
+let debugLines: ReturnType<typeof DebugConsole.capture>;
+beforeEach(() => (debugLines = DebugConsole.capture()));
+afterEach(() => debugLines.restore());
+
+async function renderList() {
+  const fake = fakeViewModel();
+  const registry = new ViewModelRegistry().register(TestttViewModelScreen, () => fake.viewModel as unknown as TestttViewModelScreen);
+  const page = renderPage(<TestttEntityListScreen />, registry);
+  await act(async () => {}); // the fonts load
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const shown = (): readonly Testtt[] => list().props.data;
+  const requestedPages = () => fake.viewModel.getAllWithPagination.mock.calls.map(([number]) => number);
+  const answerPage = async (reply: Testtt[] | Error, index = fake.pageRequests.length - 1) => {
+    const request = fake.pageRequests[index];
+    await act(async () => (reply instanceof Error ? request.reject(reply) : request.resolve(reply)));
+  };
+  const answerUnpaged = async (reply: Testtt[]) => act(async () => fake.unpaged[0].resolve(reply));
+  const scrollToEnd = () =>
+    fireEvent.scroll(list(), {
+      nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 800 } },
+    });
+  const refresh = async () => act(async () => void list().props.refreshControl.props.onRefresh());
+  return { ...page, ...fake, shown, requestedPages, answerPage, answerUnpaged, scrollToEnd, refresh };
+}
+
+describe('paging', () => {
+  test('page 0 first with the progress row, then one page per arrival at the end, each page asked for once', async () => {
+    const list = await renderList();
+    expect(list.requestedPages()).toEqual([0]);
+    expect(list.viewModel.getEntities).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('testtt-list-progress')).toBeTruthy();
+
+    const first = records(1, 10);
+    await list.answerPage(first);
+    expect(list.shown()).toEqual(first);
+    expect(screen.queryByTestId('testtt-list-progress')).toBeNull();
+
+    list.scrollToEnd();
+    list.scrollToEnd(); // arrives at the end again while page 1 is on its way
+    expect(list.requestedPages()).toEqual([0, 1]);
+
+    const second = records(11, 10);
+    await list.answerPage(second);
+    expect(list.shown()).toEqual([...first, ...second]);
+    list.scrollToEnd();
+    expect(list.requestedPages()).toEqual([0, 1, 2]);
+  });
+
+  test('scrolling short of the end loads nothing', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { contentOffset: { y: 590 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 800 } },
+    });
+    expect(list.requestedPages()).toEqual([0]);
+  });
+
+  test('an empty page adds no rows but the next arrival asks for the next number', async () => {
+    const list = await renderList();
+    await list.answerPage([]);
+    expect(list.shown()).toEqual([]);
+    list.scrollToEnd();
+    expect(list.requestedPages()).toEqual([0, 1]);
+  });
+
+  test('a failed page shows the error and is asked for again at the next arrival', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    list.scrollToEnd();
+    await list.answerPage(new Error('offline'));
+    expect(screen.getByText('Failed to fetch Testtt data: Error: offline')).toBeTruthy();
+    expect(list.shown()).toHaveLength(10);
+    fireEvent.press(screen.getByText('OK'));
+    list.scrollToEnd();
+    expect(list.requestedPages()).toEqual([0, 1, 1]);
+  });
+
+  test('pull to refresh after three pages shows exactly page 0 again; a load started before it is dropped', async () => {
+    const list = await renderList();
+    for (let page = 0; page < 3; page++) {
+      if (page > 0) list.scrollToEnd();
+      await list.answerPage(records(page * 10 + 1, 10));
+    }
+    list.scrollToEnd(); // page 3 is on its way when the user pulls
+    await list.refresh();
+    expect(list.requestedPages()).toEqual([0, 1, 2, 3, 0]);
+    expect(list.shown()).toHaveLength(30); // the old rows stay until page 0 arrives
+
+    const freshFirst = records(1, 10);
+    await list.answerPage(freshFirst, 4);
+    await list.answerPage(records(31, 10), 3);
+    expect(list.shown()).toEqual(freshFirst);
+    list.scrollToEnd();
+    expect(list.requestedPages()).toEqual([0, 1, 2, 3, 0, 1]);
+  });
+});
+
+describe('search', () => {
+  const unpaged: Testtt[] = [
+    { id: 1, name: 'Alpha Ölmühle', approved_field: 'yes' },
+    { id: 2, approved_field: 'pending' },
+    { id: 3, name: 'beta', approved_field: null },
+  ];
+
+  test.each([
+    ['capitals match any case', 'ALPHA', [0]],
+    ['non-ASCII letters lower-case too', 'ÖLMÜHLE', [0]],
+    ['the approved field is searched', 'PEND', [1]],
+    ['a missing value is the text "null"', 'NULL', [1, 2]],
+    ['the empty query shows every record', '', [0, 1, 2]],
+    ['no match shows nothing', 'zeta', []],
+    ['a query spanning the name and the approved field matches neither', 'ölmühle\nyes', []],
+  ])('%s', async (_case, query, expected) => {
+    const list = await renderList();
+    await list.answerPage(records(100, 10));
+    await list.answerUnpaged(unpaged);
+    fireEvent.changeText(screen.getByLabelText('Search...'), query);
+    expect(list.shown()).toEqual(expected.map((index) => unpaged[index]));
+    expect(list.shown()[0]).toBe(expected.length ? unpaged[expected[0]] : undefined);
+  });
+
+  test('typing before the unpaged list has arrived shows no rows; the next page load shows the loaded pages again', async () => {
+    const list = await renderList();
+    const first = records(1, 10);
+    await list.answerPage(first);
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shown()).toEqual([]);
+
+    list.scrollToEnd();
+    await list.answerPage(records(11, 10));
+    expect(list.shown()).toHaveLength(20);
+    expect(screen.getByLabelText('Search...').props.value).toBe('name');
+  });
+
+  test('a final speech result fills the input and filters; other results and presses while listening do nothing', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(unpaged);
+    await act(async () => fireEvent.press(screen.getByLabelText('Search by voice')));
+    expect(speech.start).toHaveBeenCalledTimes(1);
+    act(() => speech.emit('start'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Search by voice')));
+    expect(speech.start).toHaveBeenCalledTimes(1);
+
+    act(() => speech.emit('result', { isFinal: false, results: [{ transcript: 'al' }] }));
+    expect(screen.getByLabelText('Search...').props.value).toBe('');
+    act(() => speech.emit('result', { isFinal: true, results: [{ transcript: 'Beta' }] }));
+    expect(screen.getByLabelText('Search...').props.value).toBe('Beta');
+    expect(list.shown()).toEqual([unpaged[2]]);
+
+    list.unmount();
+    expect(speech.abort).toHaveBeenCalled();
+  });
+});
+
+describe('rows and their menu', () => {
+  async function listWithPage() {
+    const list = await renderList();
+    const page = records(1, 3);
+    await list.answerPage(page);
+    return { list, page };
+  }
+
+  test('the switch turns card rows into plain rows and back', async () => {
+    await listWithPage();
+    expect(screen.UNSAFE_queryAllByType(Card)).toHaveLength(3);
+    fireEvent(screen.getByLabelText('Show as cards'), 'valueChange', false);
+    expect(screen.UNSAFE_queryAllByType(Card)).toHaveLength(0);
+    expect(screen.getAllByTestId('testtt-row')).toHaveLength(3);
+    fireEvent(screen.getByLabelText('Show as cards'), 'valueChange', true);
+    expect(screen.UNSAFE_queryAllByType(Card)).toHaveLength(3);
+  });
+
+  test('a row shows "null" for a missing name', async () => {
+    const list = await renderList();
+    await list.answerPage([{ id: 5, approved_field: 'x' }]);
+    const row = screen.getByTestId('testtt-row');
+    expect(within(row).getByText('null')).toBeTruthy();
+  });
+
+  function openMenu(index: number) {
+    fireEvent.press(screen.getAllByLabelText('Record menu')[index]);
+  }
+
+  test('"Delete" confirmed deletes by id and drops that same object; the follow-up load shows the rest', async () => {
+    const { list, page } = await listWithPage();
+    openMenu(1);
+    fireEvent.press(screen.getByText('Delete'));
+    expect(screen.getByText('Are you sure you want to delete?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+    expect(list.viewModel.deleteEntity).toHaveBeenCalledWith(2);
+    expect(list.requestedPages()).toEqual([0, 1]);
+    await list.answerPage([]);
+    expect(list.shown()).toEqual([page[0], page[2]]);
+  });
+
+  test('"Cancel" deletes nothing', async () => {
+    const { list } = await listWithPage();
+    openMenu(0);
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(list.viewModel.deleteEntity).not.toHaveBeenCalled();
+    expect(list.requestedPages()).toEqual([0]);
+  });
+
+  test('deleting a search result drops nothing from the loaded pages', async () => {
+    const { list, page } = await listWithPage();
+    const copies = page.map((record) => ({ ...record }));
+    await list.answerUnpaged(copies);
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'Name 1');
+    openMenu(0);
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+    expect(list.viewModel.deleteEntity).toHaveBeenCalledWith(1);
+    await list.answerPage([]);
+    expect(list.shown()).toEqual(page);
+  });
+
+  test('a record whose id is not an integer is not deleted, and the follow-up load still runs', async () => {
+    const list = await renderList();
+    await list.answerPage([{ id: '7', name: 'text id' }]);
+    openMenu(0);
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+    expect(list.viewModel.deleteEntity).not.toHaveBeenCalled();
+    expect(screen.getByText(/^Failed to delete entity: Exception: /)).toBeTruthy();
+    expect(list.requestedPages()).toEqual([0, 1]);
+  });
+
+  test('"Edit" opens the update page with the row\'s own object; closing it loads the next page and shows the edit', async () => {
+    const { list, page } = await listWithPage();
+    const { navigator } = list;
+    openMenu(2);
+    fireEvent.press(screen.getByText('Edit'));
+    expect(navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.update, expect.anything());
+    const args = navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs;
+    expect(args.entity).toBe(page[2]);
+
+    args.entity.name = 'Edited';
+    act(() => args.onClosed?.());
+    expect(list.requestedPages()).toEqual([0, 1]);
+    expect(screen.getByText('Edited')).toBeTruthy();
+  });
+
+  test('only the row whose menu is open mounts a menu', async () => {
+    await listWithPage();
+    expect(screen.queryByText('Edit')).toBeNull();
+    openMenu(1);
+    expect(screen.getAllByText('Edit')).toHaveLength(1);
+  });
+});
+
+test('the "+" button opens the create page, and closing it loads the next page', async () => {
+  const list = await renderList();
+  await list.answerPage(records(1, 10));
+  fireEvent.press(screen.getByLabelText('Create Testtt'));
+  expect(list.navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.create, expect.anything());
+  act(() => (list.navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs).onClosed?.());
+  expect(list.requestedPages()).toEqual([0, 1]);
+});

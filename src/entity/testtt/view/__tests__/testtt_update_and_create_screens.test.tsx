@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dialog } from 'react-native-paper';
+
+import { renderPage } from '../../../../test_support/render_page';
+import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
+import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
+import type { Testtt } from '../../model/testtt';
+import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
+import { testttCreateEntityScreen as TestttCreateEntityScreen } from '../testtt_create_entity_screen';
+import { testttUpdateEntityScreen as TestttUpdateEntityScreen } from '../testtt_update_entity_screen';
+
+// The pages read what their opener passed from the navigation route.
+let mockPageArgs: unknown;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { args: mockPageArgs } }),
+}));
+// The animation is loaded lazily, which jest's module system cannot do; it is not what these pages decide.
+jest.mock('../success_animation', () => ({ SuccessAnimation: () => null }));
+
+let debugLines: ReturnType<typeof DebugConsole.capture>;
+beforeEach(() => (debugLines = DebugConsole.capture()));
+afterEach(() => debugLines.restore());
+
+async function renderWith(page: React.JSX.Element, args: unknown) {
+  mockPageArgs = args;
+  const viewModel = { updateEntity: jest.fn(async () => {}), deleteEntity: jest.fn(), getEntities: jest.fn(), getAllWithPagination: jest.fn() };
+  const registry = new ViewModelRegistry().register(TestttViewModelScreen, () => viewModel as unknown as TestttViewModelScreen);
+  const rendered = renderPage(page, registry);
+  await act(async () => {}); // the fonts load
+  return { ...rendered, viewModel };
+}
+
+describe('update page', () => {
+  test('starts with the record\'s texts and saves the edits into that same object, other members kept', async () => {
+    const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending', site: 'Tilbury' };
+    const onClosed = jest.fn();
+    const { viewModel, navigator, unmount } = await renderWith(<TestttUpdateEntityScreen />, { entity, onClosed });
+    expect(screen.getByLabelText('Please Enter Name').props.value).toBe('Crane');
+    expect(screen.getByLabelText('Please Enter Approved Field').props.value).toBe('Pending');
+
+    fireEvent.changeText(screen.getByLabelText('Please Enter Name'), '');
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    expect(viewModel.updateEntity).toHaveBeenCalledWith(7, entity);
+    expect(entity).toEqual({ id: 7, name: '', approved_field: 'Pending', site: 'Tilbury' });
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+
+    unmount();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { approved_field: null }],
+  ])('an %s approved field starts empty and is saved as the empty text', async (_case, member) => {
+    const entity: Testtt = { id: 3, name: 'n', ...member };
+    await renderWith(<TestttUpdateEntityScreen />, { entity });
+    expect(screen.getByLabelText('Please Enter Approved Field').props.value).toBe('');
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    expect(entity.approved_field).toBe('');
+  });
+
+  test('leaving by the back arrow leaves the record as it was', async () => {
+    const entity: Testtt = { id: 1, name: 'Kept', approved_field: 'yes' };
+    const { navigator, viewModel } = await renderWith(<TestttUpdateEntityScreen />, { entity });
+    fireEvent.changeText(screen.getByLabelText('Please Enter Name'), 'Dropped');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigator.pop).toHaveBeenCalled();
+    expect(entity.name).toBe('Kept');
+    expect(viewModel.updateEntity).not.toHaveBeenCalled();
+  });
+
+  test('an id that is not an integer shows the error, keeps the page open and sends nothing', async () => {
+    const entity: Testtt = { id: 'x', name: 'a', approved_field: 'b' };
+    const { navigator, viewModel } = await renderWith(<TestttUpdateEntityScreen />, { entity });
+    fireEvent.changeText(screen.getByLabelText('Please Enter Name'), 'new');
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    expect(screen.getByText(/^Failed to update Testtt: Exception: /)).toBeTruthy();
+    expect(viewModel.updateEntity).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(entity.name).toBe('new');
+  });
+});
+
+describe('create page', () => {
+  test('shows the fixed summary; "Checkout" opens the payment dialog, and an option or "Close" only closes it', async () => {
+    const { viewModel } = await renderWith(<TestttCreateEntityScreen />, {});
+    for (const text of ['Transaction successful of  $340', '123 456 789', '20 May 2023 | 10:09', 'success', 'Credit card', '$340']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const closer of ['Paytm', 'Razorpay', 'Close']) {
+      fireEvent.press(screen.getByText('Checkout'));
+      expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(true);
+      expect(screen.getByText('Select Payment Method')).toBeTruthy();
+      fireEvent.press(screen.getByText(closer));
+      // The dialog's leaving animation does not run to its end under jest, so ask the dialog itself.
+      expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    }
+    expect(Object.values(viewModel).every((operation) => operation.mock.calls.length === 0)).toBe(true);
+  });
+});

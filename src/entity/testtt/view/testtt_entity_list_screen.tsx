@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { FAB, Switch } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppFonts } from '../../../theme/fonts';
+import { displayForm } from '../../../utils/display_form';
+import { getMargin, getSize, getVerticalSize } from '../../../utils/size_utils';
+import { ImageConstant } from '../../../utils/constants/image_constant';
+import { usePageContext } from '../../../view/page_context';
+import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { AppbarImage } from '../../../widgets/app_bar/appbar_image';
+import { AppbarTitle } from '../../../widgets/app_bar/appbar_title';
+import { CustomAppBar } from '../../../widgets/app_bar/custom_app_bar';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
+import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
+import type { Testtt } from '../model/testtt';
+import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+import { TestttDeleteDialog } from './testtt_delete_dialog';
+import { useTestttErrorDialog } from './testtt_error_dialog';
+import { TestttListRow, type TestttRowActions } from './testtt_list_row';
+import { TestttPageNames, type TestttChildPageArgs, type TestttUpdateArgs } from './testtt_page_names';
+import { TestttSearchBar } from './testtt_search_bar';
+import { useSpeechSearch } from './use_speech_search';
+import { useTestttListState } from './use_testtt_list_state';
+
+/** Slack for the browser's fractional scroll offsets when telling whether the list is at its very end. */
+const END_TOLERANCE = 1;
+
+/** The records: paged as the user scrolls, refreshed by a pull, searched by text or speech. */
+function TestttEntityListScreen() {
+  const context = usePageContext();
+  const viewModel = useReadViewModel(TestttViewModelScreen);
+  const { showError, errorDialog } = useTestttErrorDialog();
+  const state = useTestttListState(viewModel, showError);
+  const { fetchEntities, fetchwithoutpaging, _searchEntities, deleteEntity, takeInEdit } = state;
+  const searchInput = useTextEditingController();
+  const [isCardView, setIsCardView] = useState(true);
+  const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
+  const [recordToDelete, setRecordToDelete] = useState<Testtt | null>(null);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    void fetchEntities();
+    void fetchwithoutpaging();
+    // Only when the page opens: refreshes and deletions do not fetch the unpaged list again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _startListening = useSpeechSearch((words) => {
+    searchInput.setText(words);
+    _searchEntities(words);
+  });
+
+  const _scrollListener = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      if (nativeEvent.contentOffset.y >= maxScrollExtent - END_TOLERANCE) void fetchEntities();
+    },
+    [fetchEntities],
+  );
+
+  const actions = useMemo<TestttRowActions>(
+    () => ({
+      onOpenMenu: setMenuRecord,
+      onCloseMenu: () => setMenuRecord(null),
+      onEdit: (record) => {
+        const args: TestttUpdateArgs = {
+          entity: record,
+          onClosed: () => {
+            takeInEdit(record);
+            void fetchEntities();
+          },
+        };
+        context.navigator.pushPage(TestttPageNames.update, args);
+      },
+      onDelete: setRecordToDelete,
+    }),
+    [context, fetchEntities, takeInEdit],
+  );
+
+  const openCreatePage = () => {
+    const args: TestttChildPageArgs = { onClosed: () => void fetchEntities() };
+    context.navigator.pushPage(TestttPageNames.create, args);
+  };
+
+  const confirmDeletion = async (record: Testtt) => {
+    setRecordToDelete(null);
+    await deleteEntity(record);
+    void fetchEntities();
+  };
+
+  const renderItem = useCallback<ListRenderItem<Testtt>>(
+    ({ item }) => (
+      <TestttListRow
+        record={item}
+        idText={displayForm(item.id)}
+        nameText={displayForm(item.name)}
+        approvedFieldText={displayForm(item.approved_field)}
+        isCardView={isCardView}
+        menuOpen={item === menuRecord}
+        actions={actions}
+      />
+    ),
+    [isCardView, menuRecord, actions],
+  );
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <CustomAppBar
+        height={getVerticalSize(49)}
+        leadingWidth={40}
+        leading={
+          <AppbarImage
+            height={getSize(24)}
+            width={getSize(24)}
+            svgPath={ImageConstant.imgArrowleft}
+            margin={getMargin({ left: 16, top: 12, bottom: 13 })}
+            onTap={() => context.navigator.pop()}
+            accessibilityLabel="Back"
+          />
+        }
+        title={<AppbarTitle text=" Testtt" />}
+        centerTitle
+        actions={[
+          <Switch key="card-view" value={isCardView} onValueChange={setIsCardView} accessibilityLabel="Show as cards" />,
+        ]}
+      />
+      <TestttSearchBar controller={searchInput} onUserChange={_searchEntities} onMicrophone={() => void _startListening()} />
+      {fontsReady ? (
+        <FlatList
+          testID="testtt-list"
+          style={styles.list}
+          data={state.filteredEntities}
+          extraData={state.revision}
+          keyExtractor={recordKey}
+          renderItem={renderItem}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          onScroll={_scrollListener}
+          scrollEventThrottle={16}
+          refreshControl={<PullToRefresh refreshing={state.isRefreshing} onRefresh={() => void state.refresh()} />}
+          ListFooterComponent={state.isLoading ? <ProgressRow /> : null}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
+      <FAB icon="add" style={styles.fab} accessibilityLabel="Create Testtt" onPress={openCreatePage} />
+      <TestttDeleteDialog
+        record={recordToDelete}
+        onCancel={() => setRecordToDelete(null)}
+        onConfirm={(record) => void confirmDeletion(record)}
+      />
+      {errorDialog}
+    </SafeAreaView>
+  );
+}
+
+/** The page keeps its generated lower-case name; JSX needs the upper-case one above. */
+export const testtt_entity_list_screen = TestttEntityListScreen;
+
+function ProgressRow() {
+  return (
+    <View style={styles.progress} testID="testtt-list-progress">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+// Several records may share an id (none at all is possible too), so keys come from the object itself.
+const keyOf = new WeakMap<Testtt, string>();
+let nextKey = 0;
+function recordKey(record: Testtt): string {
+  let key = keyOf.get(record);
+  if (key === undefined) {
+    key = `record-${nextKey++}`;
+    keyOf.set(record, key);
+  }
+  return key;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  progress: { padding: 8, alignItems: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,26 @@
+import { useCallback, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+/**
+ * The "Error" dialog of the records pages: each failure of a page's own step shows one, and the
+ * page goes on without waiting for it.
+ */
+export function useTestttErrorDialog(): { showError: (text: string) => void; errorDialog: React.JSX.Element } {
+  const [text, setText] = useState<string | null>(null);
+  const showError = useCallback((message: string) => setText(message), []);
+  const close = () => setText(null);
+  const errorDialog = (
+    <Portal>
+      <Dialog visible={text !== null} onDismiss={close}>
+        <Dialog.Title>Error</Dialog.Title>
+        <Dialog.Content>
+          <Text>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>OK</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { showError, errorDialog };
+}

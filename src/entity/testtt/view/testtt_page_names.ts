@@ -1,0 +1,18 @@
+import type { Testtt } from '../model/testtt';
+
+/** The records pages as opened with `navigator.pushPage`; each is made with a view model of its own. */
+export const TestttPageNames = {
+  list: 'TestttEntityList',
+  update: 'TestttUpdateEntity',
+  create: 'TestttCreateEntity',
+} as const;
+
+/** What the list hands the pages it opens: it loads its next page when they close. */
+export interface TestttChildPageArgs {
+  onClosed?: () => void;
+}
+
+export interface TestttUpdateArgs extends TestttChildPageArgs {
+  /** The list's own record object: the saved values are written into it. */
+  entity: Testtt;
+}

@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useControllerText, type TextEditingController } from '../../../widgets/form/text_editing_controller';
+
+const FILL = '#EEEEF0';
+
+interface TestttSearchBarProps {
+  controller: TextEditingController;
+  /** Called for the user's own edits only, not when the text is set from speech. */
+  onUserChange: (text: string) => void;
+  onMicrophone: () => void;
+}
+
+/** The search input of the records list, with its microphone button. */
+export function TestttSearchBar({ controller, onUserChange, onMicrophone }: TestttSearchBarProps) {
+  const text = useControllerText(controller);
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        value={text}
+        placeholder="Search..."
+        accessibilityLabel="Search..."
+        keyboardType="default"
+        style={styles.input}
+        onChangeText={(edited) => {
+          controller.setText(edited);
+          onUserChange(edited);
+        }}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Search by voice" onPress={onMicrophone} style={styles.microphone}>
+        <MaterialIcons name="mic" size={24} color="#444444" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FILL,
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, borderWidth: 0 },
+  microphone: { padding: 10 },
+});

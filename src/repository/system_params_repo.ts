@@ -1,0 +1,24 @@
+import { AppUrl } from '../data/network/app_url';
+import type { ApiReply, BaseNetworkService, JsonObject } from '../data/network/base_network_service';
+import { NetworkApiService } from '../data/network/network_api_service';
+
+// The server keeps one record of system parameters; reading and changing share its path.
+const RECORD_PATH = '/sysparam/updateSysParams/1';
+
+/** The system parameters record, and the picture upload of the system parameters page. */
+export class SystemParamsRepo {
+  constructor(private readonly apiService: BaseNetworkService = new NetworkApiService()) {}
+
+  getSystemParameters(): Promise<ApiReply> {
+    return this.apiService.getGetApiResponse(`${AppUrl.baseUrl}${RECORD_PATH}`);
+  }
+
+  updateSystemParameters(body: JsonObject): Promise<ApiReply> {
+    return this.apiService.getPutApiResponse(`${AppUrl.baseUrl}${RECORD_PATH}`, body);
+  }
+
+  /** The same upload as the profile picture's. */
+  uploadImage(form: FormData): Promise<ApiReply> {
+    return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}/api/upload`, form);
+  }
+}

@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { restartApp } from '../../../test_support/restart';
+import { AdminRegView } from '../admin_reg_view';
+import { renderAuthPage } from './auth_page_fixture';
+
+beforeEach(() => restartApp());
+
+const COMPLETE = {
+  'Company Name': 'Acme',
+  'Admin Name': 'Ada Admin',
+  'Company Email': 'office@acme.example',
+  'Admin Phone Number': '0700123',
+  'Workspace/Branch Name': 'north',
+};
+
+function fill(values: Partial<Record<keyof typeof COMPLETE, string>>) {
+  for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);
+}
+const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: 'Register Company' }));
+
+test('with every field empty: four "This field is required", "Email is required", nothing sent, no page opened', () => {
+  const page = renderAuthPage(<AdminRegView />);
+  pressRegister();
+  expect(screen.getAllByText('This field is required')).toHaveLength(4);
+  expect(screen.getAllByText('Email is required')).toHaveLength(1);
+  expect(page.sent).toEqual([]);
+  expect(page.navigator.pushPage).not.toHaveBeenCalled();
+});
+
+test('a company e-mail with a plus sign is refused under its field', () => {
+  const page = renderAuthPage(<AdminRegView />);
+  fill({ ...COMPLETE, 'Company Email': 'office+x@acme.example' });
+  pressRegister();
+  expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+  expect(page.sent).toEqual([]);
+});
+
+test('letters typed or pasted into the phone number are dropped', () => {
+  renderAuthPage(<AdminRegView />);
+  fill({ 'Admin Phone Number': '+44 (0)7a00-9' });
+  expect(screen.getByLabelText('Admin Phone Number').props.value).toBe('4407009');
+});
+
+test('a complete form sends the company, without the admin name, and opens the sign-up with its e-mail at once', () => {
+  const page = renderAuthPage(<AdminRegView />);
+  fill({ ...COMPLETE, 'Company Name': ' Acme ' });
+  pressRegister();
+  expect(page.sent).toEqual([
+    {
+      url: expect.stringMatching(/\/token\/users\/sysaccount\/savesysaccount$/),
+      data: { companyName: ' Acme ', email: 'office@acme.example', mobile: '0700123', workspace: 'north' },
+    },
+  ]);
+  expect(page.navigator.pushPage).toHaveBeenCalledWith('SignUpView', { email: 'office@acme.example' });
+});

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors } from '../../theme/app_colors';
+import { TextFieldValidator } from '../../utils/validator';
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+import { AppForm, useFormController } from '../../widgets/form/app_form';
+import { digitsOnly } from '../../widgets/form/input_filters';
+import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { usePageContext } from '../page_context';
+import { PERSON_NAME_ICON } from './person_name_icon';
+import { AuthBusyButton } from './auth_busy_button';
+import { authPageStyles } from './auth_page_styles';
+import { AppTopBar } from '../../widgets/app_top_bar';
+
+/** Registers the company; its first user's sign-up opens at once, with the company e-mail. */
+export function AdminRegView() {
+  const context = usePageContext();
+  const form = useFormController();
+  const companyName = useTextEditingController();
+  const adminName = useTextEditingController();
+  const companyEmail = useTextEditingController();
+  const adminPhone = useTextEditingController();
+  const workspace = useTextEditingController();
+  const authViewModel = useReadViewModel(AuthViewModel);
+  const { height } = useWindowDimensions();
+
+  const register = () => {
+    if (!form.validate()) return;
+    // The administrator's name is asked for but not sent: the sign-up asks for the user's own name.
+    void authViewModel.createAcc({
+      companyName: companyName.text,
+      email: companyEmail.text,
+      mobile: adminPhone.text,
+      workspace: workspace.text,
+    });
+    context.navigator.pushPage('SignUpView', { email: companyEmail.text });
+  };
+
+  return (
+    <View style={authPageStyles.page}>
+      <AppTopBar onBack={() => context.navigator.pop()} transparent />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AppForm controller={form}>
+          <View style={authPageStyles.gap20} />
+          <MaterialIcons name="business-center" size={80} color={AppColors.primary} style={styles.centred} />
+          <View style={authPageStyles.gap24} />
+          <Text variant="headlineLarge" style={styles.title}>
+            Register Your Company
+          </Text>
+          <View style={{ height: height * 0.05 }} />
+          <MyCustomTextFormField label="Company Name" leadingIcon="business" controller={companyName} validator={TextFieldValidator.validateField} />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField label="Admin Name" leadingIcon={PERSON_NAME_ICON} controller={adminName} validator={TextFieldValidator.validateField} />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField
+            label="Company Email"
+            leadingIcon="alternate-email"
+            controller={companyEmail}
+            keyboardKind="email-address"
+            validator={TextFieldValidator.validateEmail}
+          />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField
+            label="Admin Phone Number"
+            leadingIcon="phone"
+            controller={adminPhone}
+            keyboardKind="phone-pad"
+            inputFilters={[digitsOnly]}
+            validator={TextFieldValidator.validateField}
+          />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField label="Workspace/Branch Name" leadingIcon="location-city" controller={workspace} validator={TextFieldValidator.validateField} />
+          <View style={authPageStyles.gap30} />
+          <AuthBusyButton label="Register Company" onPressed={register} />
+          <View style={authPageStyles.gap16} />
+        </AppForm>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingVertical: 40 },
+  centred: { alignSelf: 'center' },
+  title: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+/** The layout the registration pages share. */
+export const authPageStyles = StyleSheet.create({
+  page: { flex: 1 },
+  centredBody: { flex: 1, justifyContent: 'center', padding: 12 },
+  prompt: { fontSize: 16, textAlign: 'center' },
+  formBody: { paddingHorizontal: 24 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  gap24: { height: 24 },
+  gap30: { height: 30 },
+});

@@ -1,0 +1,35 @@
+import { Text, View } from 'react-native';
+
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { usePageContext } from '../page_context';
+import { AuthBusyButton } from './auth_busy_button';
+import { AppTopBar } from '../../widgets/app_top_bar';
+import { authPageStyles } from './auth_page_styles';
+
+/** Asks for the address a one-time code goes to; each opening starts with an empty input. */
+export function GetOtpView() {
+  const context = usePageContext();
+  const email = useTextEditingController();
+  const authViewModel = useReadViewModel(AuthViewModel);
+
+  const sendOtp = () => {
+    // The key is spelt "emial": that is what the server reads.
+    void authViewModel.getOtp(context, { emial: email.text.trim() });
+  };
+
+  return (
+    <View style={authPageStyles.page}>
+      <AppTopBar onBack={() => context.navigator.pop()} title="Get Otp" />
+      <View style={authPageStyles.centredBody}>
+        <Text style={authPageStyles.prompt}>Enter an email to get otp</Text>
+        <View style={authPageStyles.gap20} />
+        <MyCustomTextFormField label="Email" leadingIcon="mail-outline" controller={email} keyboardKind="email-address" />
+        <View style={authPageStyles.gap20} />
+        <AuthBusyButton label="Send Otp" onPressed={sendOtp} />
+      </View>
+    </View>
+  );
+}

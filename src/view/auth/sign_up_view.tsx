@@ -1,0 +1,137 @@
+import { Suspense, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { TextFieldValidator } from '../../utils/validator';
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+import { AppForm, useFormController } from '../../widgets/form/app_form';
+import { digitsOnly } from '../../widgets/form/input_filters';
+import { MyCustomTextFormField, type TrailingButton } from '../../widgets/form/my_custom_text_form_field';
+import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { usePageArgs, usePageContext } from '../page_context';
+import { AuthBusyButton } from './auth_busy_button';
+import { authPageStyles } from './auth_page_styles';
+import { AppTopBar } from '../../widgets/app_top_bar';
+import { BirthDatePickerOnDemand } from './birth_date_picker_on_demand';
+import { dayMonthYear } from './day_month_year';
+import { PERSON_NAME_ICON } from './person_name_icon';
+
+/** The company's first user signs up; the e-mail is the one the company was registered with. */
+export function SignUpView() {
+  const context = usePageContext();
+  const email = usePageArgs<{ email: string }>()?.email ?? '';
+  const form = useFormController();
+  const firstName = useTextEditingController();
+  const lastName = useTextEditingController();
+  const phone = useTextEditingController();
+  const dateOfBirth = useTextEditingController();
+  const password = useTextEditingController();
+  const confirmation = useTextEditingController();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [pickerLoaded, setPickerLoaded] = useState(false);
+  const authViewModel = useReadViewModel(AuthViewModel);
+  const { height } = useWindowDimensions();
+
+  debugPrint(`Email-${email}`);
+
+  const openPicker = () => {
+    setPickerLoaded(true);
+    setPickerShown(true);
+  };
+  const onPicked = (date: Date) => {
+    setPickerShown(false);
+    dateOfBirth.setText(dayMonthYear(date));
+  };
+
+  const signUp = () => {
+    if (!form.validate()) return;
+    void authViewModel.signUp(context, {
+      first_name: firstName.text,
+      last_name: lastName.text,
+      email,
+      mob_no: phone.text,
+      date_of_birth: dateOfBirth.text,
+      new_password: password.text,
+      confirm_password: confirmation.text,
+      usrGrpId: 1,
+    });
+  };
+
+  // One flag hides or shows both passwords.
+  const eye: TrailingButton = {
+    icon: passwordHidden ? 'visibility-off' : 'visibility',
+    accessibilityLabel: passwordHidden ? 'Show password' : 'Hide password',
+    onPress: () => setPasswordHidden((hidden) => !hidden),
+  };
+
+  return (
+    <View style={authPageStyles.page}>
+      <AppTopBar onBack={() => context.navigator.clearAndPushNamed('/login')} transparent />
+      <ScrollView contentContainerStyle={authPageStyles.formBody} keyboardShouldPersistTaps="handled">
+        <AppForm controller={form}>
+          <Text variant="headlineLarge" style={styles.title}>
+            Create an Account!
+          </Text>
+          <View style={authPageStyles.gap8} />
+          <Text variant="bodyMedium" style={styles.centred}>
+            {"Join us today, it's quick and easy."}
+          </Text>
+          <View style={{ height: height * 0.1 }} />
+          <MyCustomTextFormField label="First Name" leadingIcon="person" controller={firstName} validator={TextFieldValidator.validateField} />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField label="Last Name" leadingIcon={PERSON_NAME_ICON} controller={lastName} validator={TextFieldValidator.validateField} />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField
+            label="Phone Number"
+            leadingIcon="phone"
+            controller={phone}
+            keyboardKind="number-pad"
+            inputFilters={[digitsOnly]}
+            validator={TextFieldValidator.validateField}
+          />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField
+            label="Date of Birth"
+            leadingIcon="cake"
+            controller={dateOfBirth}
+            validator={TextFieldValidator.validateField}
+            pickerTap={{ onPress: openPicker, accessibilityLabel: 'Choose date of birth' }}
+          />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField
+            label="Password"
+            leadingIcon="lock-outline"
+            controller={password}
+            hideText={passwordHidden}
+            trailingButton={eye}
+            validator={TextFieldValidator.validatePassword}
+          />
+          <View style={authPageStyles.gap16} />
+          <MyCustomTextFormField
+            label="Confirm Password"
+            leadingIcon="lock-outline"
+            controller={confirmation}
+            hideText={passwordHidden}
+            trailingButton={eye}
+            validator={(value) => (value === password.text ? undefined : 'Passwords do not match')}
+          />
+          <View style={authPageStyles.gap30} />
+          <AuthBusyButton label="Sign Up" onPressed={signUp} />
+        </AppForm>
+      </ScrollView>
+      {pickerLoaded && (
+        <Suspense fallback={null}>
+          <BirthDatePickerOnDemand visible={pickerShown} onPicked={onPicked} />
+        </Suspense>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 32, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+import { usePageArgs, usePageContext } from '../page_context';
+import { AuthBusyButton } from './auth_busy_button';
+import { authPageStyles } from './auth_page_styles';
+import { AppTopBar } from '../../widgets/app_top_bar';
+import { OTP_LENGTH, OtpCodeInput } from './otp_code_input';
+
+const SHORT_CODE_MESSAGE = 'Invalid OTP: OTP must be 6 digits.';
+
+/**
+ * Takes the code mailed to the address the previous page sent it to (its page argument), and
+ * goes on to the company registration at once, while the code is being checked.
+ */
+export function VerifyOtpView() {
+  const context = usePageContext();
+  const email = usePageArgs<{ email?: string }>()?.email ?? null;
+  const [code, setCode] = useState('');
+  const authViewModel = useReadViewModel(AuthViewModel);
+
+  const verify = () => {
+    if (code.length < OTP_LENGTH) {
+      debugPrint(SHORT_CODE_MESSAGE);
+      ToastMessageUtil.showToast(SHORT_CODE_MESSAGE, ToastType.error);
+      return;
+    }
+    void authViewModel.verifyOtp({ email, otp: code });
+    context.navigator.pushPage('AdminRegView');
+  };
+
+  return (
+    <View style={authPageStyles.page}>
+      <AppTopBar onBack={() => context.navigator.pop()} title="Verify Otp" />
+      <View style={authPageStyles.centredBody}>
+        <Text style={authPageStyles.prompt}>An OTP has been sent to your email. Please enter the OTP.</Text>
+        <View style={authPageStyles.gap20} />
+        <OtpCodeInput value={code} onChange={setCode} />
+        <View style={authPageStyles.gap20} />
+        <AuthBusyButton label="Verify OTP" onPressed={verify} />
+      </View>
+    </View>
+  );
+}

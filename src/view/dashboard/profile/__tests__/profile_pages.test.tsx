@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { BaseNetworkService } from '../../../../data/network/base_network_service';
+import { ProfileRepo } from '../../../../repository/profile/profile_repo';
+import { renderPage } from '../../../../test_support/render_page';
+import { restartApp } from '../../../../test_support/restart';
+import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
+import { UserManager } from '../../../../utils/managers/user_manager';
+import { ProfileViewModel } from '../../../../view_model/profile/profile_view_model';
+import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
+import { MyCustomDrawer } from '../../../../widgets/drawer/my_custom_drawer';
+import { ChangePassword } from '../change_password';
+import { ProfileView } from '../profile_view';
+
+jest.mock('../../../../utils/toast_messages', () => ({
+  ...jest.requireActual('../../../../utils/toast_messages'),
+  ToastMessageUtil: { showToast: jest.fn() },
+}));
+
+const PROFILE = { username: 'ada', email: 'ada@example.com', fullName: 'Ada Lovelace', mob_no: 5551234, userId: 42 };
+
+function setUp() {
+  const service: jest.Mocked<BaseNetworkService> = {
+    getGetApiResponse: jest.fn(async (url: string) => (url.endsWith('/api/user-profile') ? PROFILE : { image: 'iVBORw0KGgo=' })),
+    getPostApiResponse: jest.fn().mockReturnValue(new Promise(() => {})),
+    getPutApiResponse: jest.fn(),
+    getDeleteApiResponse: jest.fn(),
+  };
+  const viewModel = new ProfileViewModel(new ProfileRepo(service));
+  const registry = new ViewModelRegistry().register(ProfileViewModel, () => viewModel);
+  return { service, viewModel, registry };
+}
+
+beforeEach(async () => {
+  restartApp();
+  await UserManager.instance.setUser({ token: 't'.repeat(43), userId: 42, fullname: 'Ada Lovelace', email: 'ada@example.com' });
+});
+
+describe('change password', () => {
+  const fill = (current: string, next: string, confirmation: string) => {
+    fireEvent.changeText(screen.getByLabelText('Current Password'), current);
+    fireEvent.changeText(screen.getByLabelText('New Password'), next);
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  };
+
+  it.each([
+    ['all empty', ['', '', ''], ['Password is required', 'Password is required', 'Confirm password is required']],
+    ['a confirmation differing only in case', ['old', 'Secret', 'secret'], ['Passwords do not match']],
+  ])('%s shows the field errors and sends nothing', (_case, [current, next, confirmation], errors) => {
+    const { service, registry } = setUp();
+    renderPage(<ChangePassword />, registry);
+    fill(current, next, confirmation);
+    expect(screen.getAllByText(/required|do not match/).map((node) => node.props.children)).toEqual(errors);
+    expect(service.getPostApiResponse).not.toHaveBeenCalled();
+  });
+
+  it('sends the id as a number and the texts as typed; the console line carries no password', () => {
+    const { service, registry } = setUp();
+    const debug = DebugConsole.capture();
+    renderPage(<ChangePassword />, registry);
+    fill(' same ', ' same ', ' same ');
+    debug.restore();
+    expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/api\/reset_password$/), {
+      userId: 42,
+      oldPassword: ' same ',
+      newPassword: ' same ',
+      confirmPassword: ' same ',
+    });
+    expect(debug.lines).toEqual(['{userId: 42}']);
+    // While the request runs the button is busy and a second press sends nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    expect(service.getPostApiResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it('each eye unmasks only its own input', () => {
+    renderPage(<ChangePassword />, setUp().registry);
+    fireEvent.press(screen.getByLabelText('Show Confirm Password'));
+    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Show New Password')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it('from the profile page clears the store and the profile data, then opens the sign-in page', async () => {
+    const { viewModel, registry } = setUp();
+    const { navigator } = renderPage(<ProfileView />, registry);
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('5551234')).toBeTruthy();
+    expect(await screen.findByTestId('profile-picture')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(UserManager.instance.userId).toBe(42);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => fireEvent.press(screen.getByText('Log Out')));
+    expect(UserManager.instance.userId).toBeUndefined();
+    expect(navigator.replaceNamed).toHaveBeenCalledWith('/login');
+    expect(viewModel.profileImageBytes).toBeUndefined();
+    expect(viewModel.userProfile.data).toBeUndefined();
+  });
+
+  it('from the drawer leaves the next user the stand-by picture', async () => {
+    const { viewModel, registry } = setUp();
+    await viewModel.getProfileImg();
+    const first = renderPage(<MyCustomDrawer navigator={{} as never} />, registry);
+    expect(screen.getByTestId('profile-picture')).toBeTruthy();
+    first.unmount();
+
+    const navigator = { replaceNamed: jest.fn() };
+    renderPage(<MyCustomDrawer navigator={navigator as never} />, registry);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(navigator.replaceNamed).toHaveBeenCalledWith('/splash');
+
+    await UserManager.instance.setUser({ token: 's'.repeat(43), userId: 43, fullname: 'Grace', email: 'grace@example.com' });
+    renderPage(<MyCustomDrawer navigator={navigator as never} />, registry);
+    expect(screen.getByText('Hello, Grace')).toBeTruthy();
+    expect(screen.getByTestId('profile-picture-standby')).toBeTruthy();
+    expect(screen.queryByTestId('profile-picture')).toBeNull();
+  });
+});

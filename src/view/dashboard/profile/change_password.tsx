@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../theme/app_colors';
+import { debugPrint } from '../../../utils/diagnostics/debug_console';
+import { displayFormWithout } from '../../../utils/display_form';
+import { UserManager } from '../../../utils/managers/user_manager';
+import { TextFieldValidator } from '../../../utils/validator';
+import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
+import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { AppForm, useFormController } from '../../../widgets/form/app_form';
+import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
+import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
+import { useTextEditingController, type TextEditingController } from '../../../widgets/form/text_editing_controller';
+import { AppTopBar } from '../../../widgets/app_top_bar';
+import { usePageContext } from '../../page_context';
+
+/** Sets a new password after checking the three inputs locally; the view model reports the outcome. */
+export function ChangePassword() {
+  const { navigator } = usePageContext();
+  const viewModel = useReadViewModel(ProfileViewModel);
+  const form = useFormController();
+  const current = useTextEditingController();
+  const newPassword = useTextEditingController();
+  const confirmation = useTextEditingController();
+
+  const changePassword = () => {
+    if (!form.validate()) return;
+    const body = {
+      userId: UserManager.instance.userId,
+      oldPassword: current.text,
+      newPassword: newPassword.text,
+      confirmPassword: confirmation.text,
+    };
+    debugPrint(displayFormWithout(body, ['oldPassword', 'newPassword', 'confirmPassword']));
+    void viewModel.changePassword(body);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppTopBar title="Change Password" centred onBack={() => navigator.pop()} />
+      <View style={styles.body}>
+        <AppForm controller={form}>
+          <View style={styles.gap20} />
+          <PasswordInput label="Current Password" controller={current} validator={TextFieldValidator.validatePassword} />
+          <View style={styles.gap20} />
+          <PasswordInput label="New Password" controller={newPassword} validator={TextFieldValidator.validatePassword} />
+          <View style={styles.gap20} />
+          <PasswordInput
+            label="Confirm Password"
+            controller={confirmation}
+            validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
+          />
+          <View style={styles.gap40} />
+          <ChangeButton onPressed={changePassword} />
+        </AppForm>
+      </View>
+    </View>
+  );
+}
+
+/** Each input keeps its own hiding flag, so its eye redraws only itself. */
+function PasswordInput(props: { label: string; controller: TextEditingController; validator: (value: string) => string | undefined }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <MyCustomTextFormField
+      {...props}
+      leadingIcon="lock-outline"
+      hideText={hidden}
+      maxLines={1}
+      trailingButton={{
+        icon: hidden ? 'visibility-off' : 'visibility',
+        accessibilityLabel: `${hidden ? 'Show' : 'Hide'} ${props.label}`,
+        onPress: () => setHidden((value) => !value),
+      }}
+    />
+  );
+}
+
+function ChangeButton({ onPressed }: { onPressed: () => void }) {
+  const { updating } = useWatchViewModel(ProfileViewModel);
+  return <MyCustomElevatedButton color={AppColors.primary} label="Change Password" isLoading={updating} onPressed={onPressed} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { padding: 16 },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+});

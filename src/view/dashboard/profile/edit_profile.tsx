@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { UserProfile } from '../../../model/user/user_profile';
+import { AppColors } from '../../../theme/app_colors';
+import { displayForm } from '../../../utils/display_form';
+import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
+import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { digitsOnly, maxLength } from '../../../widgets/form/input_filters';
+import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
+import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
+import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
+import { ProfileAvatar } from '../../../widgets/profile_avatar';
+import { usePageContext, usePageArgs } from '../../page_context';
+import { AppTopBar } from '../../../widgets/app_top_bar';
+import { AVATAR_RADIUS } from './profile_view';
+
+const PHONE_FILTERS = [digitsOnly, maxLength(10)];
+
+/** Edits the loaded profile it is opened with; the picture is uploaded on its own, as soon as it is picked. */
+export function EditProfile() {
+  const context = usePageContext();
+  const profile = usePageArgs<UserProfile>();
+  const viewModel = useReadViewModel(ProfileViewModel);
+  const fullName = useTextEditingController(profile?.fullName ?? '');
+  const email = useTextEditingController(profile?.email ?? '');
+  // No number: an empty input, as the other inputs start for a missing value.
+  const phone = useTextEditingController(profile?.mobNo === undefined || profile.mobNo === null ? '' : displayForm(profile.mobNo));
+
+  const saveChanges = () => {
+    void viewModel.updateProfile(context, { email: email.text, fullName: fullName.text, mob_no: phone.text });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppTopBar title="Edit Profile" centred onBack={() => context.navigator.pop()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.gap20} />
+        <EditableAvatar onCamera={() => void viewModel.pickImg()} />
+        <View style={styles.gap30} />
+        <MyCustomTextFormField label="Full Name" controller={fullName} maxLines={1} />
+        <View style={styles.gap20} />
+        <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" maxLines={1} />
+        <View style={styles.gap20} />
+        <MyCustomTextFormField label="Phone" controller={phone} keyboardKind="phone-pad" inputFilters={PHONE_FILTERS} maxLines={1} />
+        <View style={styles.gap40} />
+        <SaveButton onPressed={saveChanges} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function EditableAvatar({ onCamera }: { onCamera: () => void }) {
+  const { profileImageBytes } = useWatchViewModel(ProfileViewModel);
+  return (
+    <View style={styles.avatarBlock}>
+      <ProfileAvatar bytes={profileImageBytes} radius={AVATAR_RADIUS} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Change picture" onPress={onCamera} style={styles.badge}>
+        <MaterialIcons name="camera-alt" size={20} color={AppColors.onPrimary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function SaveButton({ onPressed }: { onPressed: () => void }) {
+  const { updating } = useWatchViewModel(ProfileViewModel);
+  return <MyCustomElevatedButton color={AppColors.primary} label="Save Changes" isLoading={updating} onPressed={onPressed} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { paddingHorizontal: 20 },
+  avatarBlock: { alignSelf: 'center', width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
+  badge: {
+    position: 'absolute',
+    right: 10,
+    bottom: 0,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AppColors.primary,
+    borderWidth: 2,
+    borderColor: AppColors.onPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+});

@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
+
+import { Status } from '../../../data/response/status';
+import { AppColors } from '../../../theme/app_colors';
+import { displayForm } from '../../../utils/display_form';
+import { UserManager } from '../../../utils/managers/user_manager';
+import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
+import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
+import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import type { IconName } from '../../../widgets/form/my_custom_text_form_field';
+import { ProfileAvatar } from '../../../widgets/profile_avatar';
+import { usePageContext } from '../../page_context';
+import { AppTopBar } from '../../../widgets/app_top_bar';
+
+const SECONDARY_GREY = '#9E9E9E';
+const LOGOUT_RED = '#FF4C4C';
+export const AVATAR_RADIUS = 60;
+
+/** The signed-in user's profile, with the ways to edit it, change the password and sign out. */
+export function ProfileView() {
+  const context = usePageContext();
+  const viewModel = useReadViewModel(ProfileViewModel);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+
+  useEffect(() => {
+    void viewModel.getProfile();
+    void viewModel.getProfileImg();
+  }, [viewModel]);
+
+  const editProfile = () => {
+    const profile = viewModel.userProfile.data;
+    // The edit page is filled from a loaded profile; until there is one the row does nothing.
+    if (viewModel.userProfile.status === Status.SUCCESS && profile) context.navigator.pushPage('EditProfile', profile);
+  };
+
+  const logOut = async () => {
+    try {
+      await UserManager.instance.clearUser();
+    } catch (error) {
+      ToastMessageUtil.showToast(`Could not sign out: ${String(error)}`, ToastType.error);
+      return;
+    }
+    viewModel.resetUserData();
+    setConfirmingLogout(false);
+    context.navigator.replaceNamed('/login');
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppTopBar title="Profile" onBack={() => context.navigator.pop()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.gap20} />
+        <ProfileHeader />
+        <View style={styles.gap24} />
+        {_buildListTile('edit', editProfile, 'Edit Profile', undefined, 'arrow-forward')}
+        <Divider />
+        {_buildListTile('lock', () => context.navigator.pushNamed('/changePassword'), 'Change Password', undefined, 'arrow-forward')}
+        <Divider />
+        {_buildListTile('logout', () => setConfirmingLogout(true), 'Logout', LOGOUT_RED)}
+      </ScrollView>
+      <Portal>
+        <Dialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)}>
+          <Dialog.Title>Confirm Logout</Dialog.Title>
+          <Dialog.Content>
+            <Text>Are you sure you want to log out?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
+            <Button onPress={() => void logOut()}>Log Out</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+/** Follows the view model: loading, nothing after a failure, or the picture and details. */
+function ProfileHeader() {
+  const { userProfile, profileImageBytes } = useWatchViewModel(ProfileViewModel);
+  const { height } = useWindowDimensions();
+  const profile = userProfile.data;
+
+  if (userProfile.status === Status.LOADING) {
+    return (
+      <View style={[styles.centred, { height: height * 0.2 }]}>
+        <ActivityIndicator testID="profile-loading" color={AppColors.primary} size="large" />
+      </View>
+    );
+  }
+  if (userProfile.status !== Status.SUCCESS || !profile) return <View testID="profile-error" style={{ height: height * 0.2 }} />;
+  return (
+    <View style={styles.centred}>
+      <ProfileAvatar bytes={profileImageBytes} radius={AVATAR_RADIUS} />
+      <View style={{ height: height * 0.03 }} />
+      <Text style={styles.name}>{profile.fullName || 'N/A'}</Text>
+      <View style={styles.gap8} />
+      <Text style={styles.secondary}>{profile.email || 'N/A'}</Text>
+      <View style={styles.gap8} />
+      <Text style={styles.secondary}>{profile.mobNo === undefined || profile.mobNo === null ? 'N/A' : displayForm(profile.mobNo)}</Text>
+    </View>
+  );
+}
+
+function _buildListTile(icon: IconName, action: () => void, title: string, iconColor: string = AppColors.primary, trailing?: IconName) {
+  return (
+    <List.Item
+      title={title}
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.tile}
+      left={() => <MaterialIcons name={icon} size={24} color={iconColor} />}
+      right={trailing ? () => <MaterialIcons name={trailing} size={24} color={AppColors.primary} /> : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { padding: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 24, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
+  secondary: { fontSize: 14, color: SECONDARY_GREY, textAlign: 'center' },
+  tile: { paddingVertical: 8, paddingHorizontal: 0 },
+  gap8: { height: 8 },
+  gap20: { height: 20 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { AppColors } from '../../theme/app_colors';
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { displayForm } from '../../utils/display_form';
+import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
+import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
+import { AppTopBar } from '../../widgets/app_top_bar';
+import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
+import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { TextEditingController } from '../../widgets/form/text_editing_controller';
+import { usePageContext } from '../page_context';
+import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
+
+const PICTURE_ACCENT = '#B88CEC';
+
+/** The server's system parameters as a form; only what the user changed since opening is sent. */
+export function SystemParametersView() {
+  const { navigator } = usePageContext();
+  const systemParamsViewModel = useReadViewModel(SystemParamsViewModel);
+  const [inputs] = useState(() => SYSTEM_PARAM_ROWS.map(() => new TextEditingController()));
+  const [registrationAllowed, setRegistrationAllowed] = useState(false);
+  // Every change since opening, under its update key; never emptied, so a second save resends it.
+  const changedValues = useRef<Record<string, string>>({});
+
+  const _handleOnChanged = (key: string, value: string) => {
+    changedValues.current[key] = value;
+  };
+
+  const _buildTextFormField = (label: string, input: TextEditingController) => (
+    <View key={label} style={styles.row}>
+      <MyCustomTextFormField label={label} controller={input} maxLines={1} onChanged={(text) => _handleOnChanged(label, text)} />
+    </View>
+  );
+
+  useEffect(() => {
+    let open = true;
+    // Filling the form is no change of the user's: nothing goes into the changed values.
+    const _initializeControllers = () => {
+      const record = systemParamsViewModel.systemParams;
+      SYSTEM_PARAM_ROWS.forEach((row, index) => {
+        const value = record[row.replyKey];
+        inputs[index].setText(value === null || value === undefined ? '' : displayForm(value));
+      });
+      setRegistrationAllowed(isTicked(record[REGISTRATION_REPLY_KEY]));
+    };
+    void systemParamsViewModel.getSystemParams().then(() => {
+      if (open) _initializeControllers();
+    });
+    return () => {
+      open = false;
+    };
+  }, [systemParamsViewModel, inputs]);
+
+  const onRegistrationPressed = () => {
+    const ticked = !registrationAllowed;
+    setRegistrationAllowed(ticked);
+    _handleOnChanged(REGISTRATION_UPDATE_KEY, String(ticked));
+  };
+
+  const save = () => {
+    debugPrint(displayForm(changedValues.current));
+    void systemParamsViewModel.updateSystemParams({ ...changedValues.current });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppTopBar title="System Parameters" onBack={() => navigator.pop()} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {SYSTEM_PARAM_ROWS.map((row, index) => _buildTextFormField(row.label, inputs[index]))}
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Allow Registration"
+          aria-checked={registrationAllowed}
+          onPress={onRegistrationPressed}
+          style={styles.checkRow}
+        >
+          {/* The row speaks for the box: its own role would be a second, unlabelled check box. */}
+          <View aria-hidden pointerEvents="none">
+            <Checkbox.Android status={registrationAllowed ? 'checked' : 'unchecked'} color={AppColors.primary} />
+          </View>
+          <Text style={styles.checkLabel}>Allow Registration</Text>
+        </Pressable>
+        <View style={styles.gap20} />
+        <PicturePreview />
+        <View style={styles.gap20} />
+        <MyCustomElevatedButton
+          color={AppColors.primary}
+          label="Pick Image"
+          onPressed={() => void systemParamsViewModel.pickImg()}
+        />
+        <View style={styles.gap10} />
+        <SaveButton onPressed={save} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A record may carry the flag as text; only true or "true" tick the box. */
+function isTicked(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+function SaveButton({ onPressed }: { onPressed: () => void }) {
+  const { loading } = useWatchViewModel(SystemParamsViewModel);
+  return <MyCustomElevatedButton color={AppColors.primary} label="Save" isLoading={loading} onPressed={onPressed} />;
+}
+
+/** The picked picture, whether or not its upload went through; an empty frame before any pick. */
+function PicturePreview() {
+  const { image } = useWatchViewModel(SystemParamsViewModel);
+  if (!image) {
+    return (
+      <View testID="picture-placeholder" style={[styles.picture, styles.emptyPicture]}>
+        <MaterialIcons name="image" size={50} color={PICTURE_ACCENT} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="picture-preview"
+      source={{ uri: image.path }}
+      style={styles.picture}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  column: { paddingHorizontal: 20, paddingBottom: 20 },
+  row: { margin: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  checkLabel: { fontSize: 16, color: AppColors.text },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  picture: { width: '100%', height: 200, borderRadius: 12 },
+  emptyPicture: { borderWidth: 1, borderColor: PICTURE_ACCENT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,191 @@
+import type { JsonObject } from '../../data/network/base_network_service';
+import { ApiResponse } from '../../data/response/api_response';
+import { UserProfile } from '../../model/user/user_profile';
+import { ProfileRepo } from '../../repository/profile/profile_repo';
+import { Base64 } from '../../utils/base64';
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { developerLog } from '../../utils/diagnostics/developer_log';
+import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
+import { galleryFailure, pickGalleryImage } from '../../utils/image_picker/pick_gallery_image';
+import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
+import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
+import { UserManager } from '../../utils/managers/user_manager';
+import type { PageContext } from '../../utils/navigation/page_context';
+import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+import { ChangeNotifier } from '../change_notifier';
+
+/** The device side of a picture change: the gallery, and reading what was picked into an upload form. */
+export interface PictureSource {
+  pick(): Promise<PickedImageFile | undefined>;
+  uploadForm(file: PickedImageFile, field: string): Promise<FormData>;
+}
+
+const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: PickedFileReader.uploadForm };
+
+const PASSWORD_KEYS = ['oldPassword', 'newPassword', 'confirmPassword'];
+const HEADERS_LINE = '-- GENERATING HEADERS -- ';
+
+/**
+ * The signed-in user's profile, picture and password. Request operations return once their
+ * request is started as far as callers care; the returned promise settles when the outcome is applied.
+ */
+export class ProfileViewModel extends ChangeNotifier {
+  private _userProfile = ApiResponse.loading<UserProfile>();
+  private _profileImageBytes?: Uint8Array;
+  private _updating = false;
+  private _image?: PickedImageFile;
+
+  constructor(
+    private readonly repository: ProfileRepo = new ProfileRepo(),
+    private readonly pictures: PictureSource = DEVICE_PICTURES,
+  ) {
+    super();
+  }
+
+  get userProfile(): ApiResponse<UserProfile> {
+    return this._userProfile;
+  }
+
+  get profileImageBytes(): Uint8Array | undefined {
+    return this._profileImageBytes;
+  }
+
+  /** Shared by the profile save, the picture upload and the password change. */
+  get updating(): boolean {
+    return this._updating;
+  }
+
+  get image(): PickedImageFile | undefined {
+    return this._image;
+  }
+
+  setUserProfile(value: ApiResponse<UserProfile>): void {
+    this._userProfile = value;
+    this.notifyListeners();
+  }
+
+  setProfileImageBytes(value: Uint8Array | undefined): void {
+    this._profileImageBytes = value;
+    this.notifyListeners();
+  }
+
+  setUpdating(value: boolean): void {
+    this._updating = value;
+    this.notifyListeners();
+  }
+
+  setImage(value: PickedImageFile | undefined): void {
+    this._image = value;
+    this.notifyListeners();
+  }
+
+  /** At sign-out: the next user on this device must not see this one's profile or picture. */
+  resetUserData(): void {
+    this._userProfile = ApiResponse.loading<UserProfile>();
+    this._profileImageBytes = undefined;
+    this._image = undefined;
+    this.notifyListeners();
+  }
+
+  async getProfile(): Promise<void> {
+    this.setUserProfile(ApiResponse.loading<UserProfile>());
+    developerLog(HEADERS_LINE);
+    try {
+      const reply = await this.repository.getProfileApi();
+      developerLog(`Profile Data--${displayForm(reply)}`);
+      this.setUserProfile(ApiResponse.success(UserProfile.fromJson(reply)));
+    } catch (error) {
+      developerLog(`ERROR--${textForm(error)}`);
+      this.setUserProfile(ApiResponse.error<UserProfile>(textForm(error)));
+      ToastMessageUtil.showToast('Error fetching profile data', ToastType.error);
+    }
+  }
+
+  async getProfileImg(): Promise<void> {
+    developerLog(HEADERS_LINE);
+    try {
+      const reply = await this.repository.getProfileImgApi();
+      const image = isPlainObject(reply) ? reply.image : undefined;
+      if (typeof image !== 'string') throw new Error('The picture reply has no text under "image"');
+      // A data URL and bare Base64 alike: the picture is what follows the last comma.
+      this.setProfileImageBytes(Base64.decode(image.split(',').pop() ?? ''));
+    } catch (error) {
+      developerLog(`Error Fetching Image--${textForm(error)}`);
+      ToastMessageUtil.showToast('Error fetching profile image', ToastType.error);
+    }
+  }
+
+  /** Returns once the user has picked or cancelled and the upload has started. */
+  async pickImg(): Promise<void> {
+    let picked: PickedImageFile | undefined;
+    try {
+      picked = await this.pictures.pick();
+    } catch (error) {
+      ToastMessageUtil.showToast(galleryFailure(error), ToastType.error);
+      return;
+    }
+    if (!picked) {
+      ToastMessageUtil.showToast('No image picked !!', ToastType.warning);
+      return;
+    }
+    this.setImage(picked);
+    void this.updateImage();
+  }
+
+  async updateImage(): Promise<void> {
+    const file = this._image;
+    if (!file) return;
+    this.setUpdating(true);
+    developerLog(HEADERS_LINE);
+    try {
+      const form = await this.pictures.uploadForm(file, 'imageFile');
+      const reply = await this.repository.updateProfileImg(form);
+      developerLog(`Image Update--${displayForm(reply)}`);
+      this.setUpdating(false);
+      void this.getProfileImg();
+      ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);
+    } catch (error) {
+      developerLog(`Error Updating Image--${textForm(error)}`);
+      this.setUpdating(false);
+      ToastMessageUtil.showToast('Error updating image!!', ToastType.error);
+    }
+  }
+
+  /** `page` is the edit page, closed after a successful save. */
+  async updateProfile(page: PageContext, body: JsonObject): Promise<void> {
+    this.setUpdating(true);
+    developerLog(HEADERS_LINE);
+    try {
+      const userId = UserManager.instance.userId;
+      if (userId === undefined) throw new Error('No signed-in user id');
+      body.userId = String(userId);
+      debugPrint(`Data--${displayForm(body)}`);
+      const reply = await this.repository.updateProfileApi(body, userId);
+      developerLog(`Profile Update--${displayForm(reply)}`);
+      this.setUpdating(false);
+      void this.getProfile();
+      ToastMessageUtil.showToast('Profile Updated', ToastType.success);
+      if (page.isMounted()) page.navigator.pop();
+    } catch (error) {
+      developerLog(`Error Updating Profile--${textForm(error)}`);
+      this.setUpdating(false);
+      ToastMessageUtil.showToast('Error updating profile!!', ToastType.error);
+    }
+  }
+
+  async changePassword(body: JsonObject): Promise<void> {
+    this.setUpdating(true);
+    developerLog(HEADERS_LINE);
+    developerLog(`BODY--${displayFormWithout(body, PASSWORD_KEYS)}`);
+    try {
+      const reply = await this.repository.changPassApi(body);
+      developerLog(`Password Change--${displayForm(reply)}`);
+      this.setUpdating(false);
+      ToastMessageUtil.showToast('Password updated', ToastType.success);
+    } catch (error) {
+      developerLog(`Error Changing Password--${textForm(error)}`);
+      this.setUpdating(false);
+      ToastMessageUtil.showToast('Error updating password!!', ToastType.error);
+    }
+  }
+}

@@ -1,0 +1,117 @@
+import type { JsonObject } from '../../data/network/base_network_service';
+import { SystemParamsRepo } from '../../repository/system_params_repo';
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { developerLog } from '../../utils/diagnostics/developer_log';
+import { displayForm, isPlainObject, textForm } from '../../utils/display_form';
+import { galleryFailure, pickGalleryImage } from '../../utils/image_picker/pick_gallery_image';
+import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
+import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
+import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+import { ChangeNotifier } from '../change_notifier';
+
+const PARAMS_LINE = '----SYSTEM-PARAMS----';
+
+/**
+ * The server's system parameters record for the system parameters page, and the picture picked
+ * there, which the splash page shows too. One busy flag serves the fetch, the update and the upload.
+ */
+export class SystemParamsViewModel extends ChangeNotifier {
+  private _loading = false;
+  private _systemParams: JsonObject = {};
+  private _image?: PickedImageFile;
+
+  constructor(private readonly repository: SystemParamsRepo = new SystemParamsRepo()) {
+    super();
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The record of the last successful fetch; an update leaves it as it was. */
+  get systemParams(): JsonObject {
+    return this._systemParams;
+  }
+
+  /** The picture last picked; kept for the rest of the run, sign-out included. */
+  get image(): PickedImageFile | undefined {
+    return this._image;
+  }
+
+  setLoading(value: boolean): void {
+    this._loading = value;
+    this.notifyListeners();
+  }
+
+  setImage(value: PickedImageFile): void {
+    this._image = value;
+    this.notifyListeners();
+  }
+
+  /** Failures stay on the debug console: the page simply keeps what it had. */
+  async getSystemParams(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await this.repository.getSystemParameters();
+      debugPrint(PARAMS_LINE);
+      if (!isPlainObject(reply)) throw new Error(`The system parameters reply is not a JSON object: ${displayForm(reply)}`);
+      // Stored without an announcement of its own: the one of the busy flag follows at once.
+      this._systemParams = reply;
+      this.setLoading(false);
+      debugPrint(displayForm(reply));
+    } catch (error) {
+      this.setLoading(false);
+      debugPrint(`Error-${textForm(error)}`);
+    }
+  }
+
+  async updateSystemParams(body: JsonObject): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await this.repository.updateSystemParameters(body);
+      debugPrint(PARAMS_LINE);
+      this.setLoading(false);
+      debugPrint(displayForm(reply));
+      ToastMessageUtil.showToast('System parameters updated!!', ToastType.success);
+    } catch (error) {
+      this.setLoading(false);
+      debugPrint(`Error-${textForm(error)}`);
+      ToastMessageUtil.showToast(textForm(error), ToastType.error);
+    }
+  }
+
+  /** Returns once the user has picked or cancelled and the upload has started. */
+  async pickImg(): Promise<void> {
+    let picked: PickedImageFile | undefined;
+    try {
+      picked = await pickGalleryImage();
+    } catch (error) {
+      ToastMessageUtil.showToast(galleryFailure(error), ToastType.error);
+      return;
+    }
+    if (!picked) {
+      ToastMessageUtil.showToast('No image picked !!', ToastType.warning);
+      return;
+    }
+    this.setImage(picked);
+    void this.updateImage();
+  }
+
+  async updateImage(): Promise<void> {
+    const file = this._image;
+    if (!file) return;
+    this.setLoading(true);
+    try {
+      // A file that can no longer be read fails like the upload itself.
+      const form = await PickedFileReader.uploadForm(file, 'imageFile');
+      const reply = await this.repository.uploadImage(form);
+      developerLog(`Image Update--${displayForm(reply)}`);
+      this.setLoading(false);
+      ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);
+    } catch (error) {
+      developerLog(`Error Updating Image--${textForm(error)}`);
+      this.setLoading(false);
+      ToastMessageUtil.showToast('Error updating image!!', ToastType.error);
+    }
+  }
+}
