@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createJourneyUser, TINY_PNG } from './support/profile';
+import { TINY_PNG } from './support/profile';
+import { createJourneyUser } from './support/users';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
 

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { installFakeSpeechRecognition, pullRecordsDown, recordRows, scrollRecordsToEnd } from './support/records';
+import { createJourneyUser } from './support/users';
 
 test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
   await installFakeSpeechRecognition(page);
@@ -68,4 +69,16 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Testtt' })).toBeVisible();
   await expect(recordRows(page).first()).toBeVisible();
+});
+
+test("another company's user sees none of the demo company's records", async ({ page }) => {
+  const { email, password } = await createJourneyUser({ ownCompany: true });
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await openDrawer(page);
+  const firstPage = page.waitForResponse((response) => response.url().includes('/Testtt/Testtt/getall/page'));
+  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
+  expect((await (await firstPage).json()).content).toEqual([]);
+  await expect(recordRows(page)).toHaveCount(0);
 });

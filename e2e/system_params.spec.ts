@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
-import { createOrdinaryUser } from './support/system_params';
+import { createJourneyUser } from './support/users';
 
 const RECORD_URL = '**/test2/sysparam/updateSysParams/1';
 
@@ -69,9 +69,7 @@ test('the administrator reads the seeded record, changes two values and the chec
 });
 
 test('a user who is not an administrator picks a picture, sees it on the splash after signing out, and may not save', async ({ page }) => {
-  const email = `sysparams-${Date.now()}@veltrane.test`;
-  const password = 'journey-Member-2026';
-  await createOrdinaryUser(email, password);
+  const { email, password } = await createJourneyUser();
   await openSignInPage(page);
   await signIn(page, email, password);
   await expect(page.getByText('Dashboard')).toBeVisible();

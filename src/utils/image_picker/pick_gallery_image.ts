@@ -1,6 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { textForm } from '../display_form';
+import { ToastMessageUtil, ToastType } from '../toast_messages';
 import { PickedFileReader } from './picked_file_reader';
 import type { PickedImageFile } from './picked_image_file';
 
@@ -12,7 +13,16 @@ export async function pickGalleryImage(): Promise<PickedImageFile | undefined> {
   return { path: asset.uri, name: PickedFileReader.fileName(asset) };
 }
 
-/** What the user reads when the gallery cannot be opened at all (access refused, no gallery). */
-export function galleryFailure(error: unknown): string {
-  return `Could not open the gallery: ${textForm(error)}`;
+/** Opens the picker and tells the user when nothing came of it: cancelled, or no gallery to open. */
+export async function pickImageWithNotice(
+  pick: () => Promise<PickedImageFile | undefined>,
+): Promise<PickedImageFile | undefined> {
+  try {
+    const picked = await pick();
+    if (!picked) ToastMessageUtil.showToast('No image picked !!', ToastType.warning);
+    return picked;
+  } catch (error) {
+    ToastMessageUtil.showToast(`Could not open the gallery: ${textForm(error)}`, ToastType.error);
+    return undefined;
+  }
 }

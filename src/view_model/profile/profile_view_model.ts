@@ -6,7 +6,7 @@ import { Base64 } from '../../utils/base64';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
-import { galleryFailure, pickGalleryImage } from '../../utils/image_picker/pick_gallery_image';
+import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
 import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { UserManager } from '../../utils/managers/user_manager';
@@ -117,17 +117,8 @@ export class ProfileViewModel extends ChangeNotifier {
 
   /** Returns once the user has picked or cancelled and the upload has started. */
   async pickImg(): Promise<void> {
-    let picked: PickedImageFile | undefined;
-    try {
-      picked = await this.pictures.pick();
-    } catch (error) {
-      ToastMessageUtil.showToast(galleryFailure(error), ToastType.error);
-      return;
-    }
-    if (!picked) {
-      ToastMessageUtil.showToast('No image picked !!', ToastType.warning);
-      return;
-    }
+    const picked = await pickImageWithNotice(() => this.pictures.pick());
+    if (!picked) return;
     this.setImage(picked);
     void this.updateImage();
   }

@@ -3,7 +3,7 @@ import { SystemParamsRepo } from '../../repository/system_params_repo';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, isPlainObject, textForm } from '../../utils/display_form';
-import { galleryFailure, pickGalleryImage } from '../../utils/image_picker/pick_gallery_image';
+import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
 import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
@@ -82,17 +82,8 @@ export class SystemParamsViewModel extends ChangeNotifier {
 
   /** Returns once the user has picked or cancelled and the upload has started. */
   async pickImg(): Promise<void> {
-    let picked: PickedImageFile | undefined;
-    try {
-      picked = await pickGalleryImage();
-    } catch (error) {
-      ToastMessageUtil.showToast(galleryFailure(error), ToastType.error);
-      return;
-    }
-    if (!picked) {
-      ToastMessageUtil.showToast('No image picked !!', ToastType.warning);
-      return;
-    }
+    const picked = await pickImageWithNotice(pickGalleryImage);
+    if (!picked) return;
     this.setImage(picked);
     void this.updateImage();
   }

@@ -4,12 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../../../theme/fonts';
 import { ImageConstant } from '../../../utils/constants/image_constant';
-import { getMargin, getSize, getVerticalSize } from '../../../utils/size_utils';
+import { getMargin, getVerticalSize } from '../../../utils/size_utils';
 import { usePageArgs, usePageContext } from '../../../view/page_context';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
-import { AppbarImage } from '../../../widgets/app_bar/appbar_image';
-import { AppbarTitle } from '../../../widgets/app_bar/appbar_title';
-import { CustomAppBar } from '../../../widgets/app_bar/custom_app_bar';
 import { CustomButton } from '../../../widgets/custom_button';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
@@ -20,6 +17,7 @@ import type { TestttChildPageArgs } from './testtt_page_names';
 import { TestttPaymentDialog } from './testtt_payment_dialog';
 import { TestttTransactionSummary } from './testtt_transaction_summary';
 import { useOnPageClosed } from './use_on_page_closed';
+import { TestttTopBar } from './testtt_top_bar';
 
 /**
  * Composes a new record's name beside a fixed transaction summary. Nothing saves the form or
@@ -38,21 +36,10 @@ function TestttCreateEntityScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <CustomAppBar
-        height={getVerticalSize(49)}
-        leadingWidth={40}
-        leading={
-          <AppbarImage
-            height={getSize(24)}
-            width={getSize(24)}
-            svgPath={ImageConstant.imgArrowleftBlueGray900}
-            margin={getMargin({ left: 16, top: 12, bottom: 13 })}
-            onTap={() => context.navigator.pop()}
-            accessibilityLabel="Back"
-          />
-        }
-        title={<AppbarTitle text="Create Testtt" />}
-        centerTitle
+      <TestttTopBar
+        title="Create Testtt"
+        arrowSvgPath={ImageConstant.imgArrowleftBlueGray900}
+        onBack={() => context.navigator.pop()}
       />
       {fontsReady ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

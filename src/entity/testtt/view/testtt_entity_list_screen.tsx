@@ -13,13 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../../../theme/fonts';
 import { displayForm } from '../../../utils/display_form';
-import { getMargin, getSize, getVerticalSize } from '../../../utils/size_utils';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { usePageContext } from '../../../view/page_context';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
-import { AppbarImage } from '../../../widgets/app_bar/appbar_image';
-import { AppbarTitle } from '../../../widgets/app_bar/appbar_title';
-import { CustomAppBar } from '../../../widgets/app_bar/custom_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import type { Testtt } from '../model/testtt';
@@ -31,6 +27,7 @@ import { TestttPageNames, type TestttChildPageArgs, type TestttUpdateArgs } from
 import { TestttSearchBar } from './testtt_search_bar';
 import { useSpeechSearch } from './use_speech_search';
 import { useTestttListState } from './use_testtt_list_state';
+import { TestttTopBar } from './testtt_top_bar';
 
 /** Slack for the browser's fractional scroll offsets when telling whether the list is at its very end. */
 const END_TOLERANCE = 1;
@@ -115,21 +112,10 @@ function TestttEntityListScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <CustomAppBar
-        height={getVerticalSize(49)}
-        leadingWidth={40}
-        leading={
-          <AppbarImage
-            height={getSize(24)}
-            width={getSize(24)}
-            svgPath={ImageConstant.imgArrowleft}
-            margin={getMargin({ left: 16, top: 12, bottom: 13 })}
-            onTap={() => context.navigator.pop()}
-            accessibilityLabel="Back"
-          />
-        }
-        title={<AppbarTitle text=" Testtt" />}
-        centerTitle
+      <TestttTopBar
+        title=" Testtt"
+        arrowSvgPath={ImageConstant.imgArrowleft}
+        onBack={() => context.navigator.pop()}
         actions={[
           <Switch key="card-view" value={isCardView} onValueChange={setIsCardView} accessibilityLabel="Show as cards" />,
         ]}

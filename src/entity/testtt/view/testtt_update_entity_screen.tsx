@@ -4,12 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppFonts } from '../../../theme/fonts';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { displayForm, textForm } from '../../../utils/display_form';
-import { getMargin, getSize, getVerticalSize } from '../../../utils/size_utils';
+import { getMargin, getVerticalSize } from '../../../utils/size_utils';
 import { usePageArgs, usePageContext } from '../../../view/page_context';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
-import { AppbarImage } from '../../../widgets/app_bar/appbar_image';
-import { AppbarTitle } from '../../../widgets/app_bar/appbar_title';
-import { CustomAppBar } from '../../../widgets/app_bar/custom_app_bar';
 import { CustomButton } from '../../../widgets/custom_button';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
@@ -18,6 +15,7 @@ import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import type { TestttUpdateArgs } from './testtt_page_names';
 import { useOnPageClosed } from './use_on_page_closed';
+import { TestttTopBar } from './testtt_top_bar';
 
 /** What an input starts with: the empty text for a missing value, else the value's display form. */
 function startingText(value: unknown): string {
@@ -49,22 +47,10 @@ function TestttUpdateEntityScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <CustomAppBar
-        height={getVerticalSize(49)}
-        leadingWidth={40}
-        leading={
-          <AppbarImage
-            height={getSize(24)}
-            width={getSize(24)}
-            svgPath={ImageConstant.imgArrowleftBlueGray900}
-            margin={getMargin({ left: 16, top: 12, bottom: 13 })}
-            onTap={() => context.navigator.pop()}
-            accessibilityLabel="Back"
-          />
-        }
-        title={<AppbarTitle text="Update Testtt" />}
-        centerTitle
-        actions={[]}
+      <TestttTopBar
+        title="Update Testtt"
+        arrowSvgPath={ImageConstant.imgArrowleftBlueGray900}
+        onBack={() => context.navigator.pop()}
       />
       {fontsReady ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -11,7 +11,10 @@ import { SystemParamsViewModel } from '../../../view_model/system_params/system_
 import { ViewModelRegistry } from '../../../view_model/view_model_registry';
 import { SystemParametersView } from '../system_parameters';
 
-jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({ pickGalleryImage: jest.fn() }));
+jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
+  ...jest.requireActual('../../../utils/image_picker/pick_gallery_image'),
+  pickGalleryImage: jest.fn(),
+}));
 jest.mock('../../../utils/image_picker/picked_file_reader', () => ({ PickedFileReader: { uploadForm: jest.fn() } }));
 
 const RECORD = { schedulerTime: '02:00', oidBase: 'dc=test', rowToDisplay: 20, regitrationAllowed: false };

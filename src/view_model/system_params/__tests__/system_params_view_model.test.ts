@@ -8,7 +8,10 @@ import { PickedFileReader } from '../../../utils/image_picker/picked_file_reader
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 import { SystemParamsViewModel } from '../system_params_view_model';
 
-jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({ pickGalleryImage: jest.fn() }));
+jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
+  ...jest.requireActual('../../../utils/image_picker/pick_gallery_image'),
+  pickGalleryImage: jest.fn(),
+}));
 jest.mock('../../../utils/image_picker/picked_file_reader', () => ({ PickedFileReader: { uploadForm: jest.fn() } }));
 
 const pick = jest.mocked(pickGalleryImage);

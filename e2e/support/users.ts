@@ -1,0 +1,60 @@
+import { randomUUID } from 'node:crypto';
+
+import Database from 'better-sqlite3';
+
+import { hashPassword } from '../../server/src/auth/password_hash';
+import { UserRecords } from '../../server/src/db/user_records';
+import { E2E_DB_FILE, E2E_DEMO_EMAIL } from './settings';
+
+export interface JourneyUser {
+  email: string;
+  password: string;
+  fullName: string;
+}
+
+const COMPANY_ADMINISTRATOR = 1;
+// Any group but the company administrator's.
+const ORDINARY_MEMBER = 2;
+
+/**
+ * A user made straight in the run's database, for journeys that change a user or need one of
+ * another kind: an ordinary member of the demo company, or the administrator of a company of its own.
+ */
+export async function createJourneyUser(options: { ownCompany?: boolean } = {}): Promise<JourneyUser> {
+  const tag = randomUUID().slice(0, 8);
+  const user = { email: `journey-${tag}@veltrane.test`, password: `journey-Pass-${tag}`, fullName: 'Jo Journey' };
+  const passwordHash = await hashPassword(user.password);
+  const db = new Database(E2E_DB_FILE);
+  try {
+    db.pragma('busy_timeout = 5000');
+    const users = new UserRecords(db);
+    const companyId = options.ownCompany ? insertCompany(db, tag) : demoCompanyId(users);
+    users.insert({
+      companyId,
+      firstName: 'Jo',
+      lastName: 'Journey',
+      fullname: user.fullName,
+      email: user.email,
+      mobNo: '0712345678',
+      dateOfBirth: null,
+      userGroupId: options.ownCompany ? COMPANY_ADMINISTRATOR : ORDINARY_MEMBER,
+      passwordHash,
+    });
+  } finally {
+    db.close();
+  }
+  return user;
+}
+
+function demoCompanyId(users: UserRecords): number {
+  const administrator = users.findByEmail(E2E_DEMO_EMAIL);
+  if (!administrator) throw new Error("The demo administrator is missing from the journeys' database");
+  return administrator.companyId;
+}
+
+function insertCompany(db: Database.Database, tag: string): number {
+  const result = db
+    .prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (?, ?, ?, ?)')
+    .run(`Journey Co ${tag}`, `office-${tag}@veltrane.test`, '0700000000', 'Main');
+  return Number(result.lastInsertRowid);
+}
