@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { TestttSearchIndex } from '../src/entity/testtt/view/testtt_search_index';
 import { TextFieldValidator } from '../src/utils/validator';
+import { auditSignInPage } from './bench_support/lighthouse_audit';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -181,8 +182,34 @@ function benchRecordsListRendering(): void {
   }
 }
 
+// ---- (e) Lighthouse's mobile audit of the sign-in page ----
+
+async function benchLighthouse(): Promise<void> {
+  console.log("\nLighthouse mobile audit of the sign-in page, as `npm start` serves it");
+  try {
+    const figures = await auditSignInPage();
+    console.log(`  performance score         ${figures.score}`);
+    console.log(`  first contentful paint    ${(figures.firstContentfulPaintMs / 1000).toFixed(2)} s`);
+    console.log(`  largest contentful paint  ${(figures.largestContentfulPaintMs / 1000).toFixed(2)} s`);
+    console.log(`  total blocking time       ${Math.round(figures.totalBlockingTimeMs)} ms`);
+    console.log(`  scripts on the wire       ${formatBytes(figures.scriptTransferBytes)}`);
+  } catch (error) {
+    console.log(`  the audit failed: ${String(error)}`);
+  }
+}
+
 // ---- run ----
 
-const MEASUREMENTS: readonly (() => void)[] = [benchEmailCheck, benchInitialJavaScript, benchRecordsSearch, benchRecordsListRendering];
+const MEASUREMENTS: readonly (() => void | Promise<void>)[] = [
+  benchEmailCheck,
+  benchInitialJavaScript,
+  benchRecordsSearch,
+  benchRecordsListRendering,
+  benchLighthouse,
+];
 
-for (const measure of MEASUREMENTS) measure();
+async function runAll(): Promise<void> {
+  for (const measure of MEASUREMENTS) await measure();
+}
+
+void runAll();

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreenGate from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { debugPrint } from './utils/diagnostics/debug_console';
 import { UserManager } from './utils/managers/user_manager';
@@ -24,7 +24,8 @@ async function startUp(): Promise<ViewModelRegistry> {
 function Root() {
   const [registry, setRegistry] = useState<ViewModelRegistry>();
   useEffect(() => {
-    void startUp().then(setRegistry);
+    // A transition lets React draw the first page in slices, so the page stays responsive meanwhile.
+    void startUp().then((ready) => startTransition(() => setRegistry(ready)));
   }, []);
   // Nothing is drawn, and the native splash stays up, until the user record is loaded.
   if (!registry) return null;

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStack, navigationRef, webLinking } from './routes';
 import { AppColors } from './theme/app_colors';
-import { AppThemeProvider, navigationTheme } from './theme/app_theme';
+import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';
 import { styleNavigationBar } from './utils/platform/system_ui';
 import { ToastHost } from './utils/toast_messages';
@@ -16,26 +15,22 @@ export const APP_TITLE = 'Veltrane';
 export function MyApp({ onReady }: { onReady?: () => void }) {
   styleNavigationBar();
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppThemeProvider>
-          <View style={styles.fill}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={Platform.OS === 'web' ? webLinking : undefined}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={onReady}
-            >
-              <AppStack />
-            </NavigationContainer>
-            <NavigationBarBackdrop />
-            <FlushBarHost />
-            <ToastHost />
-          </View>
-        </AppThemeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={onReady}
+        >
+          <AppStack />
+        </NavigationContainer>
+        <NavigationBarBackdrop />
+        <FlushBarHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 

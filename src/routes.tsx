@@ -10,23 +10,13 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { TESTTT_PAGES } from './entity/testtt/view/testtt_pages';
+import { TestttPageNames } from './entity/testtt/view/testtt_page_names';
 import type { AppNavigator } from './utils/navigation/page_context';
-import { AdminRegView } from './view/auth/admin_reg_view';
-import { GetOtpView } from './view/auth/get_otp_view';
 import { LoginView } from './view/auth/login_view';
-import { RegisterAccView } from './view/auth/register_acc_view';
-import { SignUpView } from './view/auth/sign_up_view';
-import { SignupView } from './view/auth/signup_view';
-import { VerifyOtpView } from './view/auth/verify_otp_view';
-import { HomeView } from './view/dashboard/home_view';
-import { ChangePassword } from './view/dashboard/profile/change_password';
-import { EditProfile } from './view/dashboard/profile/edit_profile';
-import { ProfileView } from './view/dashboard/profile/profile_view';
+import { lazyPage } from './view/lazy_page';
 import { NoRouteView } from './view/no_route_view';
 import { PageContextProvider } from './view/page_context';
 import { SplashScreen } from './view/splash_screen/splash_screen';
-import { SystemParametersView } from './view/system_parameters/system_parameters';
 
 /** What a page of the table is opened with; pages read `args` only where they need them. */
 export interface PageParams {
@@ -39,19 +29,22 @@ interface RouteEntry {
   page: ComponentType;
 }
 
+// Only the splash and the sign-in page travel in the start-up bundle; every other page is fetched
+// (all of them together) the first time one of them opens.
+
 /** Route names are compared exactly (case and trailing slash included); the first equal name wins. */
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: '/splash', page: SplashScreen },
   { name: '/login', page: LoginView },
-  { name: '/signUp', page: SignupView },
-  { name: '/getOtp', page: GetOtpView },
+  { name: '/signUp', page: lazyPage((pages) => pages.SignupView) },
+  { name: '/getOtp', page: lazyPage((pages) => pages.GetOtpView) },
   // Reads the address the code went to from the route argument that getOtp passes.
-  { name: '/verifyOtp', page: VerifyOtpView },
-  { name: '/registerAccount', page: RegisterAccView },
-  { name: '/home', page: HomeView },
-  { name: '/profile', page: ProfileView },
-  { name: '/changePassword', page: ChangePassword },
-  { name: '/systemParams', page: SystemParametersView },
+  { name: '/verifyOtp', page: lazyPage((pages) => pages.VerifyOtpView) },
+  { name: '/registerAccount', page: lazyPage((pages) => pages.RegisterAccView) },
+  { name: '/home', page: lazyPage((pages) => pages.HomeView) },
+  { name: '/profile', page: lazyPage((pages) => pages.ProfileView) },
+  { name: '/changePassword', page: lazyPage((pages) => pages.ChangePassword) },
+  { name: '/systemParams', page: lazyPage((pages) => pages.SystemParametersView) },
 ];
 
 /**
@@ -59,11 +52,14 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
  * (read with `usePageArgs`). Their names never match a route name.
  */
 const DIRECT_PAGES: readonly RouteEntry[] = [
-  { name: 'EditProfile', page: EditProfile },
-  { name: 'AdminRegView', page: AdminRegView },
+  { name: 'EditProfile', page: lazyPage((pages) => pages.EditProfile) },
+  { name: 'AdminRegView', page: lazyPage((pages) => pages.AdminRegView) },
   // Made with { email }: the company e-mail typed on AdminRegView.
-  { name: 'SignUpView', page: SignUpView },
-  ...TESTTT_PAGES,
+  { name: 'SignUpView', page: lazyPage((pages) => pages.SignUpView) },
+  // Each records page opens together with a view model of its own.
+  { name: TestttPageNames.list, page: lazyPage((pages) => pages.TestttListPage) },
+  { name: TestttPageNames.update, page: lazyPage((pages) => pages.TestttUpdatePage) },
+  { name: TestttPageNames.create, page: lazyPage((pages) => pages.TestttCreatePage) },
 ];
 
 const FALLBACK_SCREEN = 'noRoute';

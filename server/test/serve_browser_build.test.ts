@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { crc32, inflateSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, crc32, gzipSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -13,6 +13,7 @@ import { DEMO, signIn, tempFolder, testServer } from './test_server';
 const INDEX_HTML = '<!DOCTYPE html><html><body>veltrane app</body></html>';
 const SECRET = 'outside-the-web-root';
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
 
 describe('browser build', () => {
   const temp = tempFolder();
@@ -22,6 +23,10 @@ describe('browser build', () => {
     mkdirSync(path.join(webRoot, '_expo', 'static'), { recursive: true });
     writeFileSync(path.join(webRoot, 'index.html'), INDEX_HTML);
     writeFileSync(path.join(webRoot, '_expo', 'static', 'app.js'), 'console.log("app")');
+    writeFileSync(path.join(webRoot, '_expo', 'static', HASHED), 'console.log("hashed")');
+    writeFileSync(path.join(webRoot, '_expo', 'static', `${HASHED}.br`), brotliCompressSync('console.log("hashed")'));
+    writeFileSync(path.join(webRoot, '_expo', 'static', `${HASHED}.gz`), gzipSync('console.log("hashed")'));
+    writeFileSync(path.join(webRoot, 'index.html.br'), brotliCompressSync(INDEX_HTML));
     writeFileSync(path.join(webRoot, '.env'), SECRET);
     writeFileSync(path.join(temp.folder, 'secret.txt'), SECRET);
     app = await testServer({ webRoot });
@@ -39,6 +44,28 @@ describe('browser build', () => {
     const script = await app.inject({ url: '/_expo/static/app.js' });
     assert.equal(script.statusCode, 200);
     assert.match(script.headers['content-type'] as string, /javascript/);
+  });
+
+  test('sends the compressed copy the client accepts, hashed files cached for good and the page never', async () => {
+    const url = `/_expo/static/${HASHED}`;
+    const cases = [
+      { encoding: 'br, gzip', expected: 'br', decode: brotliDecompressSync },
+      { encoding: 'gzip', expected: 'gzip', decode: gunzipSync },
+      { encoding: 'identity', expected: undefined, decode: (body: Buffer) => body },
+    ];
+    for (const { encoding, expected, decode } of cases) {
+      const reply = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+      assert.equal(reply.headers['content-encoding'], expected, encoding);
+      assert.equal(decode(reply.rawPayload).toString(), 'console.log("hashed")', encoding);
+      assert.match(reply.headers['content-type'] as string, /javascript/, encoding);
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable', encoding);
+    }
+    const page = await app.inject({ url: '/login', headers: { ...HTML, 'accept-encoding': 'br' } });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(page.rawPayload).toString(), INDEX_HTML);
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const unhashed = await app.inject({ url: '/_expo/static/app.js' });
+    assert.equal(unhashed.headers['cache-control'], 'no-cache');
   });
 
   test('answers index.html, uncached, for app routes a browser navigates to', async () => {

@@ -8,5 +8,7 @@ export const AppColors = {
   onPrimary: '#FFFFFF',
   fieldFill: '#FFFFFF',
   danger: '#D32F2F',
+  /** Field errors under their inputs. */
+  error: '#B3261E',
   text: '#1C1B1F',
 } as const;

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
@@ -14,24 +13,6 @@ export const paperTheme: MD3Theme = {
     surface: AppColors.pageBackground,
   },
 };
-
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: AppColors.primary,
-    background: AppColors.pageBackground,
-    card: AppColors.primary,
-    text: AppColors.onPrimary,
-  },
-};
-
-/** Top bars: the dark blue with white title and icons, flat even when content scrolls beneath. */
-export const headerOptions = {
-  headerStyle: { backgroundColor: AppColors.primary },
-  headerTintColor: AppColors.onPrimary,
-  headerShadowVisible: false,
-} as const;
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

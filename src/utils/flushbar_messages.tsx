@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageColors } from './message_colors';
 import type { PageContext } from './navigation/page_context';
+import { AppIcon } from '../widgets/icons/app_icon';
 
 const SLIDE_MS = 1000;
 const SHOWN_MS = 3000;
@@ -146,7 +146,7 @@ function FlushBar({ banner }: { banner: Banner }) {
     >
       <View style={styles.indicator} />
       <Animated.View style={[styles.icon, { opacity: motion.iconOpacity }]}>
-        <MaterialIcons name="error" size={24} color={MessageColors.text} />
+        <AppIcon name="error" size={24} color={MessageColors.text} />
       </Animated.View>
       <Text style={styles.message}>{banner.message}</Text>
     </Animated.View>

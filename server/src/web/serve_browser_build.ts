@@ -25,10 +25,9 @@ export async function serveBrowserBuild(app: FastifyInstance, webRoot: string | 
       prefix: '/',
       index: INDEX,
       dotfiles: 'ignore',
-      setHeaders: (reply, filePath) => {
-        // The page names the hashed bundles; fetched fresh, it picks up a new build at once.
-        if (path.basename(filePath) === INDEX) reply.header('Cache-Control', 'no-cache');
-      },
+      // The build ships .br and .gz beside each text file; the best one the client accepts goes out.
+      preCompressed: true,
+      setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControlFor(filePath)),
     });
   } else {
     app.get('/', (_request, reply) => sendBuildMissing(reply));
@@ -40,6 +39,16 @@ export async function serveBrowserBuild(app: FastifyInstance, webRoot: string | 
     }
     return hasBuild ? reply.sendFile(INDEX) : sendBuildMissing(reply);
   });
+}
+
+/** A file whose name carries its content hash never changes; anything else is checked each time. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\./;
+const COMPRESSED_SUFFIX = /\.(br|gz)$/;
+
+function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(COMPRESSED_SUFFIX, '');
+  // The page names the hashed bundles; fetched fresh, it picks up a new build at once.
+  return name !== INDEX && HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function isPageNavigation(request: FastifyRequest, apiPrefix: string): boolean {

@@ -48,11 +48,17 @@ export function isFormBody(data: unknown): data is FormData {
  * guessing, and the one way an exchange's outcome becomes a reply or an AppExceptions.
  */
 export abstract class ApiServiceCore {
-  protected readonly client: AxiosInstance = create({
-    responseType: 'text',
-    transformRequest: [encodeBody],
-    transformResponse: [decodeBody],
-  });
+  private ownClient?: AxiosInstance;
+
+  /** Made on the first request, so the HTTP client's code runs only once the app talks to the server. */
+  protected get client(): AxiosInstance {
+    this.ownClient ??= create({
+      responseType: 'text',
+      transformRequest: [encodeBody],
+      transformResponse: [decodeBody],
+    });
+    return this.ownClient;
+  }
 
   /** Everything `send` does, reading the token included, happens inside the guarded region. */
   protected async exchange(send: () => Promise<ServerReply>): Promise<ApiReply> {

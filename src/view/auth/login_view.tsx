@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColors } from '../../theme/app_colors';
 import { placeholderImageUrl } from '../../utils/constants/app_config';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { TextLinkButton } from '../../widgets/text_link_button';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { usePageContext } from '../page_context';
 import { AuthBusyButton } from './auth_busy_button';
@@ -43,18 +43,14 @@ export function LoginView() {
       />
       <View style={styles.gap16} />
       <View style={styles.forgotRow}>
-        <Button mode="text" textColor={AppColors.primary} onPress={() => {}}>
-          Forgot Password?
-        </Button>
+        <TextLinkButton label="Forgot Password?" onPress={() => {}} />
       </View>
       <View style={styles.gap20} />
       <AuthBusyButton label="Login" onPressed={login} />
       <View style={styles.gap20} />
       <View style={styles.signUpRow}>
         <Text>{"Don't have an account? "}</Text>
-        <Button mode="text" compact textColor={AppColors.primary} onPress={() => context.navigator.pushNamed('/getOtp')}>
-          Sign Up
-        </Button>
+        <TextLinkButton label="Sign Up" onPress={() => context.navigator.pushNamed('/getOtp')} />
       </View>
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { usePageArgs, usePageContext } from '../page_context';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { AppTopBar } from '../../widgets/app_top_bar';
-import { BirthDatePickerOnDemand } from './birth_date_picker_on_demand';
+import { BirthDatePicker } from './birth_date_picker';
 import { dayMonthYear } from './day_month_year';
 import { PERSON_NAME_ICON } from './person_name_icon';
 
@@ -123,9 +123,7 @@ export function SignUpView() {
         </AppForm>
       </ScrollView>
       {pickerLoaded && (
-        <Suspense fallback={null}>
-          <BirthDatePickerOnDemand visible={pickerShown} onPicked={onPicked} />
-        </Suspense>
+        <BirthDatePicker visible={pickerShown} onPicked={onPicked} />
       )}
     </View>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { IconName } from '../form/my_custom_text_form_field';
+import type { IconName } from '../icons/app_icon';
 
 export interface DrawerItemProps {
   icon: IconName;

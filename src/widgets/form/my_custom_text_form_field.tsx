@@ -1,15 +1,11 @@
-import type { ComponentProps } from 'react';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+import { AppIcon, type IconName } from '../icons/app_icon';
 import { useFormField } from './app_form';
 import { applyInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface TrailingButton {
   icon: IconName;
@@ -33,7 +29,13 @@ export interface MyCustomTextFormFieldProps {
   pickerTap?: { onPress: () => void; accessibilityLabel: string };
 }
 
-/** The labelled one-line input of the app's forms; its error shows under it after the form checks it. */
+const ICON_SIZE = 24;
+const LABEL_MOVE_MS = 150;
+
+/**
+ * The labelled one-line input of the app's forms; its error shows under it after the form checks it.
+ * Drawn from the platform's own input (the sign-in page uses it, and it must not wait for a control library).
+ */
 export function MyCustomTextFormField({
   label,
   leadingIcon,
@@ -48,6 +50,8 @@ export function MyCustomTextFormField({
 }: MyCustomTextFormFieldProps) {
   const text = useControllerText(controller);
   const [errorText, setErrorText] = useState<string>();
+  const [focused, setFocused] = useState(false);
+  const labelRaised = useFloatingLabel(focused || text.length > 0);
 
   useFormField({
     validate: () => {
@@ -66,40 +70,52 @@ export function MyCustomTextFormField({
 
   const editable = pickerTap === undefined;
   const field = (
-    <TextInput
-      mode="flat"
-      label={label}
-      accessibilityLabel={label}
-      value={text}
-      onChangeText={onChangeText}
-      secureTextEntry={hideText}
-      keyboardType={keyboardKind}
-      autoCapitalize="none"
-      autoCorrect={false}
-      editable={editable}
-      showSoftInputOnFocus={editable}
-      error={errorText !== undefined}
-      style={styles.field}
-      contentStyle={styles.content}
-      underlineStyle={styles.noUnderline}
-      underlineColor="transparent"
-      activeUnderlineColor="transparent"
-      cursorColor={AppColors.primary}
-      selectionColor={AppColors.primary}
-      theme={fieldTheme}
-      left={leadingIcon ? <TextInput.Icon icon={leadingIcon} color={AppColors.primary} /> : undefined}
-      right={
-        trailingButton ? (
-          <TextInput.Icon
-            icon={trailingButton.icon}
-            onPress={trailingButton.onPress}
-            accessibilityLabel={trailingButton.accessibilityLabel}
-            color={AppColors.primary}
-            forceTextInputFocus={false}
-          />
-        ) : undefined
-      }
-    />
+    <View style={styles.field}>
+      {leadingIcon && <AppIcon name={leadingIcon} size={ICON_SIZE} color={AppColors.primary} style={styles.leading} />}
+      <View style={styles.textArea}>
+        <Animated.Text
+          numberOfLines={1}
+          importantForAccessibility="no"
+          aria-hidden
+          style={[
+            styles.label,
+            {
+              top: labelRaised.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }),
+              fontSize: labelRaised.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+            },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={hideText}
+          keyboardType={keyboardKind}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={editable}
+          showSoftInputOnFocus={editable}
+          cursorColor={AppColors.primary}
+          selectionColor={AppColors.primary}
+          style={[styles.input, Platform.OS === 'web' && styles.webInput]}
+        />
+      </View>
+      {trailingButton && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={trailingButton.accessibilityLabel}
+          onPress={trailingButton.onPress}
+          hitSlop={8}
+          style={styles.trailing}
+        >
+          <AppIcon name={trailingButton.icon} size={ICON_SIZE} color={AppColors.primary} />
+        </Pressable>
+      )}
+    </View>
   );
 
   return (
@@ -113,25 +129,45 @@ export function MyCustomTextFormField({
         field
       )}
       {errorText !== undefined && (
-        <HelperText type="error" visible>
+        <Text accessibilityRole="alert" style={styles.error}>
           {errorText}
-        </HelperText>
+        </Text>
       )}
     </View>
   );
 }
 
-// The label keeps the app's blue whether or not the field has the focus.
-const fieldTheme = { colors: { primary: AppColors.primary, onSurfaceVariant: AppColors.primary } };
+/** 0 with the label resting in the field, 1 with it raised above the text. */
+function useFloatingLabel(raised: boolean): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(raised ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: raised ? 1 : 0, duration: LABEL_MOVE_MS, useNativeDriver: false }).start();
+  }, [progress, raised]);
+  return progress;
+}
 
 const styles = StyleSheet.create({
   field: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: AppColors.fieldFill,
     borderRadius: 8,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 15,
+    minHeight: 56,
   },
-  content: { paddingHorizontal: 12, paddingVertical: 15 },
-  noUnderline: { display: 'none' },
+  leading: { marginRight: 12 },
+  trailing: { marginLeft: 12 },
+  textArea: { flex: 1, justifyContent: 'flex-end', minHeight: 36 },
+  label: { position: 'absolute', left: 0, right: 0, color: AppColors.primary },
+  input: {
+    paddingTop: 16,
+    paddingBottom: 0,
+    paddingHorizontal: 0,
+    fontSize: 16,
+    color: AppColors.text,
+  },
+  // The raised label shows the focus; the browser's own ring would draw a second frame.
+  webInput: { outlineWidth: 0 },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });

@@ -10,7 +10,7 @@ import { UserManager } from '../../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
-import type { IconName } from '../../../widgets/form/my_custom_text_form_field';
+import type { IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
 import { usePageContext } from '../../page_context';
 import { AppTopBar } from '../../../widgets/app_top_bar';

@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+
+import { openSignInPage, signIn } from './support/journeys';
+import { E2E_DEMO_EMAIL } from './support/settings';
+
+/** Every script but the start-up bundle: the pages after sign-in and the players they use. */
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/;
+
+test('the sign-in page works with the later chunks blocked, and a page that cannot load offers to try again', async ({ page }) => {
+  const laterRequests: string[] = [];
+  await page.route(LATER_CHUNK, (route) => {
+    laterRequests.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+
+  await openSignInPage(page);
+  await signIn(page, E2E_DEMO_EMAIL, 'not-the-password');
+  await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
+  expect(laterRequests).toEqual([]);
+
+  await signIn(page);
+  await expect(page.getByText('This page could not be loaded. Check the connection and try again.')).toBeVisible();
+  expect(laterRequests.length).toBeGreaterThan(0);
+
+  await page.unroute(LATER_CHUNK);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Dashboard')).toBeVisible();
+});

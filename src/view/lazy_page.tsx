@@ -1,0 +1,79 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/app_colors';
+import { textForm } from '../utils/display_form';
+import { debugPrint } from '../utils/diagnostics/debug_console';
+import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
+
+/**
+ * A page whose code is fetched the first time it opens, so the start-up bundle holds only the
+ * splash and the sign-in page. The control library's theme comes with the page, since only such
+ * pages use it. A fetch that fails (no connection) offers to try again.
+ */
+export function lazyPage(pick: (pages: LaterPages) => ComponentType): ComponentType {
+  function LazyPage() {
+    const [attempt, setAttempt] = useState(0);
+    // A failed import stays failed inside one lazy component; a retry needs a new one.
+    const [Page] = useState(() => new Map<number, ComponentType>());
+    if (!Page.has(attempt)) Page.set(attempt, lazy(() => loadThemed(pick)));
+    const Current = Page.get(attempt) as ComponentType;
+    return (
+      <PageLoadBoundary key={attempt} onRetry={() => setAttempt((value) => value + 1)}>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Current />
+        </Suspense>
+      </PageLoadBoundary>
+    );
+  }
+  return LazyPage;
+}
+
+type LaterPages = typeof import('./later_pages');
+
+async function loadThemed(pick: (pages: LaterPages) => ComponentType): Promise<{ default: ComponentType }> {
+  const pages = await import('./later_pages');
+  const { AppThemeProvider } = pages;
+  const Page = pick(pages);
+  function ThemedPage() {
+    return (
+      <AppThemeProvider>
+        <Page />
+      </AppThemeProvider>
+    );
+  }
+  return { default: ThemedPage };
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint(`Could not load the page: ${textForm(error)}`);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.message}>This page could not be loaded. Check the connection and try again.</Text>
+        <MyCustomElevatedButton color={AppColors.primary} label="Try again" onPressed={this.props.onRetry} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center', color: AppColors.text },
+});
