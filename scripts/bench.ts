@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { TestttSearchIndex } from '../src/entity/testtt/view/testtt_search_index';
 import { TextFieldValidator } from '../src/utils/validator';
-import { auditSignInPage } from './bench_support/lighthouse_audit';
+import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -184,15 +184,20 @@ function benchRecordsListRendering(): void {
 
 // ---- (e) Lighthouse's mobile audit of the sign-in page ----
 
+const LIGHTHOUSE_RUNS = 3;
+
+/** Lighthouse's figures wander from run to run on a busy machine, so the median of a few runs is printed. */
 async function benchLighthouse(): Promise<void> {
-  console.log("\nLighthouse mobile audit of the sign-in page, as `npm start` serves it");
+  console.log(`\nLighthouse mobile audit of the sign-in page, as \`npm start\` serves it (median of ${LIGHTHOUSE_RUNS} runs)`);
   try {
-    const figures = await auditSignInPage();
-    console.log(`  performance score         ${figures.score}`);
-    console.log(`  first contentful paint    ${(figures.firstContentfulPaintMs / 1000).toFixed(2)} s`);
-    console.log(`  largest contentful paint  ${(figures.largestContentfulPaintMs / 1000).toFixed(2)} s`);
-    console.log(`  total blocking time       ${Math.round(figures.totalBlockingTimeMs)} ms`);
-    console.log(`  scripts on the wire       ${formatBytes(figures.scriptTransferBytes)}`);
+    const runs: LighthouseFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) runs.push(await auditSignInPage());
+    const middle = (pick: (figures: LighthouseFigures) => number) => median(runs.map(pick));
+    console.log(`  performance score         ${middle((f) => f.score)} (runs: ${runs.map((f) => f.score).join(', ')})`);
+    console.log(`  first contentful paint    ${(middle((f) => f.firstContentfulPaintMs) / 1000).toFixed(2)} s`);
+    console.log(`  largest contentful paint  ${(middle((f) => f.largestContentfulPaintMs) / 1000).toFixed(2)} s`);
+    console.log(`  total blocking time       ${Math.round(middle((f) => f.totalBlockingTimeMs))} ms`);
+    console.log(`  scripts on the wire       ${formatBytes(middle((f) => f.scriptTransferBytes))}`);
   } catch (error) {
     console.log(`  the audit failed: ${String(error)}`);
   }

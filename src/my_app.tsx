@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack, navigationRef, webLinking } from './routes';
 import { AppColors } from './theme/app_colors';
@@ -15,7 +15,7 @@ export const APP_TITLE = 'Veltrane';
 export function MyApp({ onReady }: { onReady?: () => void }) {
   styleNavigationBar();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? browserWindowMetrics()}>
       <View style={styles.fill}>
         <NavigationContainer
           ref={navigationRef}
@@ -32,6 +32,15 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
       </View>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Phones know their insets before the first frame; a browser page has none of its own. Given at
+ * once, the first page is drawn in the first pass instead of after a measurement.
+ */
+function browserWindowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /** Android draws the app edge to edge; this strip gives the system navigation bar the app's blue. */
