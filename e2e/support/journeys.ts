@@ -9,7 +9,10 @@ export async function openSignInPage(page: Page): Promise<void> {
 }
 
 export async function signIn(page: Page, email = E2E_DEMO_EMAIL, password = E2E_DEMO_PASSWORD): Promise<void> {
+  // Tapped first, as a person would: the field must take the tap where its label rests.
+  await page.getByLabel('Email', { exact: true }).click();
   await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).click();
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }

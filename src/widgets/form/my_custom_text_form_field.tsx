@@ -74,14 +74,18 @@ export function MyCustomTextFormField({
       {leadingIcon && <AppIcon name={leadingIcon} size={ICON_SIZE} color={AppColors.primary} style={styles.leading} />}
       <View style={styles.textArea}>
         <Animated.Text
+          // Taps on the label reach the input beneath it.
+          pointerEvents="none"
           numberOfLines={1}
           importantForAccessibility="no"
           aria-hidden
           style={[
             styles.label,
             {
-              top: labelRaised.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }),
-              fontSize: labelRaised.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+              transform: [
+                { translateY: labelRaised.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }) },
+                { scale: labelRaised.interpolate({ inputRange: [0, 1], outputRange: [1, 0.75] }) },
+              ],
             },
           ]}
         >
@@ -141,7 +145,8 @@ export function MyCustomTextFormField({
 function useFloatingLabel(raised: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(raised ? 1 : 0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: raised ? 1 : 0, duration: LABEL_MOVE_MS, useNativeDriver: false }).start();
+    // Only a transform moves, so phones run it on the UI thread.
+    Animated.timing(progress, { toValue: raised ? 1 : 0, duration: LABEL_MOVE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [progress, raised]);
   return progress;
 }
@@ -159,7 +164,7 @@ const styles = StyleSheet.create({
   leading: { marginRight: 12 },
   trailing: { marginLeft: 12 },
   textArea: { flex: 1, justifyContent: 'flex-end', minHeight: 36 },
-  label: { position: 'absolute', left: 0, right: 0, color: AppColors.primary },
+  label: { position: 'absolute', top: 0, left: 0, right: 0, fontSize: 16, color: AppColors.primary, transformOrigin: 'left top' },
   input: {
     paddingTop: 16,
     paddingBottom: 0,
@@ -168,6 +173,6 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   // The raised label shows the focus; the browser's own ring would draw a second frame.
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineWidth: 0, outlineColor: 'transparent' },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });
