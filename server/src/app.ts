@@ -13,7 +13,7 @@ import { requestLog } from './http/request_log';
 import { profileRoutes } from './profile/profile_routes';
 import { systemParamsRoute } from './system_params/system_params_route';
 import { testttRoutes } from './testtt/testtt_routes';
-import { loadMailSettings } from './registration/mail_settings';
+import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 import { createMailer, type Mailer } from './registration/mailer';
 import { registrationRoutes } from './registration/registration_routes';
 import { placeholderPicture } from './web/placeholder_picture';
@@ -42,8 +42,10 @@ export interface BuildServerOptions {
   now?: () => number;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
-  /** Where one-time codes are mailed; by default SMTP_URL, else the outbox (OUTBOX_DIR). */
+  /** Where one-time codes are mailed; by default the one `mail` describes. */
   mailer?: Mailer;
+  /** Where mail goes when no mailer is given; by default an outbox folder beside the data file. */
+  mail?: MailSettings;
 }
 
 declare module 'fastify' {
@@ -87,7 +89,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     if (options.devOrigin) devCors(app, options.devOrigin);
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
-    const mailer = options.mailer ?? createMailer(loadMailSettings(process.env, options.dbFile), log);
+    const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
     await app.register(registrationRoutes, { prefix: API_PREFIX, mailer, log });
     await app.register(systemParamsRoute, { prefix: API_PREFIX });
     await app.register(profileRoutes, { prefix: API_PREFIX });

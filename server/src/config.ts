@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+import { setting } from './env_setting';
+import { loadMailSettings, type MailSettings } from './registration/mail_settings';
+
 /** The folder holding package.json; the defaults below live under it whatever the current directory is. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -15,25 +18,24 @@ export interface ServerConfig {
   demoEmail: string;
   /** Null lets the first start generate one. */
   demoPassword: string | null;
+  /** SMTP_URL, OUTBOX_DIR and MAIL_FROM. */
+  mail: MailSettings;
 }
 
 type Environment = Record<string, string | undefined>;
 
 export function loadConfig(env: Environment = process.env): ServerConfig {
+  const dbFile = readPath(env.DB_FILE, 'server/data/veltrane.sqlite');
   return {
     port: readPort(env.PORT),
     host: setting(env.HOST) ?? '127.0.0.1',
-    dbFile: readPath(env.DB_FILE, 'server/data/veltrane.sqlite'),
+    dbFile,
     webRoot: readPath(env.WEB_ROOT, 'dist'),
     devOrigin: setting(env.DEV_ORIGIN)?.replace(/\/+$/, '') ?? null,
     demoEmail: setting(env.DEMO_EMAIL) ?? DEFAULT_DEMO_EMAIL,
     demoPassword: setting(env.DEMO_PASSWORD),
+    mail: loadMailSettings(env, dbFile),
   };
-}
-
-/** An empty variable counts as unset, so `DEMO_PASSWORD= npm start` does not make an empty password. */
-function setting(value: string | undefined): string | null {
-  return value === undefined || value.trim() === '' ? null : value;
 }
 
 function readPort(value: string | undefined): number {

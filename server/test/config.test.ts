@@ -14,6 +14,7 @@ test('defaults bind to loopback and keep files under the repo root, wherever the
     devOrigin: null,
     demoEmail: 'admin@veltrane.test',
     demoPassword: null,
+    mail: { smtpUrl: null, outboxDir: path.join(REPO_ROOT, 'server', 'data', 'outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
   });
   assert.ok(existsSync(path.join(REPO_ROOT, 'package.json')), 'REPO_ROOT is the folder of package.json');
 });
@@ -27,6 +28,8 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     DEV_ORIGIN: 'http://localhost:8081/',
     DEMO_EMAIL: 'boss@example.test',
     DEMO_PASSWORD: '',
+    SMTP_URL: 'smtp://mail.example:25',
+    MAIL_FROM: ' ',
   });
   assert.deepEqual(config, {
     port: 0,
@@ -36,6 +39,7 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     devOrigin: 'http://localhost:8081',
     demoEmail: 'boss@example.test',
     demoPassword: null,
+    mail: { smtpUrl: 'smtp://mail.example:25', outboxDir: path.resolve('tmp/outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
   });
 });
 

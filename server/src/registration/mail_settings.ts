@@ -1,6 +1,8 @@
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { setting } from '../env_setting';
+
 export interface MailSettings {
   /** Null: mails go to the outbox folder. */
   smtpUrl: string | null;
@@ -21,8 +23,4 @@ export function loadMailSettings(env: Environment, dbFile: string): MailSettings
     outboxDir: path.resolve(setting(env.OUTBOX_DIR) ?? path.join(dataFolder, OUTBOX_FOLDER)),
     from: setting(env.MAIL_FROM) ?? DEFAULT_FROM,
   };
-}
-
-function setting(value: string | undefined): string | null {
-  return value === undefined || value.trim() === '' ? null : value;
 }
