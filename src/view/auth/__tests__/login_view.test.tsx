@@ -4,6 +4,7 @@ import type { NoTokenBaseNetworkService } from '../../../data/network/base_netwo
 import { AuthRepo } from '../../../repository/auth_repo';
 import { renderPage } from '../../../test_support/render_page';
 import { restartApp } from '../../../test_support/restart';
+import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { AuthViewModel } from '../../../view_model/auth/auth_view_model';
 import { ViewModelRegistry } from '../../../view_model/view_model_registry';
 import { LoginView } from '../login_view';
@@ -20,7 +21,12 @@ function renderLogin() {
   return { ...page, service, answer: (value: unknown) => answer(value) };
 }
 
-beforeEach(() => restartApp());
+let restoreConsole: () => void;
+beforeEach(() => {
+  restartApp();
+  restoreConsole = DebugConsole.capture().restore;
+});
+afterEach(() => restoreConsole());
 
 test('the password starts hidden and the eye shows and hides it without changing the text', () => {
   renderLogin();
