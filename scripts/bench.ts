@@ -153,7 +153,7 @@ function benchRecordsSearch(): void {
   console.log(`  index built once on arrival: ${(Number(process.hrtime.bigint() - buildStart) / 1e6).toFixed(1)} ms`);
   for (const query of SEARCH_QUERIES) {
     const time = medianCallTime(() => index.search(query), 5);
-    console.log(`  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).length} found)`);
+    console.log(`  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).records.length} found)`);
   }
 }
 

@@ -81,7 +81,11 @@ export abstract class ApiServiceCore {
   private _handleResponse(reply: ServerReply): ApiReply {
     const body: unknown = reply.data;
     if (reply.status === 200 || reply.status === 201) {
-      return body === undefined || displayBody(body) === '' ? undefined : body;
+      // Only the empty text has an empty display form, so the body itself tells: formatting a
+      // large reply just to compare it with "" would cost as much as the reply is long.
+      if (body === undefined || body === '') return undefined;
+      assertDisplayable(body);
+      return body;
     }
     const failure = STATUS_FAILURES[reply.status];
     if (failure) throw failure(displayBody(body));
@@ -100,6 +104,31 @@ function displayBody(body: unknown): string {
   } catch (error) {
     throw new FetchDataException(`Error parsing response: ${textForm(error)}`);
   }
+}
+
+/** Deeper than this, writing a reply's display form would run out of stack on some platforms. */
+const MAX_DISPLAYABLE_DEPTH = 1_000;
+
+/** A reply that could not be written into a message or a console line is refused, without writing it. */
+function assertDisplayable(body: unknown): void {
+  if (!nestsWithin(body, MAX_DISPLAYABLE_DEPTH)) {
+    const tooDeep = new RangeError(`The reply nests deeper than ${MAX_DISPLAYABLE_DEPTH} levels`);
+    throw new FetchDataException(`Error parsing response: ${textForm(tooDeep)}`);
+  }
+}
+
+/** Walks lists and objects without recursion, so that the walk itself cannot run out of stack. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop() as [unknown, number];
+    if (current === null || typeof current !== 'object') continue;
+    if (depth >= limit) return false;
+    for (const member of Object.values(current)) {
+      if (member !== null && typeof member === 'object') pending.push([member, depth + 1]);
+    }
+  }
+  return true;
 }
 
 /** Objects and lists go out as JSON text, forms as they are. */

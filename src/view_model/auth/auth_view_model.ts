@@ -40,7 +40,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       const reply = await this.repository.loginApi(data);
-      debugPrint(`Value-${displayFormWithout(reply, ['token'])}`);
+      debugPrint(() => `Value-${displayFormWithout(reply, ['token'])}`);
       const answer = requireObject(reply, 'The sign-in reply is not a JSON object');
       if (answer.operationStatus === 'SUCCESS') {
         const user = requireObject(answer.item, 'The sign-in reply carries no user record');
@@ -68,7 +68,7 @@ export class AuthViewModel extends ChangeNotifier {
     try {
       try {
         const reply = await this.repository.getOtpApi(data);
-        debugPrint(displayForm(reply));
+        debugPrint(() => displayForm(reply));
         ToastMessageUtil.showToast('OTP sent successfully', ToastType.success);
         // The verification page needs the address the code went to.
         context.navigator.pushNamed('/verifyOtp', { email: data.emial });
@@ -92,7 +92,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.repository
       .verifyOtpApi(data)
       .then((reply) => {
-        debugPrint(displayForm(reply));
+        debugPrint(() => displayForm(reply));
         ToastMessageUtil.showToast('Otp Verified!!', ToastType.success);
         this.setLoading(false);
       })
@@ -109,7 +109,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.repository
       .createAcApi(data)
       .then((reply) => {
-        debugPrint(`Value--${displayForm(reply)}`);
+        debugPrint(() => `Value--${displayForm(reply)}`);
         const account = requireObject(reply, 'The registration reply is not a JSON object');
         this._accountId = displayForm(account.account_id);
         this.setLoading(false);
@@ -126,11 +126,11 @@ export class AuthViewModel extends ChangeNotifier {
   async signUp(context: PageContext, data: JsonObject): Promise<void> {
     this.setLoading(true);
     const user = { ...data, account_id: this.accountId };
-    debugPrint(`CreateUserData--${displayFormWithout(user, ['new_password', 'confirm_password'])}`);
+    debugPrint(() => `CreateUserData--${displayFormWithout(user, ['new_password', 'confirm_password'])}`);
     this.repository
       .createUserApi(user)
       .then((reply) => {
-        debugPrint(displayForm(reply));
+        debugPrint(() => displayForm(reply));
         ToastMessageUtil.showToast('Account Created', ToastType.success);
         this.setLoading(false);
         if (context.isMounted()) context.navigator.replaceNamed('/login');

@@ -4,7 +4,7 @@ import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayForm, textForm } from '../../../utils/display_form';
 import { testttId, type Testtt } from '../model/testtt';
 import type { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
-import { TestttSearchIndex } from './testtt_search_index';
+import { TestttSearchIndex, type TestttSearchResult } from './testtt_search_index';
 
 interface PageLoad {
   page: number;
@@ -20,6 +20,8 @@ interface PageLoad {
 export function useTestttListState(viewModel: TestttViewModelScreen, showError: (text: string) => void) {
   const entities = useRef<Testtt[]>([]);
   const searchIndex = useRef(new TestttSearchIndex([]));
+  /** The last search's result: a query that extends it is looked for among its records only. */
+  const lastSearch = useRef<TestttSearchResult | undefined>(undefined);
   const currentPage = useRef(0);
   const generation = useRef(0);
   const pageLoad = useRef<PageLoad | null>(null);
@@ -40,13 +42,13 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     try {
       const received = await viewModel.getAllWithPagination(load.page);
       if (load.generation !== generation.current) return;
-      debugPrint(`pagination data is ${displayForm(received)}`);
+      debugPrint(() => `pagination data is ${displayForm(received)}`);
       entities.current.push(...received);
       const shown = [...entities.current];
       setFilteredEntities(shown);
       currentPage.current += 1;
       rebuild();
-      debugPrint(` entity is .. ${displayForm(shown)}`);
+      debugPrint(() => ` entity is .. ${displayForm(shown)}`);
     } catch (error) {
       if (load.generation === generation.current) showError(`Failed to fetch Testtt data: ${textForm(error)}`);
     } finally {
@@ -60,10 +62,10 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   const fetchwithoutpaging = useCallback(async () => {
     try {
       const all = await viewModel.getEntities();
-      debugPrint(`withoutpaging data is ${displayForm(all)}`);
+      debugPrint(() => `withoutpaging data is ${displayForm(all)}`);
       searchIndex.current = new TestttSearchIndex(all);
       rebuild();
-      debugPrint(`Testtt entity is .. ${displayForm(all)}`);
+      debugPrint(() => `Testtt entity is .. ${displayForm(all)}`);
     } catch (error) {
       showError(`Failed to fetch Testtt: ${textForm(error)}`);
     }
@@ -81,7 +83,8 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   }, [fetchEntities]);
 
   const _searchEntities = useCallback((query: string) => {
-    setFilteredEntities(searchIndex.current.search(query));
+    lastSearch.current = searchIndex.current.search(query, lastSearch.current);
+    setFilteredEntities(lastSearch.current.records);
     rebuild();
   }, [rebuild]);
 
