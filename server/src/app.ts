@@ -8,6 +8,7 @@ import { DEFAULT_DEMO_EMAIL } from './config';
 import { openDatabase } from './db/open_database';
 import { ensureDemoData, type DemoSignIn } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
+import { compressReplies } from './http/compress_replies';
 import { devCors } from './http/dev_cors';
 import { requestLog } from './http/request_log';
 import { profileRoutes } from './profile/profile_routes';
@@ -87,6 +88,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     app.setErrorHandler(handleError);
     requestLog(app, log);
     if (options.devOrigin) devCors(app, options.devOrigin);
+    await compressReplies(app);
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
