@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
@@ -8,6 +8,7 @@ import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextLinkButton } from '../../widgets/text_link_button';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { prefetchLaterPagesWhenIdle } from '../lazy_page';
 import { usePageContext } from '../page_context';
 import { AuthBusyButton } from './auth_busy_button';
 
@@ -18,6 +19,7 @@ export function LoginView() {
   const password = useTextEditingController();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
+  useEffect(prefetchLaterPagesWhenIdle, []);
 
   const login = () => {
     void authViewModel.login(context, { email: email.text, password: password.text });
