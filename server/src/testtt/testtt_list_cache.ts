@@ -1,14 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type Database from 'better-sqlite3';
 
 import { BROTLI_OPTIONS, type ReplyEncoding } from '../http/compress_replies';
 
+/** Done once per change, off the event loop, so gzip may take its best level. */
 const compressors: Record<ReplyEncoding, (json: Buffer) => Promise<Buffer>> = {
   br: (json) => promisify(brotliCompress)(json, BROTLI_OPTIONS),
-  gzip: (json) => promisify(gzip)(json),
+  gzip: (json) => promisify(gzip)(json, { level: constants.Z_BEST_COMPRESSION }),
 };
 
 /** Part of every tag, so that a tag of an earlier run of the server never matches. */

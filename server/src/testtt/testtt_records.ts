@@ -57,16 +57,21 @@ export class TestttRecords {
   allEncoded(companyId: number): Promise<EncodedList> {
     return this.cache.list(companyId, async () => {
       const after = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id > ? ORDER BY id LIMIT ?`);
-      const parts: string[] = [];
+      // Bytes rather than text from the first slice on: the text of a large list would take twice the memory.
+      const parts: Buffer[] = [];
       let lastId = -1;
       for (;;) {
         const rows = after.all(companyId, lastId, ROWS_PER_TURN) as Row[];
-        if (rows.length > 0) parts.push(JSON.stringify(rows.map(recordOf)).slice(1, -1));
+        if (rows.length > 0) {
+          const elements = JSON.stringify(rows.map(recordOf)).slice(1, -1);
+          parts.push(Buffer.from(parts.length === 0 ? `[${elements}` : `,${elements}`));
+        }
         if (rows.length < ROWS_PER_TURN) break;
         lastId = rows[rows.length - 1].id;
         await nextTurn();
       }
-      return Buffer.from(`[${parts.join(',')}]`);
+      parts.push(Buffer.from(parts.length === 0 ? '[]' : ']'));
+      return Buffer.concat(parts);
     });
   }
 

@@ -6,6 +6,13 @@ const SEPARATOR = '\n';
 
 const ASCII_ONLY = /^[\x00-\x7f]*$/;
 
+/** About 20 ms of a slow phone's time per slice. */
+const RECORDS_PER_SLICE = 5_000;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Shared by every index, so that a result is never taken for one of another index. */
 let lastVersion = 0;
 
@@ -30,10 +37,27 @@ export class TestttSearchIndex {
   private readonly nameLengths: number[];
   private version = ++lastVersion;
 
-  constructor(readonly records: readonly Testtt[]) {
+  /** `indexNow` false leaves the texts to `inSlices`. */
+  constructor(
+    readonly records: readonly Testtt[],
+    indexNow = true,
+  ) {
     this.texts = new Array<string>(records.length);
     this.nameLengths = new Array<number>(records.length);
-    for (let position = 0; position < records.length; position++) this.index(position);
+    if (indexNow) this.indexRange(0, records.length);
+  }
+
+  /**
+   * Builds the index a slice at a time, giving the main thread back between slices, so that a
+   * large list arriving does not hold up input and drawing for long.
+   */
+  static async inSlices(records: readonly Testtt[], giveBack: () => Promise<void> = nextTask): Promise<TestttSearchIndex> {
+    const index = new TestttSearchIndex(records, false);
+    for (let start = 0; start < records.length; start += RECORDS_PER_SLICE) {
+      index.indexRange(start, Math.min(start + RECORDS_PER_SLICE, records.length));
+      if (start + RECORDS_PER_SLICE < records.length) await giveBack();
+    }
+    return index;
   }
 
   /** Takes in the current values of a record that was edited in place. */
@@ -60,6 +84,10 @@ export class TestttSearchIndex {
       for (let position = 0; position < this.texts.length; position++) if (matches(position)) positions.push(position);
     }
     return { query, positions, records: positions.map((position) => this.records[position]), version: this.version };
+  }
+
+  private indexRange(from: number, to: number): void {
+    for (let position = from; position < to; position++) this.index(position);
   }
 
   private index(position: number): void {

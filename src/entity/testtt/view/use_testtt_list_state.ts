@@ -63,7 +63,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     try {
       const all = await viewModel.getEntities();
       debugPrint(() => `withoutpaging data is ${displayForm(all)}`);
-      searchIndex.current = new TestttSearchIndex(all);
+      searchIndex.current = await TestttSearchIndex.inSlices(all);
       rebuild();
       debugPrint(() => `Testtt entity is .. ${displayForm(all)}`);
     } catch (error) {

@@ -49,3 +49,13 @@ describe('the records search', () => {
     expect(ids(index.search('cra', other).records)).toEqual([1, 4]);
   });
 });
+
+test('an index built in slices gives the main thread back between them and finds what one built at once finds', async () => {
+  const many: Testtt[] = Array.from({ length: 12_001 }, (_, i) => ({ id: i, name: `Record ${i}`, approved_field: i % 2 ? 'Approved' : 'Held' }));
+  const giveBack = jest.fn(async () => {});
+  const sliced = await TestttSearchIndex.inSlices(many, giveBack);
+  expect(giveBack).toHaveBeenCalledTimes(2);
+  for (const query of ['record 1200', 'held', '']) {
+    expect(sliced.search(query).records).toEqual(new TestttSearchIndex(many).search(query).records);
+  }
+});
