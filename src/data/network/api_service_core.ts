@@ -117,18 +117,32 @@ function assertDisplayable(body: unknown): void {
   }
 }
 
-/** Walks lists and objects without recursion, so that the walk itself cannot run out of stack. */
+/**
+ * Walks lists and objects without recursion, so that the walk itself cannot run out of stack;
+ * two plain stacks and no copies of members, since a large list has a hundred thousand records.
+ */
 function nestsWithin(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 0]];
-  while (pending.length > 0) {
-    const [current, depth] = pending.pop() as [unknown, number];
+  const values: unknown[] = [value];
+  const depths: number[] = [0];
+  while (values.length > 0) {
+    const current = values.pop();
+    const depth = depths.pop() as number;
     if (current === null || typeof current !== 'object') continue;
     if (depth >= limit) return false;
-    for (const member of Object.values(current)) {
-      if (member !== null && typeof member === 'object') pending.push([member, depth + 1]);
+    if (Array.isArray(current)) {
+      for (let index = 0; index < current.length; index++) pushNested(current[index], depth + 1, values, depths);
+    } else {
+      for (const key in current) pushNested((current as Record<string, unknown>)[key], depth + 1, values, depths);
     }
   }
   return true;
+}
+
+function pushNested(member: unknown, depth: number, values: unknown[], depths: number[]): void {
+  if (member !== null && typeof member === 'object') {
+    values.push(member);
+    depths.push(depth);
+  }
 }
 
 /** Objects and lists go out as JSON text, forms as they are. */
