@@ -173,6 +173,17 @@ const cases: ResetCase[] = [
     passwordAfter: DEMO.password,
   },
   {
+    name: 'a code request from a client that has used its hour’s codes on registration',
+    run: async ({ app }) => {
+      const client = '192.0.2.7';
+      for (let i = 0; i < 20; i++) await post(app, '/token/user/send_email', { emial: `newcomer${i}@example.com` }, client);
+      return post(app, '/token/user/password_reset_code', { email: DEMO.email }, client);
+    },
+    status: 429,
+    message: /^Too many code requests/,
+    passwordAfter: DEMO.password,
+  },
+  {
     name: 'a code request without a well-formed address',
     run: ({ app }) => post(app, '/token/user/password_reset_code', { email: 'admin@veltrane' }),
     status: 400,

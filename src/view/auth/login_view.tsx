@@ -18,7 +18,7 @@ export function LoginView() {
   const password = useTextEditingController();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
-  useAddressFromPasswordReset(email);
+  useAddressFromPasswordReset(email, password);
 
   const login = () => {
     void authViewModel.login(context, { email: email.text, password: password.text });
@@ -57,12 +57,17 @@ export function LoginView() {
   );
 }
 
-/** A finished password reset closes down to this page with the address it was for. */
-function useAddressFromPasswordReset(email: TextEditingController) {
+/**
+ * A finished password reset closes down to this page with the address it was for; whatever
+ * password was typed before is of no use any more.
+ */
+function useAddressFromPasswordReset(email: TextEditingController, password: TextEditingController) {
   const args = usePageArgs<{ email?: unknown }>();
   useEffect(() => {
-    if (typeof args?.email === 'string') email.setText(args.email);
-  }, [args, email]);
+    if (typeof args?.email !== 'string') return;
+    email.setText(args.email);
+    password.setText('');
+  }, [args, email, password]);
 }
 
 /** A picture from the network; an empty box of the same size when it cannot be loaded. */

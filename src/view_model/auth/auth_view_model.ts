@@ -62,9 +62,7 @@ export class AuthViewModel extends ChangeNotifier {
         FlushBarMessageUtil.showFlushBar(context, LOGIN_REFUSED_MESSAGE);
       }
     } catch (error) {
-      debugPrint(`Error -${textForm(error)}`);
-      debugPrint(`st -${stackOf(error)}`);
-      FlushBarMessageUtil.showFlushBar(context, textForm(error));
+      showFailureOnPage(context, error);
     } finally {
       this.setLoading(false);
     }
@@ -162,8 +160,7 @@ export class AuthViewModel extends ChangeNotifier {
       ToastMessageUtil.showToast(RESET_CODE_REQUESTED_MESSAGE, ToastType.success);
       return true;
     } catch (error) {
-      debugPrint(`Error -${textForm(error)}`);
-      FlushBarMessageUtil.showFlushBar(context, textForm(error));
+      showFailureOnPage(context, error);
       return false;
     } finally {
       this.setLoading(false);
@@ -180,9 +177,7 @@ export class AuthViewModel extends ChangeNotifier {
       ToastMessageUtil.showToast(PASSWORD_RESET_MESSAGE, ToastType.success);
       if (context.isMounted()) context.navigator.popTo('/login', { email: data.email });
     } catch (error) {
-      debugPrint(`Error -${textForm(error)}`);
-      debugPrint(`st -${stackOf(error)}`);
-      FlushBarMessageUtil.showFlushBar(context, textForm(error));
+      showFailureOnPage(context, error);
     } finally {
       this.setLoading(false);
     }
@@ -192,6 +187,13 @@ export class AuthViewModel extends ChangeNotifier {
 function requireObject(value: unknown, complaint: string): Record<string, unknown> {
   if (!isPlainObject(value)) throw new Error(complaint);
   return value;
+}
+
+/** The console gets the failure and its stack, the page a banner with the failure's text. */
+function showFailureOnPage(context: PageContext, failure: unknown): void {
+  debugPrint(`Error -${textForm(failure)}`);
+  debugPrint(`st -${stackOf(failure)}`);
+  FlushBarMessageUtil.showFlushBar(context, textForm(failure));
 }
 
 function stackOf(failure: unknown): string {

@@ -13,19 +13,22 @@ import { LoginView } from '../login_view';
 jest.mock('../../../utils/flushbar_messages', () => ({ FlushBarMessageUtil: { showFlushBar: jest.fn() } }));
 
 /** The sign-in page as the stack shows it, with the arguments it was (re)opened with. */
-function renderLogin(args?: unknown) {
+function loginPage(args?: unknown) {
+  const route = { key: 'login', name: '/login', params: args === undefined ? {} : { args } };
+  return (
+    <NavigationRouteContext.Provider value={route}>
+      <LoginView />
+    </NavigationRouteContext.Provider>
+  );
+}
+
+function renderLogin() {
   let answer!: (value: unknown) => void;
   const service: NoTokenBaseNetworkService = {
     getPostApiResponse: jest.fn(() => new Promise((resolve) => (answer = resolve))),
   };
   const registry = new ViewModelRegistry().register(AuthViewModel, () => new AuthViewModel(new AuthRepo(service)));
-  const route = { key: 'login', name: '/login', params: args === undefined ? {} : { args } };
-  const page = renderPage(
-    <NavigationRouteContext.Provider value={route}>
-      <LoginView />
-    </NavigationRouteContext.Provider>,
-    registry,
-  );
+  const page = renderPage(loginPage(), registry);
   return { ...page, service, answer: (value: unknown) => answer(value) };
 }
 
@@ -80,8 +83,11 @@ test('"Sign Up" opens the one-time-code page on top, "Forgot Password?" the rese
   expect(navigator.pushNamed).toHaveBeenLastCalledWith('/forgotPassword');
 });
 
-test('closed down to after a password reset, the page shows the address the reset was for', () => {
-  renderLogin({ email: 'ada@example.com' });
+test('closed down to after a password reset, the page shows the address the reset was for and no old password', () => {
+  const { rerender } = renderLogin();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@exmaple.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'forgotten');
+  rerender(loginPage({ email: 'ada@example.com' }));
   expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
   expect(screen.getByLabelText('Password').props.value).toBe('');
 });
