@@ -147,7 +147,7 @@ async function signedInPage(browser: Browser, company: Company) {
   const context = await phoneContext(browser, company);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await watchNetwork(cdp);
   await page.goto('/');
   await page.getByText('Welcome Back!').waitFor({ timeout: 30_000 });
   await fillSignIn(page, company.password);
@@ -161,6 +161,11 @@ async function fillSignIn(page: Page, password: string): Promise<void> {
   await page.getByLabel('Password', { exact: true }).click();
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Without a buffer for the replies' bodies, which DevTools would otherwise copy on the page's main thread. */
+async function watchNetwork(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
 }
 
 /** Bytes on the wire and status of the list's replies, in the order they finished. */
@@ -278,7 +283,7 @@ async function signInToDashboard(browser: Browser, company: Company): Promise<nu
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
+      await watchNetwork(cdp);
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto('/', { waitUntil: 'networkidle', timeout: 120_000 });
