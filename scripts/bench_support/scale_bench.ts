@@ -224,10 +224,10 @@ async function openListInBrowser(browser: Browser, company: Company): Promise<Br
     const keystrokeMs: number[] = [];
     await page.getByLabel('Search...').click();
     for (let length = 1; length <= QUERY.length; length++) {
-      const shown = page.evaluate(untilRowsShow, QUERY.slice(0, length));
-      await page.waitForTimeout(50);
+      // Watching before the key goes down, however busy the page is.
+      await page.evaluate(watchRows, QUERY.slice(0, length));
       await page.keyboard.press(QUERY[length - 1]);
-      keystrokeMs.push(await shown);
+      keystrokeMs.push((await page.evaluate(() => (globalThis as unknown as WatchedPage).rowsShown)) ?? Number.NaN);
     }
 
     await cdp.send('HeapProfiler.collectGarbage');
@@ -249,12 +249,16 @@ async function openListInBrowser(browser: Browser, company: Company): Promise<Br
   }
 }
 
+interface WatchedPage {
+  rowsShown?: Promise<number>;
+}
+
 /**
  * Runs in the page: from the key's event to the first frame after the list shows only rows that
- * hold the query.
+ * hold the query, kept for the next evaluation to read.
  */
-function untilRowsShow(query: string): Promise<number> {
-  return new Promise((resolve, reject) => {
+function watchRows(query: string): void {
+  (globalThis as unknown as WatchedPage).rowsShown = new Promise((resolve, reject) => {
     const input = document.querySelector('input[aria-label="Search..."]');
     const list = document.querySelector('[data-testid="testtt-list"]');
     if (!input || !list) return reject(new Error('no search input or list'));
