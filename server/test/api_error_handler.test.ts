@@ -53,7 +53,7 @@ describe('error replies', () => {
       { method: 'GET', url: '/test2/nothing-here' },
       { method: 'GET', url: '/test2' },
       { method: 'GET', url: SESSION_URL },
-      { method: 'DELETE', url: '/test2/token/session' },
+      { method: 'PUT', url: SESSION_URL },
     ] as const;
     for (const request of requests) {
       const reply = await app.inject({ ...request, headers: { accept: 'text/html,*/*' } });

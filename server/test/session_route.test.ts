@@ -38,7 +38,10 @@ describe('POST /test2/token/session', () => {
 
     const whoami = await app.inject({ url: '/test2/whoami', headers: { authorization: `Bearer ${token}` } });
     assert.equal(whoami.statusCode, 200);
-    assert.deepEqual(whoami.json(), { id: userId, companyId: accountId, userGroupId: 1, email: DEMO.email });
+    const { tokenHash, ...who } = whoami.json();
+    assert.deepEqual(who, { id: userId, companyId: accountId, userGroupId: 1, email: DEMO.email });
+    assert.ok(!JSON.stringify(app.db.prepare('SELECT * FROM sessions').all()).includes(token));
+    assert.equal(typeof tokenHash, 'string');
   });
 
   test('matches the address without regard to case or surrounding spaces, and issues a new token each time', async () => {
