@@ -53,7 +53,7 @@ describe('security headers', () => {
       assert.deepEqual(csp.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
       assert.deepEqual(csp.get('object-src'), ["'none'"]);
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
-      assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.example.com:8443']);
+      assert.deepEqual(csp.get('connect-src'), ["'self'", 'blob:', 'https://api.example.com:8443']);
       assert.deepEqual(csp.get('img-src'), ["'self'", 'data:', 'blob:', 'https://api.example.com:8443', 'https://img.example.com']);
       assert.equal(csp.has('upgrade-insecure-requests'), false, 'the server may be reached over plain HTTP on a network');
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
@@ -72,7 +72,7 @@ describe('security headers', () => {
     const plain = await testServer();
     try {
       const csp = directives(String((await plain.inject({ url: '/150' })).headers['content-security-policy']));
-      assert.deepEqual(csp.get('connect-src'), ["'self'"]);
+      assert.deepEqual(csp.get('connect-src'), ["'self'", 'blob:']);
       assert.deepEqual(csp.get('img-src'), ["'self'", 'data:', 'blob:']);
     } finally {
       await plain.close();

@@ -8,8 +8,9 @@ export interface HashingLimits {
 }
 
 // scrypt runs on libuv's pool of four threads, which also reads the files the server sends:
-// two hashes at a time leave the other two for everything else.
-export const DEFAULT_HASHING_LIMITS: HashingLimits = { concurrent: 2, queued: 32 };
+// two hashes at a time leave the other two for everything else. Sixteen waiting wait three
+// seconds at most at the production cost.
+export const DEFAULT_HASHING_LIMITS: HashingLimits = { concurrent: 2, queued: 16 };
 
 const RETRY_AFTER_SECONDS = 2;
 

@@ -41,7 +41,15 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
     clientLockout.count(request.ip);
 
     const user = users.findByEmail(email);
-    const matches = await app.passwords.verify(password, user?.passwordHash ?? stranger);
+    let matches: boolean;
+    try {
+      matches = await app.passwords.verify(password, user?.passwordHash ?? stranger);
+    } catch (error) {
+      // Not checked (the hashing line was full) is not a wrong guess.
+      addressLockout.notAFailure(pair);
+      clientLockout.notAFailure(request.ip);
+      throw error;
+    }
     if (!user || !matches) return FAILED_SIGN_IN;
 
     addressLockout.succeeded(pair);

@@ -55,7 +55,8 @@ export async function securityHeaders(app: FastifyInstance, urls: BrowserBuildUr
         // Profile pictures arrive as data URLs, picked ones are blob URLs.
         imgSrc: ["'self'", 'data:', 'blob:', ...serverOrigins, ...originsOf([urls.placeholderImageUrl])],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...serverOrigins, ...originsOf([urls.successAnimationUrl])],
+        // A picked picture is read back from its blob URL before it is uploaded.
+        connectSrc: ["'self'", 'blob:', ...serverOrigins, ...originsOf([urls.successAnimationUrl])],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

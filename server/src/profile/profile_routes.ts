@@ -71,10 +71,13 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     if (change.newPassword !== change.confirmPassword) throw new ApiError(400, 'The new password and its confirmation differ');
     const permission = passwordLockout.beginAttempt(String(id));
     if (!permission.allowed) throw tooMany('Too many wrong current passwords', permission.retryAfterMs);
-    const stored = profiles.passwordHashOf(id);
-    if (stored === undefined || !(await app.passwords.verify(change.oldPassword, stored))) {
-      throw new ApiError(400, 'The current password is wrong');
-    }
+    const stored = profiles.passwordHashOf(id) ?? '';
+    const matches = await app.passwords.verify(change.oldPassword, stored).catch((error: unknown) => {
+      // Not checked (the hashing line was full) is not a wrong guess.
+      passwordLockout.notAFailure(String(id));
+      throw error;
+    });
+    if (!matches) throw new ApiError(400, 'The current password is wrong');
     passwordLockout.succeeded(String(id));
     users.setPasswordHash(id, await app.passwords.hash(change.newPassword));
     // Whoever else held a session of this user loses it; this device stays signed in.
