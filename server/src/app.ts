@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './auth/password_hash';
 import { PasswordHasher, type HashingLimits } from './auth/password_hasher';
+import { passwordResetRoutes } from './auth/password_reset_routes';
 import { sessionRoute } from './auth/session_route';
 import { SessionStore } from './auth/session_store';
 import { DEFAULT_DEMO_EMAIL } from './config';
@@ -17,6 +18,7 @@ import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/server_timeouts';
 import { profileRoutes } from './profile/profile_routes';
 import { systemParamsRoute } from './system_params/system_params_route';
 import { testttRoutes } from './testtt/testtt_routes';
+import { CodeMailing } from './registration/code_mailing';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 import { createMailer, type Mailer } from './registration/mailer';
 import { registrationRoutes } from './registration/registration_routes';
@@ -115,7 +117,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
-    await app.register(registrationRoutes, { prefix: API_PREFIX, mailer, log });
+    const codeMailing = new CodeMailing(mailer, log, clock);
+    await app.register(registrationRoutes, { prefix: API_PREFIX, codeMailing });
+    await app.register(passwordResetRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(systemParamsRoute, { prefix: API_PREFIX, operatorCompanyId: options.operatorCompanyId ?? null });
     await app.register(profileRoutes, { prefix: API_PREFIX });
     await app.register(testttRoutes, { prefix: API_PREFIX });

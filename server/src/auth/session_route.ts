@@ -5,9 +5,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { tooMany } from '../http/too_many';
-import { emailKey } from '../registration/email_address';
-import { FailureLockout } from './failure_lockout';
 import { requireUser, signedInUser } from './require_user';
+import { SignInLockout } from './sign_in_lockout';
 
 interface Credentials {
   email: string;
@@ -16,29 +15,17 @@ interface Credentials {
 
 const FAILED_SIGN_IN = { operationStatus: 'FAILED', message: 'Email or Password is incorrect' } as const;
 
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
-// Guesses at one address lock that address for the guessing client only, so a stranger never
-// locks the owner out; a client guessing across many addresses is stopped as a whole.
-const PER_ADDRESS_AND_CLIENT = { maxFailures: 5, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
-const PER_CLIENT = { maxFailures: 20, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
-
 /** POST /token/session trades an e-mail and password for a bearer token; DELETE ends that session. */
 export const sessionRoute: FastifyPluginAsync = async (app) => {
   const users = new UserRecords(app.db);
-  const addressLockout = new FailureLockout(app.db, app.clock, PER_ADDRESS_AND_CLIENT, 'sign-in');
-  const clientLockout = new FailureLockout(app.db, app.clock, PER_CLIENT, 'sign-in client');
+  const lockout = new SignInLockout(app.db, app.clock);
   // Unknown addresses are checked against this, so they cost the same scrypt work as known ones.
   const stranger = await app.passwords.hash(randomBytes(16).toString('base64'));
 
   app.post('/token/session', async (request) => {
     const { email, password } = readCredentials(request.body);
-    const pair = `${emailKey(email)} ${request.ip}`;
-    // Checked and counted in one synchronous step, before any waiting.
-    for (const permission of [addressLockout.permission(pair), clientLockout.permission(request.ip)]) {
-      if (!permission.allowed) throw tooMany('Too many failed sign-in attempts', permission.retryAfterMs);
-    }
-    addressLockout.count(pair);
-    clientLockout.count(request.ip);
+    const permission = lockout.beginAttempt(email, request.ip);
+    if (!permission.allowed) throw tooMany('Too many failed sign-in attempts', permission.retryAfterMs);
 
     const user = users.findByEmail(email);
     let matches: boolean;
@@ -46,14 +33,12 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
       matches = await app.passwords.verify(password, user?.passwordHash ?? stranger);
     } catch (error) {
       // Not checked (the hashing line was full) is not a wrong guess.
-      addressLockout.notAFailure(pair);
-      clientLockout.notAFailure(request.ip);
+      lockout.notChecked(email, request.ip);
       throw error;
     }
     if (!user || !matches) return FAILED_SIGN_IN;
 
-    addressLockout.succeeded(pair);
-    clientLockout.notAFailure(request.ip);
+    lockout.succeeded(email, request.ip);
     await rehashWhenOutdated(user.id, user.passwordHash, password);
     return {
       operationStatus: 'SUCCESS',

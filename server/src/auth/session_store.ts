@@ -29,7 +29,7 @@ export class SessionStore {
   private readonly insertSession: Database.Statement<[string, number, number]>;
   private readonly deleteExpired: Database.Statement<[number]>;
   private readonly deleteSession: Database.Statement<[string]>;
-  private readonly deleteUserSessions: Database.Statement<[number, string]>;
+  private readonly deleteUserSessions: Database.Statement<[number, string | null]>;
   private readonly extendSession: Database.Statement<[number, string]>;
   private readonly sessionByHash: Database.Statement<[string], SessionRow>;
 
@@ -41,7 +41,7 @@ export class SessionStore {
     this.insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
     this.deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
     this.deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.deleteUserSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+    this.deleteUserSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
     this.extendSession = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
     this.sessionByHash = db.prepare(`
       SELECT u.id, u.company_id AS companyId, u.user_group_id AS userGroupId, u.email, s.expires_at AS expiresAt
@@ -56,6 +56,11 @@ export class SessionStore {
     const token = randomBytes(32).toString('base64url');
     this.insertSession.run(tokenHash(token), userId, now + this.idleMs);
     return token;
+  }
+
+  /** Signs the user out everywhere, but for the session whose token hash is given (the caller's own). */
+  endUserSessions(userId: number, exceptTokenHash?: string): void {
+    this.deleteUserSessions.run(userId, exceptTokenHash ?? null);
   }
 
   /** The holder of a live token, or null for an unknown or expired one; a live one is kept alive. */
@@ -76,11 +81,6 @@ export class SessionStore {
   /** Ends the one session (sign-out). */
   end(sessionTokenHash: string): void {
     this.deleteSession.run(sessionTokenHash);
-  }
-
-  /** Ends every session of the user but the one named, after the password has changed. */
-  endUserSessions(userId: number, exceptTokenHash = ''): void {
-    this.deleteUserSessions.run(userId, exceptTokenHash);
   }
 }
 

@@ -7,8 +7,7 @@ import { requireUser, signedInUser } from '../auth/require_user';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { tooMany } from '../http/too_many';
-import { emailAddressField } from '../registration/email_address';
-import { LONGEST_PHONE, optionalText, requestBody, requiredText } from '../registration/request_body';
+import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
 import { pictureType } from './picture_type';
 import { ProfileRecords, type ProfileChange } from './profile_records';
 
@@ -96,7 +95,7 @@ function ownProfile(profiles: ProfileRecords, userId: number) {
 function readProfileChange(body: unknown): ProfileChange {
   const fields = requestBody(body);
   // The address is what the user signs in with: it obeys the rule registration applies.
-  const email = emailAddressField(fields, 'email');
+  const email = wellFormedEmail(fields, 'email');
   const fullname = requiredText(fields, 'fullName');
   const mobNo = optionalText(fields, 'mob_no', LONGEST_PHONE);
   return { email, fullname, mobNo: mobNo === '' ? null : mobNo };

@@ -7,28 +7,33 @@ import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { tooMany } from '../http/too_many';
 import { SystemParamsRecords } from '../system_params/system_params_records';
+import { codeLine, type CodeMailing } from './code_mailing';
 import { CompanyRecords, type NewCompany } from './company_records';
-import { emailAddressField, emailKey } from './email_address';
-import type { Mailer } from './mailer';
-import { CODE_LIFETIME_MS, OneTimeCodes } from './one_time_codes';
+import { emailKey } from './email_address';
+import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from './one_time_codes';
 import { RegistrationVerifications, VERIFICATION_LIFETIME_MS } from './registration_verifications';
-import { LONGEST_PHONE, optionalText, passwordText, requestBody, requiredText, type RequestBody } from './request_body';
+import {
+  LONGEST_PHONE,
+  optionalText,
+  passwordText,
+  requestBody,
+  requiredText,
+  wellFormedEmail,
+  type RequestBody,
+} from './request_body';
 import { RequestThrottle, type ThrottleOutcome } from './request_throttle';
 
 export interface RegistrationOptions {
-  mailer: Mailer;
-  /** Told when a mail cannot be sent; never given the code. */
-  log: (line: string) => void;
+  codeMailing: CodeMailing;
 }
 
 const MINUTE = 60 * 1000;
-const CODES_PER_ADDRESS = { limit: 3, windowMs: 10 * MINUTE };
-const CODES_PER_CLIENT = { limit: 20, windowMs: 60 * MINUTE };
 const COMPANIES_PER_CLIENT = { limit: 10, windowMs: 60 * MINUTE };
 /** These bodies are a handful of short texts. */
 const BODY_LIMIT = 16 * 1024;
 
 const ALREADY_EXISTS = 'An account with this email already exists';
+const REGISTRATION_MAIL = { subject: 'Your Veltrane code', text: codeLine };
 const NOT_VERIFIED = 'This email has not been verified on this device; request a code first';
 
 /** Set by an accepted code, sent back by the same client's browser or HTTP stack, never readable by scripts. */
@@ -39,14 +44,12 @@ export const VERIFICATION_COOKIE = 'veltrane_verification';
  * The last two need the verification cookie of the client that proved the address, and all but
  * the check need the system parameters to allow registration.
  */
-export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async (app, { mailer, log }) => {
+export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async (app, { codeMailing }) => {
   const users = new UserRecords(app.db);
   const companies = new CompanyRecords(app.db);
   const systemParams = new SystemParamsRecords(app.db);
-  const codes = new OneTimeCodes(app.db, app.clock, app.scryptCost);
+  const codes = new OneTimeCodes(app.db, 'registration', app.clock, app.scryptCost);
   const verifications = new RegistrationVerifications(app.db, app.clock);
-  const perAddress = new RequestThrottle(CODES_PER_ADDRESS, app.clock);
-  const perClient = new RequestThrottle(CODES_PER_CLIENT, app.clock);
   const companiesPerClient = new RequestThrottle(COMPANIES_PER_CLIENT, app.clock);
   // Scoped to these routes: no other route reads or sets a cookie.
   await app.register(cookie);
@@ -60,50 +63,30 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   };
 
   // The key is spelt "emial": that is what the app sends.
-  app.post('/token/user/send_email', whileOpen, async (request) => {
-    refuseWhenThrottled('Too many code requests', perClient.take(request.ip));
-    const email = emailAddressField(requestBody(request.body), 'emial');
-    refuseWhenThrottled('Too many code requests', perAddress.take(emailKey(email)));
+  app.post('/token/user/send_email', whileOpen, async (request, reply) => {
+    codeMailing.admitClient(request, reply);
+    const email = wellFormedEmail(requestBody(request.body), 'emial');
+    codeMailing.admitAddress(email, reply);
     if (users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
 
-    const code = await codes.issue(email);
-    try {
-      await mailer.send({
-        to: email,
-        subject: 'Your Veltrane code',
-        text: `Your Veltrane code is ${code}. It expires in ${CODE_LIFETIME_MS / MINUTE} minutes.`,
-      });
-    } catch (error) {
-      await codes.withdraw(email, code);
-      // The client only learns of a server failure (500); the cause stays in the log.
-      log(`The code for ${email} could not be mailed: ${error instanceof Error ? error.message : String(error)}`);
-      throw new Error('A one-time code could not be mailed');
-    }
+    await codeMailing.send(codes, email, REGISTRATION_MAIL);
     return { message: 'Code sent' };
   });
 
   app.post('/token/user/otp_verification', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const body = requestBody(request.body);
     const email = requiredText(body, 'email');
-    const otp = body.otp;
-    if (typeof otp !== 'string' || !/^[0-9]{6}$/.test(otp)) throw new ApiError(400, 'otp must be 6 digits');
+    const otp = sixDigitCode(body.otp);
 
-    const check = await codes.check(email, otp);
-    switch (check.outcome) {
-      case 'accepted':
-        reply.setCookie(VERIFICATION_COOKIE, verifications.start(email), {
-          path: cookiePath,
-          httpOnly: true,
-          sameSite: 'strict',
-          secure: request.protocol === 'https',
-          maxAge: VERIFICATION_LIFETIME_MS / 1000,
-        });
-        return { message: 'Email verified' };
-      case 'none':
-        throw new ApiError(400, 'No valid code for this address; request a new one');
-      case 'wrong':
-        throw new ApiError(400, check.triesLeft > 0 ? 'Wrong code' : 'Wrong code; request a new one');
-    }
+    refuseUnlessAccepted(await codes.check(email, otp));
+    reply.setCookie(VERIFICATION_COOKIE, verifications.start(email), {
+      path: cookiePath,
+      httpOnly: true,
+      sameSite: 'strict',
+      secure: request.protocol === 'https',
+      maxAge: VERIFICATION_LIFETIME_MS / 1000,
+    });
+    return { message: 'Email verified' };
   });
 
   app.post('/token/users/sysaccount/savesysaccount', whileOpen, async (request) => {
@@ -132,7 +115,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     const companyId = accountId(body.account_id);
     const firstName = requiredText(body, 'first_name');
     const lastName = requiredText(body, 'last_name');
-    const email = emailAddressField(body, 'email');
+    const email = wellFormedEmail(body, 'email');
     const password = passwordText(body, 'new_password');
     const policyError = passwordPolicyError(password);
     if (policyError) throw new ApiError(400, policyError);
@@ -181,7 +164,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
 function readCompany(body: RequestBody): NewCompany {
   return {
     name: requiredText(body, 'companyName'),
-    email: emailAddressField(body, 'email'),
+    email: wellFormedEmail(body, 'email'),
     mobile: requiredText(body, 'mobile', LONGEST_PHONE),
     workspace: requiredText(body, 'workspace'),
   };

@@ -1,4 +1,5 @@
 import { ApiError } from '../http/api_error';
+import { isEmailAddress } from './email_address';
 
 export type RequestBody = Record<string, unknown>;
 
@@ -43,4 +44,14 @@ export function fieldText(key: string, value: string, maxLength: number): string
   if (value.length > maxLength) throw new ApiError(400, `${key} must be at most ${maxLength} characters`);
   if (CONTROL_CHARACTER.test(value)) throw new ApiError(400, `${key} must not contain control characters`);
   return value;
+}
+
+/**
+ * A required e-mail address, trimmed (sign-in compares addresses trimmed), in a shape that can be
+ * mailed: the one rule for every address the server stores or mails. Its shape bounds its length.
+ */
+export function wellFormedEmail(body: RequestBody, key: string): string {
+  const email = requiredText(body, key, Number.MAX_SAFE_INTEGER).trim();
+  if (!isEmailAddress(email)) throw new ApiError(400, `${key} must be a valid e-mail address`);
+  return email;
 }
