@@ -50,7 +50,7 @@ describe('security headers', () => {
       const reply = await app.inject(request());
       assert.ok(reply.statusCode < 500, String(reply.statusCode));
       const csp = directives(String(reply.headers['content-security-policy']));
-      assert.deepEqual(csp.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
+      assert.deepEqual(csp.get('script-src'), ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"]);
       assert.deepEqual(csp.get('object-src'), ["'none'"]);
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
       assert.deepEqual(csp.get('connect-src'), ["'self'", 'blob:', 'https://api.example.com:8443']);

@@ -48,7 +48,9 @@ export async function securityHeaders(app: FastifyInstance, urls: BrowserBuildUr
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        // The animation player compiles WebAssembly, and its generated bindings build their call
+        // wrappers with Function(): without 'unsafe-eval' the create page's animation stays blank.
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
         scriptSrcAttr: ["'none'"],
         // react-native-web writes its styles into a style element of the page.
         styleSrc: ["'self'", "'unsafe-inline'"],
