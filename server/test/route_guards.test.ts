@@ -3,10 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../src/auth/password_hash';
 import { UserRecords } from '../src/db/user_records';
 import { MAX_JSON_DEPTH } from '../src/http/json_body';
-import { DEMO, FAST_SCRYPT, manualClock, signIn, tempFolder, testServer } from './test_server';
+import { addOtherCompany, DEMO, manualClock, signIn, tempFolder, testServer } from './test_server';
 
 const IDLE_MS = 60 * 60 * 1000;
 const OTHER = { email: 'clerk@northquay.test', password: 'north-quay-pass-7' };
@@ -26,21 +25,7 @@ describe('every route', () => {
     const users = new UserRecords(app.db);
     demoId = users.findByEmail(DEMO.email)!.id;
     demoRecordId = app.db.prepare('SELECT min(id) FROM testtt').pluck().get() as number;
-    const companyId = Number(
-      app.db.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test.example', '1', 'nq')").run()
-        .lastInsertRowid,
-    );
-    users.insert({
-      companyId,
-      firstName: 'Tove',
-      lastName: 'Lind',
-      fullname: 'Tove Lind',
-      email: OTHER.email,
-      mobNo: null,
-      dateOfBirth: null,
-      userGroupId: 1,
-      passwordHash: await hashPassword(OTHER.password, FAST_SCRYPT),
-    });
+    await addOtherCompany(app, OTHER);
     expired = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     clock.advance(IDLE_MS);
     other = (await signIn(app, OTHER.email, OTHER.password)).body.item.token;

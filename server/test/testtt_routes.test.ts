@@ -3,9 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../src/auth/password_hash';
-import { UserRecords } from '../src/db/user_records';
-import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
+import { addOtherCompany, DEMO, signIn, testServer } from './test_server';
 
 const RECORDS = '/test2/Testtt/Testtt';
 const OTHER = { email: 'clerk@northquay.test', password: 'north-quay-pass-7' };
@@ -20,22 +18,7 @@ describe('Testtt records', () => {
     app = await testServer();
     demo = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     // A second company with one user and one record of its own.
-    const companyId = Number(
-      app.db
-        .prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test', '1', 'nq')")
-        .run().lastInsertRowid,
-    );
-    new UserRecords(app.db).insert({
-      companyId,
-      firstName: 'Tove',
-      lastName: 'Lind',
-      fullname: 'Tove Lind',
-      email: OTHER.email,
-      mobNo: null,
-      dateOfBirth: null,
-      userGroupId: 1,
-      passwordHash: await hashPassword(OTHER.password, FAST_SCRYPT),
-    });
+    const companyId = await addOtherCompany(app, OTHER);
     otherRecordId = Number(
       app.db
         .prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (?, 'North record', 'Approved')")
