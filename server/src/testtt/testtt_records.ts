@@ -3,6 +3,13 @@ import type Database from 'better-sqlite3';
 /** A record as the API gives it: the named members first, then any others it was sent with. */
 export type TestttRecord = Record<string, unknown> & { id: number; name: string; approved_field: string };
 
+/** A new record: `extra` holds every member besides the named ones and the server's own. */
+export interface NewTestttRecord {
+  name: string;
+  approved_field: string;
+  extra: Record<string, unknown>;
+}
+
 /** What an update may change; `extra` holds every member besides these and the server's own. */
 export interface TestttChanges {
   name?: string;
@@ -47,27 +54,43 @@ export class TestttRecords {
     return row && recordOf(row);
   }
 
-  insert(companyId: number, name: string, approvedField: string): number {
-    const result = this.db
-      .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
-      .run(companyId, name, approvedField);
-    return Number(result.lastInsertRowid);
+  /** The stored record, as the API gives it. */
+  create(companyId: number, record: NewTestttRecord): TestttRecord {
+    return this.change(() => {
+      const result = this.db
+        .prepare('INSERT INTO testtt (company_id, name, approved_field, extra) VALUES (?, ?, ?, ?)')
+        .run(companyId, record.name, record.approved_field, JSON.stringify(record.extra));
+      return this.find(companyId, Number(result.lastInsertRowid)) as TestttRecord;
+    });
   }
 
   /** Undefined when the company has no such record. */
   update(companyId: number, id: number, changes: TestttChanges): TestttRecord | undefined {
-    this.db
-      .prepare(
-        `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field), extra = ?
-         WHERE company_id = ? AND id = ?`,
-      )
-      .run(changes.name ?? null, changes.approved_field ?? null, JSON.stringify(changes.extra), companyId, id);
-    return this.find(companyId, id);
+    return this.change(() => {
+      this.db
+        .prepare(
+          `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field), extra = ?
+           WHERE company_id = ? AND id = ?`,
+        )
+        .run(changes.name ?? null, changes.approved_field ?? null, JSON.stringify(changes.extra), companyId, id);
+      return this.find(companyId, id);
+    });
   }
 
   /** False when the company has no such record. */
   delete(companyId: number, id: number): boolean {
-    return this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0;
+    return this.change(
+      () => this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0,
+    );
+  }
+
+  /**
+   * Every write to a company's records runs through here, as one transaction, so that what is
+   * answered is what was written, and anything derived from a company's records has one place to
+   * learn that they changed.
+   */
+  private change<T>(write: () => T): T {
+    return this.db.transaction(write)();
   }
 }
 

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
-import { TestttRecords, type TestttChanges } from './testtt_records';
+import { requestBody, requiredText } from '../registration/request_body';
+import { TestttRecords, type NewTestttRecord, type TestttChanges } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
 const MAX_PAGE_SIZE = 100;
@@ -11,10 +12,11 @@ const WHOLE_NUMBER = /^\d{1,9}$/;
 const MAX_PAGE = 999_999_999;
 /** Members the server owns or keeps in columns of their own; the rest of a body is kept as sent. */
 const NAMED_MEMBERS = new Set(['id', 'name', 'approved_field', 'created_at']);
+const MAX_TEXT_LENGTH = 200;
 
 /**
- * The records of the signed-in user's company: a page of them, all of them, and the update and
- * deletion of one. Another company's record answers as missing.
+ * The records of the signed-in user's company: a page of them, all of them, and the creation,
+ * update and deletion of one. Another company's record answers as missing.
  */
 export const testttRoutes: FastifyPluginAsync = async (app) => {
   const records = new TestttRecords(app.db);
@@ -36,6 +38,11 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get(PATH, guarded, async (request) => records.all(signedInUser(request).companyId));
+
+  app.post(PATH, guarded, async (request, reply) => {
+    const created = records.create(signedInUser(request).companyId, readNewRecord(request.body));
+    return reply.code(201).send(created);
+  });
 
   app.put(`${PATH}/:id`, guarded, async (request) => {
     const { companyId } = signedInUser(request);
@@ -70,15 +77,32 @@ function noSuchRecord(): ApiError {
   return new ApiError(404, 'No such record');
 }
 
+/** A name that is not blank, an approved field that may be left out; other members are kept as sent. */
+function readNewRecord(body: unknown): NewTestttRecord {
+  const record = requestBody(body);
+  const name = boundedText(requiredText(record, 'name'), 'name');
+  const approvedField = boundedText(optionalText(record, 'approved_field') ?? '', 'approved_field');
+  return { name, approved_field: approvedField, extra: extraMembers(record) };
+}
+
+function boundedText(value: string, key: string): string {
+  if (value.length > MAX_TEXT_LENGTH) throw new ApiError(400, `${key} must be at most ${MAX_TEXT_LENGTH} characters`);
+  return value;
+}
+
+function extraMembers(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !NAMED_MEMBERS.has(key)));
+}
+
 /** The body is the whole record; its "id", when sent, must be the one in the path. */
 function readChanges(body: unknown, id: number): TestttChanges {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 'The body must be a JSON object');
-  }
-  const record = body as Record<string, unknown>;
+  const record = requestBody(body);
   if (record.id !== undefined && record.id !== id) throw new ApiError(400, 'The id in the body differs from the path');
-  const extra = Object.fromEntries(Object.entries(record).filter(([key]) => !NAMED_MEMBERS.has(key)));
-  return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field'), extra };
+  return {
+    name: optionalText(record, 'name'),
+    approved_field: optionalText(record, 'approved_field'),
+    extra: extraMembers(record),
+  };
 }
 
 /** Left out, the stored value stays; sent, it must be text. */
