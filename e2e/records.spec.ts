@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
-import { installFakeSpeechRecognition, pullRecordsDown, recordRows, scrollRecordsToEnd } from './support/records';
+import { installFakeSpeechRecognition, pullRecordsDown, recordRows, rowMenuButtons, scrollRecordsToEnd } from './support/records';
 import { createJourneyUser } from './support/users';
 
 test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
@@ -19,7 +19,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await expect(recordRows(page)).toHaveCount(10);
 
   // Edit the first record: its row shows the new values, and the server confirms.
-  await page.getByLabel('Record menu').first().click();
+  await rowMenuButtons(page).first().click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByText('Update Testtt')).toBeVisible();
   await page.getByLabel('Please Enter Name', { exact: true }).fill('Quay lighting check');
@@ -32,7 +32,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
 
   // Delete the second record through the confirmation dialog.
   const doomedName = (await recordRows(page).nth(1).getByText(/ – /).textContent()) ?? '';
-  await page.getByLabel('Record menu').nth(1).click();
+  await rowMenuButtons(page).nth(1).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText('Are you sure you want to delete?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

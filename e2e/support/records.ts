@@ -59,3 +59,15 @@ export async function pullRecordsDown(page: Page): Promise<void> {
   await page.mouse.move(x, box.y + 220, { steps: 12 });
   await page.mouse.up();
 }
+
+/** The row menus' names carry their records' ids: the ids of the rows drawn, in order. */
+export async function shownRecordIds(page: Page): Promise<string[]> {
+  const labels = await rowMenuButtons(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace(MENU_NAME, ''));
+}
+
+const MENU_NAME = /^Menu for record /;
+
+export function rowMenuButtons(page: Page): Locator {
+  return page.getByRole('button', { name: MENU_NAME });
+}

@@ -55,6 +55,12 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   const pageLoad = useRef<PageLoad | null>(null);
   /** A load was asked for while another was under way; it runs when that one ends. */
   const loadAgain = useRef(false);
+  /**
+   * The last page came back short: the server has no more. Arriving at the end again asks for
+   * nothing (the browser moves the offset back to the end whenever the progress row goes, which
+   * would ask again and again); a refresh, or a page closing, still loads.
+   */
+  const endReached = useRef(false);
   const deletionsUnderWay = useRef(0);
   const deletionsAnswered = useRef(0);
   const [isLoading, setIsLoading] = useState(false);
@@ -99,6 +105,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
         return true;
       }
       update((current) => withPage(current, received));
+      endReached.current = received.length < TESTTT_PAGE_SIZE;
       debugPrint(` entity is .. ${displayForm(rowsShown(latest.current))}`);
     } catch (error) {
       if (load.generation === generation.current) showError(`Failed to fetch Testtt data: ${textForm(error)}`);
@@ -124,9 +131,9 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     } while (loadAgain.current && deletionsUnderWay.current === 0);
   }, [loadPage]);
 
-  /** Reaching the end of the list: a search result on screen, or a load under way, asks for nothing. */
+  /** Reaching the end of the list: a search result on screen, a load under way or the end of the records ask for nothing. */
   const _scrollListener = useCallback(() => {
-    if (!pageLoad.current && !isSearchShown(latest.current)) void fetchEntities();
+    if (!pageLoad.current && !endReached.current && !isSearchShown(latest.current)) void fetchEntities();
   }, [fetchEntities]);
 
   const fetchwithoutpaging = useCallback(async () => {
@@ -145,6 +152,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     generation.current += 1;
     const refreshGeneration = generation.current;
     pageLoad.current = null;
+    endReached.current = false;
     latest.current = restarted(latest.current);
     setIsRefreshing(true);
     await fetchEntities();

@@ -100,18 +100,22 @@ describe('paging', () => {
     expect(list.requestedPages()).toEqual([0]);
   });
 
-  test('after a short or empty page, the next arrival asks for the page holding the next record again', async () => {
+  test.each([
+    ['an empty', 0],
+    ['a short', 5],
+  ])('after %s page the end of the list asks for nothing more; a page closing asks for the page holding the next record', async (_case, count) => {
     const list = await renderList();
-    await list.answerPage([]);
-    expect(list.shown()).toEqual([]);
-    list.scrollToEnd();
     await list.answerPage(records(1, 10));
     list.scrollToEnd();
-    await list.answerPage(records(11, 5));
+    await list.answerPage(records(11, count));
     list.scrollToEnd();
-    await list.answerPage(records(11, 6));
-    expect(list.requestedPages()).toEqual([0, 0, 1, 1]);
-    expect(list.shown()).toEqual([...records(1, 10), ...records(11, 6)]);
+    expect(list.requestedPages()).toEqual([0, 1]);
+
+    fireEvent.press(screen.getByLabelText('Create Testtt'));
+    act(() => (list.navigator.pushPage.mock.calls[0][1] as TestttCreateArgs).onClosed?.());
+    await list.answerPage(records(11, count + 1));
+    expect(list.requestedPages()).toEqual([0, 1, 1]);
+    expect(list.shown()).toEqual(records(1, 11 + count));
   });
 
   test('a failed page shows the error and is asked for again at the next arrival', async () => {
