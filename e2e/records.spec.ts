@@ -1,16 +1,19 @@
 import { expect, test } from '@playwright/test';
 
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
-import { installFakeSpeechRecognition, pullRecordsDown, recordRows, rowMenuButtons, scrollRecordsToEnd } from './support/records';
+import {
+  installFakeSpeechRecognition,
+  pullRecordsDown,
+  recordRows,
+  rowMenuButtons,
+  scrollRecordsToEnd,
+  signInToRecords,
+} from './support/records';
 import { createJourneyUser } from './support/users';
 
 test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
   await installFakeSpeechRecognition(page);
-  await openSignInPage(page);
-  await signIn(page);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
+  await signInToRecords(page);
 
   await expect(recordRows(page)).toHaveCount(10);
   await scrollRecordsToEnd(page);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDrawer, openSignInPage, signIn } from './support/journeys';
-import { recordRows, rowMenuButtons, scrollRecordsToEnd, shownRecordIds } from './support/records';
+import { recordRows, rowMenuButtons, scrollRecordsToEnd, shownRecordIds, signInToRecords } from './support/records';
 import { createJourneyUser } from './support/users';
 
 const RECORD_COUNT = 25;
@@ -25,11 +24,7 @@ function nextPageAnswer(page: Page) {
 test('paging, search, deletion and creation keep the list complete, each record once', async ({ page }) => {
   const { email, password } = await createJourneyUser({ ownCompany: true, recordNames: NAMES });
   const pageRequests = countPageRequests(page);
-  await openSignInPage(page);
-  await signIn(page, email, password);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
+  await signInToRecords(page, email, password);
   await expect(recordRows(page)).toHaveCount(10);
 
   await scrollRecordsToEnd(page);

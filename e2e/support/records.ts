@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { openDrawer, openSignInPage, signIn } from './journeys';
 
 declare global {
   interface Window {
@@ -70,4 +72,13 @@ const MENU_NAME = /^Menu for record /;
 
 export function rowMenuButtons(page: Page): Locator {
   return page.getByRole('button', { name: MENU_NAME });
+}
+
+/** Signs in (the demo administrator unless told otherwise) and opens the records list from the drawer. */
+export async function signInToRecords(page: Page, email?: string, password?: string): Promise<void> {
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
 }

@@ -28,10 +28,6 @@ interface PageLoad {
   deletionsAnswered: number;
 }
 
-/**
- * The list page's records (see testtt_list_records) and the loads that fill them. Page loads run
- * one at a time, so that each page is merged in the server's order.
- */
 /** The search source's lower-cased texts are made once per unpaged list, not per keystroke. */
 const searchIndexes = new WeakMap<readonly Testtt[], TestttSearchIndex>();
 function searchIndexOf(allEntities: readonly Testtt[]): TestttSearchIndex {
@@ -47,6 +43,10 @@ function rowsShown(records: TestttListRecords): readonly Testtt[] {
   return filteredEntities(records, (query) => searchIndexOf(records.allEntities).search(query));
 }
 
+/**
+ * The list page's records (see testtt_list_records) and the loads that fill them. Page loads run
+ * one at a time, so that each page is merged in the server's order.
+ */
 export function useTestttListState(viewModel: TestttViewModelScreen, showError: (text: string) => void) {
   const [records, setRecords] = useState<TestttListRecords>(NO_RECORDS);
   /** The same records, for the replies that arrive between renders. */
@@ -132,7 +132,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   }, [loadPage]);
 
   /** Reaching the end of the list: a search result on screen, a load under way or the end of the records ask for nothing. */
-  const _scrollListener = useCallback(() => {
+  const loadAtEnd = useCallback(() => {
     if (!pageLoad.current && !endReached.current && !isSearchShown(latest.current)) void fetchEntities();
   }, [fetchEntities]);
 
@@ -214,7 +214,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     fetchEntities,
     fetchwithoutpaging,
     refresh,
-    _scrollListener,
+    loadAtEnd,
     _searchEntities,
     deleteEntity,
     takeInEdit,
