@@ -21,6 +21,8 @@ export interface MyCustomTextFormFieldProps {
   controller: TextEditingController;
   validator?: (value: string) => string | undefined;
   onChanged?: (text: string) => void;
+  /** Called when the user presses Enter (the keyboard's go key) in the field. */
+  onFieldSubmitted?: () => void;
   keyboardKind?: KeyboardTypeOptions;
   inputFilters?: readonly InputFilter[];
   /** Kept for callers' symmetry with multi-line inputs; the field is always one line. */
@@ -44,6 +46,7 @@ export function MyCustomTextFormField({
   controller,
   validator,
   onChanged,
+  onFieldSubmitted,
   keyboardKind = 'default',
   inputFilters = [],
   pickerTap,
@@ -97,6 +100,8 @@ export function MyCustomTextFormField({
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onFieldSubmitted}
+          returnKeyType={onFieldSubmitted ? 'go' : undefined}
           secureTextEntry={hideText}
           keyboardType={keyboardKind}
           autoCapitalize="none"
