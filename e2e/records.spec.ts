@@ -1,16 +1,21 @@
 import { expect, test } from '@playwright/test';
 
+import { recordPolicyViolations } from './support/content_policy';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
-import { installFakeSpeechRecognition, pullRecordsDown, recordRows, scrollRecordsToEnd } from './support/records';
+import {
+  installFakeSpeechRecognition,
+  pullRecordsDown,
+  recordRows,
+  rowMenuButtons,
+  scrollRecordsToEnd,
+  signInToRecords,
+} from './support/records';
 import { createJourneyUser } from './support/users';
 
 test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
   await installFakeSpeechRecognition(page);
-  await openSignInPage(page);
-  await signIn(page);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
+  const blocked = recordPolicyViolations(page);
+  await signInToRecords(page);
 
   await expect(recordRows(page)).toHaveCount(10);
   await scrollRecordsToEnd(page);
@@ -19,7 +24,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await expect(recordRows(page)).toHaveCount(10);
 
   // Edit the first record: its row shows the new values, and the server confirms.
-  await page.getByLabel('Record menu').first().click();
+  await rowMenuButtons(page).first().click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByText('Update Testtt')).toBeVisible();
   await page.getByLabel('Please Enter Name', { exact: true }).fill('Quay lighting check');
@@ -32,7 +37,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
 
   // Delete the second record through the confirmation dialog.
   const doomedName = (await recordRows(page).nth(1).getByText(/ – /).textContent()) ?? '';
-  await page.getByLabel('Record menu').nth(1).click();
+  await rowMenuButtons(page).nth(1).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText('Are you sure you want to delete?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -60,8 +65,11 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await expect(page.getByLabel('Show as cards')).not.toBeChecked();
 
   // The create page and its payment dialog; back to the list.
+  // The animation player loads its WebAssembly from this server, under the content policy.
+  const playerLoaded = page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm') && response.ok());
   await page.getByLabel('Create Testtt').click();
   await expect(page.getByText('Transaction successful of  $340')).toBeVisible();
+  await playerLoaded;
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await expect(page.getByText('Select Payment Method')).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -69,6 +77,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Testtt' })).toBeVisible();
   await expect(recordRows(page).first()).toBeVisible();
+  expect(blocked).toEqual([]);
 });
 
 test("another company's user sees none of the demo company's records", async ({ page }) => {

@@ -28,3 +28,12 @@ test('the idle sign-in page fetches the later pages, works when that fails, and 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Dashboard')).toBeVisible();
 });
+
+test("the browser tab shows the app's own icon", async ({ page }) => {
+  await openSignInPage(page);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBe('/favicon.ico');
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+});

@@ -13,6 +13,7 @@ import { displayForm } from '../src/utils/display_form';
 import { TextFieldValidator } from '../src/utils/validator';
 import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
 import { benchScale } from './bench_support/scale_bench';
+import { benchServerUnderLoad } from './bench_support/server_under_load';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -245,6 +246,7 @@ const MEASUREMENTS: Readonly<Record<string, () => void | Promise<void>>> = {
   json: benchJsonParsing,
   rows: benchRecordsListRendering,
   lighthouse: benchLighthouse,
+  load: benchServerUnderLoad,
   scale: benchScale,
 };
 

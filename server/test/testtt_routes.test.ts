@@ -4,9 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../src/auth/password_hash';
-import { UserRecords } from '../src/db/user_records';
-import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
+import { addOtherCompany, DEMO, signIn, testServer } from './test_server';
 
 const RECORDS = '/test2/Testtt/Testtt';
 const OTHER = { email: 'clerk@northquay.test', password: 'north-quay-pass-7' };
@@ -21,22 +19,7 @@ describe('Testtt records', () => {
     app = await testServer();
     demo = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     // A second company with one user and one record of its own.
-    const companyId = Number(
-      app.db
-        .prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test', '1', 'nq')")
-        .run().lastInsertRowid,
-    );
-    new UserRecords(app.db).insert({
-      companyId,
-      firstName: 'Tove',
-      lastName: 'Lind',
-      fullname: 'Tove Lind',
-      email: OTHER.email,
-      mobNo: null,
-      dateOfBirth: null,
-      userGroupId: 1,
-      passwordHash: await hashPassword(OTHER.password, FAST_SCRYPT),
-    });
+    const companyId = await addOtherCompany(app, OTHER);
     otherRecordId = Number(
       app.db
         .prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (?, 'North record', 'Approved')")
@@ -46,7 +29,7 @@ describe('Testtt records', () => {
   });
   after(() => app.close());
 
-  const send = (method: 'GET' | 'PUT' | 'DELETE', url: string, token?: string, payload?: string) =>
+  const send = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token?: string, payload?: string) =>
     app.inject({
       method,
       url,
@@ -59,16 +42,18 @@ describe('Testtt records', () => {
   const page = (query: string, token = demo) => send('GET', `${RECORDS}/getall/page?${query}`, token);
   const put = (id: number | string, body: unknown, token = demo) =>
     send('PUT', `${RECORDS}/${id}`, token, JSON.stringify(body));
+  const post = (body: unknown, token = demo) => send('POST', RECORDS, token, JSON.stringify(body));
   const all = async (token = demo) => (await send('GET', RECORDS, token)).json() as Record<string, unknown>[];
 
   test('every endpoint answers 401 without a token', async () => {
     for (const [method, url] of [
       ['GET', `${RECORDS}/getall/page?page=0&size=10`],
       ['GET', RECORDS],
+      ['POST', RECORDS],
       ['PUT', `${RECORDS}/1`],
       ['DELETE', `${RECORDS}/1`],
     ] as const) {
-      const reply = await send(method, url, undefined, method === 'PUT' ? '{}' : undefined);
+      const reply = await send(method, url, undefined, method === 'PUT' || method === 'POST' ? '{"name": "x"}' : undefined);
       assert.equal(reply.statusCode, 401, `${method} ${url}`);
     }
   });
@@ -111,13 +96,61 @@ describe('Testtt records', () => {
     assert.ok(!(await all()).some((record) => record.id === otherRecordId));
   });
 
-  test('an update changes name and approved_field, keeps other members as sent, and answers the record', async () => {
+  test('a creation answers 201 with the stored record, last in the company\'s order, seen by no other company', async () => {
+    const before = await all();
+    const reply = await post({ id: 1, name: 'Quay lighting check', colour: 'teal' });
+    assert.equal(reply.statusCode, 201);
+    const created = reply.json() as Record<string, unknown>;
+    assert.equal(typeof created.id, 'number');
+    assert.ok(!before.some((record) => record.id === created.id), 'the server assigns a new id');
+    assert.deepEqual(
+      { ...created, id: 0, created_at: '' },
+      { id: 0, name: 'Quay lighting check', approved_field: '', created_at: '' },
+    );
+    assert.deepEqual((await all()).at(-1), created);
+    assert.equal((await post({ name: 'With approval', approved_field: 'Approved' })).json().approved_field, 'Approved');
+    assert.ok(!(await all(other)).some((record) => record.id === created.id));
+    assert.equal((await send('DELETE', `${RECORDS}/${created.id}`, other)).statusCode, 404);
+  });
+
+  test('a creation without a name that is text, not blank and at most 200 characters is refused with 400', async () => {
+    const count = (await all()).length;
+    for (const body of [{}, { name: '' }, { name: '   ' }, { name: 5 }, { name: 'x'.repeat(201) },
+      { name: 'ok', approved_field: 7 }, { name: 'ok', approved_field: 'x'.repeat(201) }, [{ name: 'ok' }], 'ok']) {
+      const reply = await post(body);
+      assert.equal(reply.statusCode, 400, JSON.stringify(body));
+      assert.equal(typeof reply.json().message, 'string');
+    }
+    assert.equal((await post({ name: 'x'.repeat(200) })).statusCode, 201);
+    assert.equal((await all()).length, count + 1);
+  });
+
+  test('an update changes name and approved_field, keeps no other member, and answers the record', async () => {
     const [first] = await all();
-    const sent = { ...first, name: '', approved_field: 'Signed off', colour: 'teal', tags: ['a', 1] };
+    const sent = { ...first, name: '', approved_field: 'Signed off', colour: 'teal', tags: ['a', 1], created_at: '1999-01-01' };
     const reply = await put(first.id as number, sent);
     assert.equal(reply.statusCode, 200);
-    assert.deepEqual(reply.json(), sent);
-    assert.deepEqual((await all())[0], sent);
+    const expected = { id: first.id, name: '', approved_field: 'Signed off', created_at: first.created_at };
+    assert.deepEqual(reply.json(), expected);
+    assert.deepEqual((await all())[0], expected);
+  });
+
+  test('name and approved_field hold up to 200 characters, without control characters', async () => {
+    const [, , third] = await all();
+    const id = third.id as number;
+    for (const key of ['name', 'approved_field']) {
+      assert.equal((await put(id, { [key]: 'x'.repeat(200) })).statusCode, 200, key);
+      assert.equal((await put(id, { [key]: 'x'.repeat(201) })).statusCode, 400, key);
+      assert.equal((await put(id, { [key]: 'line\nbreak' })).statusCode, 400, key);
+    }
+  });
+
+  test('a record sent nested 4,000 deep is refused, and the list stays readable', async () => {
+    const [first] = await all();
+    const deep = `{"name":"deep","x":${'['.repeat(4000)}${']'.repeat(4000)}}`;
+    assert.equal((await send('PUT', `${RECORDS}/${first.id}`, demo, deep)).statusCode, 400);
+    assert.equal((await send('GET', RECORDS, demo)).statusCode, 200);
+    assert.equal((await page('page=0&size=10')).statusCode, 200);
   });
 
   test('an update without "id" in the body, or with the same id, is accepted; a different id is refused', async () => {

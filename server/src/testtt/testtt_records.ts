@@ -4,25 +4,29 @@ import type Database from 'better-sqlite3';
 
 import { listCacheOf, type EncodedList, type TestttListCache } from './testtt_list_cache';
 
-/** A record as the API gives it: the named members first, then any others it was sent with. */
-export type TestttRecord = Record<string, unknown> & { id: number; name: string; approved_field: string };
-
-/** What an update may change; `extra` holds every member besides these and the server's own. */
-export interface TestttChanges {
-  name?: string;
-  approved_field?: string;
-  extra: Record<string, unknown>;
-}
-
-interface Row {
+/** A record as the API gives it: its named members only. */
+export interface TestttRecord {
   id: number;
   name: string;
   approved_field: string;
-  extra: string;
   created_at: string;
 }
 
-const COLUMNS = 'id, name, approved_field, extra, created_at';
+/** A new record. */
+export interface NewTestttRecord {
+  name: string;
+  approved_field: string;
+}
+
+/** What an update may change. */
+export interface TestttChanges {
+  name?: string;
+  approved_field?: string;
+}
+
+type Row = TestttRecord;
+
+const COLUMNS = 'id, name, approved_field, created_at';
 
 /** Rows read and written between two turns of the event loop while the whole list is written. */
 const ROWS_PER_TURN = 2_000;
@@ -36,8 +40,8 @@ export class TestttRecords {
   }
 
   /**
-   * Every change of a company's records ends here: the kept list and count are dropped, and the
-   * list's tag moves on. Whoever writes records (insert, update, delete) calls it.
+   * A company's records changed: the kept list and count are dropped, and the list's tag moves
+   * on. Every change made through `change` ends here; a writer that goes round it must call it.
    */
   listChanged(companyId: number): void {
     this.cache.changed(companyId);
@@ -90,36 +94,49 @@ export class TestttRecords {
     return row && recordOf(row);
   }
 
-  insert(companyId: number, name: string, approvedField: string): number {
-    const result = this.db
-      .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
-      .run(companyId, name, approvedField);
-    this.listChanged(companyId);
-    return Number(result.lastInsertRowid);
+  /** The stored record, as the API gives it. */
+  create(companyId: number, record: NewTestttRecord): TestttRecord {
+    return this.change(companyId, () => {
+      const result = this.db
+        .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
+        .run(companyId, record.name, record.approved_field);
+      return this.find(companyId, Number(result.lastInsertRowid)) as TestttRecord;
+    });
   }
 
   /** Undefined when the company has no such record. */
   update(companyId: number, id: number, changes: TestttChanges): TestttRecord | undefined {
-    const { changes: updated } = this.db
-      .prepare(
-        `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field), extra = ?
-         WHERE company_id = ? AND id = ?`,
-      )
-      .run(changes.name ?? null, changes.approved_field ?? null, JSON.stringify(changes.extra), companyId, id);
-    if (updated === 0) return undefined;
-    this.listChanged(companyId);
-    return this.find(companyId, id);
+    return this.change(companyId, () => {
+      this.db
+        .prepare(
+          `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field)
+           WHERE company_id = ? AND id = ?`,
+        )
+        .run(changes.name ?? null, changes.approved_field ?? null, companyId, id);
+      return this.find(companyId, id);
+    });
   }
 
   /** False when the company has no such record. */
   delete(companyId: number, id: number): boolean {
-    const deleted = this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0;
-    if (deleted) this.listChanged(companyId);
-    return deleted;
+    return this.change(
+      companyId,
+      () => this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0,
+    );
+  }
+
+  /**
+   * Every change to a company's records through the API runs through here, as one transaction, so
+   * that what is answered is what was written, and anything derived from a company's records has
+   * one place to learn that they changed.
+   */
+  private change<T>(companyId: number, write: () => T): T {
+    const result = this.db.transaction(write)();
+    this.listChanged(companyId);
+    return result;
   }
 }
 
 function recordOf(row: Row): TestttRecord {
-  const extra = JSON.parse(row.extra) as Record<string, unknown>;
-  return { id: row.id, name: row.name, approved_field: row.approved_field, ...extra, created_at: row.created_at };
+  return { id: row.id, name: row.name, approved_field: row.approved_field, created_at: row.created_at };
 }

@@ -4,20 +4,19 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
 import { REPLY_ENCODINGS, type ReplyEncoding } from '../http/compress_replies';
+import { LONGEST_NAME, fieldText, requestBody, requiredText } from '../registration/request_body';
 import type { EncodedList } from './testtt_list_cache';
-import { TestttRecords, type TestttChanges } from './testtt_records';
+import { TestttRecords, type NewTestttRecord, type TestttChanges } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
 const MAX_PAGE_SIZE = 100;
 /** Whole numbers only, short enough that page × size stays an exact integer. */
 const WHOLE_NUMBER = /^\d{1,9}$/;
 const MAX_PAGE = 999_999_999;
-/** Members the server owns or keeps in columns of their own; the rest of a body is kept as sent. */
-const NAMED_MEMBERS = new Set(['id', 'name', 'approved_field', 'created_at']);
 
 /**
- * The records of the signed-in user's company: a page of them, all of them, and the update and
- * deletion of one. Another company's record answers as missing.
+ * The records of the signed-in user's company: a page of them, all of them, and the creation,
+ * update and deletion of one. Another company's record answers as missing.
  */
 export const testttRoutes: FastifyPluginAsync = async (app) => {
   const records = new TestttRecords(app.db);
@@ -41,6 +40,11 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
   app.get(PATH, guarded, async (request, reply) =>
     sendList(request, reply, await records.allEncoded(signedInUser(request).companyId)),
   );
+
+  app.post(PATH, guarded, async (request, reply) => {
+    const created = records.create(signedInUser(request).companyId, readNewRecord(request.body));
+    return reply.code(201).send(created);
+  });
 
   app.put(`${PATH}/:id`, guarded, async (request) => {
     const { companyId } = signedInUser(request);
@@ -101,15 +105,20 @@ function noSuchRecord(): ApiError {
   return new ApiError(404, 'No such record');
 }
 
-/** The body is the whole record; its "id", when sent, must be the one in the path. */
+/** A name that is not blank and an approved field that may be left out, each bounded. */
+function readNewRecord(body: unknown): NewTestttRecord {
+  const record = requestBody(body);
+  return { name: requiredText(record, 'name'), approved_field: optionalText(record, 'approved_field') ?? '' };
+}
+
+/**
+ * The body is the whole record; its "id", when sent, must be the one in the path. Only "name" and
+ * "approved_field" are stored; any other member, "created_at" included, is left behind.
+ */
 function readChanges(body: unknown, id: number): TestttChanges {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 'The body must be a JSON object');
-  }
-  const record = body as Record<string, unknown>;
+  const record = requestBody(body);
   if (record.id !== undefined && record.id !== id) throw new ApiError(400, 'The id in the body differs from the path');
-  const extra = Object.fromEntries(Object.entries(record).filter(([key]) => !NAMED_MEMBERS.has(key)));
-  return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field'), extra };
+  return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field') };
 }
 
 /** Left out, the stored value stays; sent, it must be text. */
@@ -117,5 +126,5 @@ function optionalText(record: Record<string, unknown>, key: string): string | un
   const value = record[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new ApiError(400, `${key} must be text`);
-  return value;
+  return fieldText(key, value, LONGEST_NAME);
 }
