@@ -117,6 +117,9 @@ describe('login', () => {
   test.each([
     ['not an object', 'hello'],
     ['a success without a user record', { operationStatus: 'SUCCESS', item: 'x' }],
+    // Not labelled as JSON, so handed on as text; the token must stay out of the console all the same.
+    ['JSON text', JSON.stringify({ operationStatus: 'SUCCESS', item: user })],
+    ['other text that holds the token', `token=${TOKEN}`],
   ])('a reply that is %s ends in a banner, not a crash', async (_case, answer) => {
     const { viewModel } = scriptedService(reply(answer));
     await viewModel.login(fakePageContext(), { email: 'a@b.co', password: PASSWORD });
