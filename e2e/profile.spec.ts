@@ -20,6 +20,16 @@ test('the drawer opens the demo user\'s profile', async ({ page }) => {
   await expect(page.getByText('Maren Okafor', { exact: true })).toBeVisible();
   await expect(page.getByText(E2E_DEMO_EMAIL, { exact: true }).last()).toBeVisible();
   await expect(page.getByText('+44 7700 900587')).toBeVisible();
+
+  // The stored number is shown and edited as stored: the phone filter acts only on what is typed.
+  await button(page, 'Edit Profile').click();
+  const phone = page.getByLabel('Phone', { exact: true });
+  await expect(phone).toHaveValue('+44 7700 900587');
+  await phone.press('End');
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('+44 7700 90058');
+  await phone.pressSequentially('7x');
+  await expect(phone).toHaveValue('+44 7700 900587');
 });
 
 test('a user edits the profile, uploads a picture, changes the password and signs out', async ({ page }) => {
@@ -28,6 +38,9 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await openDrawer(page);
   await button(page, 'Profile').click();
   await expect(page.getByText(user.fullName, { exact: true })).toBeVisible();
+  // Never uploaded one: the default picture, and no complaint.
+  await expect(page.getByTestId('profile-picture').last()).toBeVisible();
+  await expect(page.getByText('Error fetching profile image')).toHaveCount(0);
 
   await button(page, 'Edit Profile').click();
   const chooser = page.waitForEvent('filechooser');

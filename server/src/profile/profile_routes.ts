@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../auth/password_hash';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
+import { placeholderPicture } from '../web/placeholder_picture';
 import { pictureType } from './picture_type';
 import { ProfileRecords, type ProfileChange } from './profile_records';
 
@@ -49,8 +50,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/retrieve-image', async (request) => {
-    const picture = profiles.picture(signedInUser(request).id);
-    if (!picture) throw new ApiError(404, 'No profile picture');
+    // A user who never uploaded one has the default picture (the server's head-and-shoulders
+    // placeholder), in the same form as a stored one.
+    const picture = profiles.picture(signedInUser(request).id) ?? { mediaType: 'image/png', bytes: placeholderPicture() };
     return { image: `data:${picture.mediaType};base64,${picture.bytes.toString('base64')}` };
   });
 
