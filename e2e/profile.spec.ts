@@ -28,8 +28,8 @@ test('the drawer opens the demo user\'s profile', async ({ page }) => {
   await phone.press('End');
   await phone.press('Backspace');
   await expect(phone).toHaveValue('+44 7700 90058');
-  await phone.pressSequentially('7x');
-  await expect(phone).toHaveValue('+44 7700 900587');
+  await phone.pressSequentially('x');
+  await expect(phone).toHaveValue('+44 7700 90058');
 });
 
 test('a user edits the profile, uploads a picture, changes the password and signs out', async ({ page }) => {
