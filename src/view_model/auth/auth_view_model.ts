@@ -5,6 +5,7 @@ import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../
 import { FlushBarMessageUtil } from '../../utils/flushbar_messages';
 import { ProtectedStorage } from '../../utils/managers/protected_storage';
 import { IS_LOGGED_IN_KEY } from '../../utils/managers/stored_keys';
+import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
 import type { PageContext } from '../../utils/navigation/page_context';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
@@ -19,6 +20,8 @@ export class AuthViewModel extends ChangeNotifier {
 
   constructor(private readonly repository: AuthRepo = new AuthRepo()) {
     super();
+    // Replies from before a sign-out are dropped, busy flag included; the company id stays for the run.
+    UserManager.instance.onSignedOut(() => this.setLoading(false));
   }
 
   /** Shared by all five operations: the primary buttons stay busy while it is set. */
@@ -39,7 +42,7 @@ export class AuthViewModel extends ChangeNotifier {
   async login(context: PageContext, data: JsonObject): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await this.repository.loginApi(data);
+      const reply = await inThisSession(this.repository.loginApi(data));
       debugPrint(`Value-${displayFormWithout(reply, ['token'])}`);
       const answer = requireObject(reply, 'The sign-in reply is not a JSON object');
       if (answer.operationStatus === 'SUCCESS') {
@@ -67,7 +70,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       try {
-        const reply = await this.repository.getOtpApi(data);
+        const reply = await inThisSession(this.repository.getOtpApi(data));
         debugPrint(displayForm(reply));
         ToastMessageUtil.showToast('OTP sent successfully', ToastType.success);
         // The verification page needs the address the code went to.
@@ -89,8 +92,7 @@ export class AuthViewModel extends ChangeNotifier {
   async verifyOtp(data: JsonObject): Promise<void> {
     debugPrint('Verifying otp');
     this.setLoading(true);
-    this.repository
-      .verifyOtpApi(data)
+    inThisSession(this.repository.verifyOtpApi(data))
       .then((reply) => {
         debugPrint(displayForm(reply));
         ToastMessageUtil.showToast('Otp Verified!!', ToastType.success);
@@ -106,8 +108,7 @@ export class AuthViewModel extends ChangeNotifier {
   /** Returns once the request is sent; a success keeps the new company's id for the sign-up. */
   async createAcc(data: JsonObject): Promise<void> {
     this.setLoading(true);
-    this.repository
-      .createAcApi(data)
+    inThisSession(this.repository.createAcApi(data))
       .then((reply) => {
         debugPrint(`Value--${displayForm(reply)}`);
         const account = requireObject(reply, 'The registration reply is not a JSON object');
@@ -127,13 +128,13 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     const user = { ...data, account_id: this.accountId };
     debugPrint(`CreateUserData--${displayFormWithout(user, ['new_password', 'confirm_password'])}`);
-    this.repository
-      .createUserApi(user)
+    inThisSession(this.repository.createUserApi(user))
       .then((reply) => {
         debugPrint(displayForm(reply));
         ToastMessageUtil.showToast('Account Created', ToastType.success);
         this.setLoading(false);
-        if (context.isMounted()) context.navigator.replaceNamed('/login');
+        // The sign-in page becomes the only page: Back must not lead into the finished registration.
+        if (context.isMounted()) context.navigator.clearAndPushNamed('/login');
       })
       .catch((failure: unknown) => {
         debugPrint(textForm(failure));

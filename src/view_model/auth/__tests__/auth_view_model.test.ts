@@ -204,7 +204,7 @@ describe('operations that return once the request is sent', () => {
     expect(calls[2]?.data).toEqual({ ...data, account_id: '9' });
     expect(data.account_id).toBe('mine');
     expect(showToast).toHaveBeenCalledWith('Account Created', ToastType.success);
-    expect(context.navigator.replaceNamed).toHaveBeenCalledWith('/login');
+    expect(context.navigator.clearAndPushNamed).toHaveBeenCalledWith('/login');
     expect(lines.some((line) => line.startsWith('CreateUserData--{first_name: A, usrGrpId: 1'))).toBe(true);
   });
 
