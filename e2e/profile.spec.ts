@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TINY_PNG } from './support/profile';
+import { cameraSizedPng, jpegSize, TINY_PNG } from './support/profile';
 import { createJourneyUser } from './support/users';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
@@ -85,4 +85,24 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
   await page.reload();
   await signInAs(page, user.email, 'second-Journey-2');
+});
+
+test('a photo larger than the upload limit is scaled down before it is sent', async ({ page }) => {
+  const user = await createJourneyUser();
+  const photo = cameraSizedPng();
+  expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
+  await signInAs(page, user.email, user.password);
+  await openDrawer(page);
+  await button(page, 'Profile').click();
+  await button(page, 'Edit Profile').click();
+
+  // The picture fetched back after the upload is what the server stored.
+  const storedPicture = page.waitForResponse((reply) => reply.url().endsWith('/test2/api/retrieve-image'));
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Change picture').click();
+  await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByText('Profile Image Updated')).toBeVisible({ timeout: 20_000 });
+  const { image } = (await (await storedPicture).json()) as { image: string };
+  expect(image.startsWith('data:image/jpeg;base64,')).toBe(true);
+  expect(jpegSize(Buffer.from(image.split(',')[1] ?? '', 'base64'))).toEqual({ width: 1600, height: 1067 });
 });
