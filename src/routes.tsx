@@ -94,7 +94,7 @@ export const appNavigator: AppNavigator = {
   },
   clearAndPushNamed(name) {
     const route = AppRoutes.generateRoutes({ name });
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.screen, params: pageParams(name) }] }));
+    replaceStack({ index: 0, routes: [{ name: route.screen, params: pageParams(name) }] });
   },
   pushPage(page, args) {
     navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args)));
@@ -145,7 +145,28 @@ function leaveClosedPages(): void {
   const top = state.routes[state.index];
   if (!top) return;
   const address = (top.params as PageParams | undefined)?.requestedName ?? top.name;
-  navigationRef.dispatch(CommonActions.reset(stackState(pagesForAddress(top.name, signedIn, 'history'), address)));
+  replaceStack(stackState(pagesForAddress(top.name, signedIn, 'history'), address));
+}
+
+interface StackOfPages {
+  index: number;
+  routes: { name: string; params: PageParams }[];
+}
+
+let replacedRoutes = 0;
+
+/**
+ * Replaces every page of the stack. The stack keeps its identity, so that in the browser the
+ * history winds back to the new top page's entry instead of keeping the replaced pages behind it.
+ */
+function replaceStack(stack: StackOfPages): void {
+  const root = navigationRef.getRootState();
+  if (!root) {
+    navigationRef.dispatch(CommonActions.reset(stack));
+    return;
+  }
+  const routes = stack.routes.map((route) => ({ ...route, key: `${route.name}-${(replacedRoutes += 1)}` }));
+  navigationRef.dispatch(CommonActions.reset({ ...root, stale: false, index: stack.index, routes }));
 }
 
 /** The one navigation stack; no page has a top bar of the stack's own. */
@@ -190,7 +211,7 @@ function screenForAddress(address: string): string {
 }
 
 /** A stack of the given pages, each under its own address; the fallback page keeps the unknown one. */
-function stackState(screens: string[], address: string) {
+function stackState(screens: string[], address: string): StackOfPages {
   const routes = screens.map((screen) => ({ name: screen, params: pageParams(addressOf(screen, address)) }));
   return { index: routes.length - 1, routes };
 }
