@@ -8,6 +8,7 @@ const PUBLIC_PAGES: ReadonlySet<string> = new Set([
   '/login',
   '/signUp',
   '/getOtp',
+  '/forgotPassword',
   '/verifyOtp',
   '/registerAccount',
   'AdminRegView',

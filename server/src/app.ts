@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './auth/password_hash';
+import { passwordResetRoutes } from './auth/password_reset_routes';
 import { sessionRoute } from './auth/session_route';
 import { SessionStore } from './auth/session_store';
 import { DEFAULT_DEMO_EMAIL } from './config';
@@ -13,6 +14,7 @@ import { requestLog } from './http/request_log';
 import { profileRoutes } from './profile/profile_routes';
 import { systemParamsRoute } from './system_params/system_params_route';
 import { testttRoutes } from './testtt/testtt_routes';
+import { CodeMailing } from './registration/code_mailing';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 import { createMailer, type Mailer } from './registration/mailer';
 import { registrationRoutes } from './registration/registration_routes';
@@ -90,7 +92,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
-    await app.register(registrationRoutes, { prefix: API_PREFIX, mailer, log });
+    const codeMailing = new CodeMailing(mailer, log, clock);
+    await app.register(registrationRoutes, { prefix: API_PREFIX, codeMailing });
+    await app.register(passwordResetRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(systemParamsRoute, { prefix: API_PREFIX });
     await app.register(profileRoutes, { prefix: API_PREFIX });
     await app.register(testttRoutes, { prefix: API_PREFIX });

@@ -6,33 +6,14 @@ import { after, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { loadMailSettings } from '../src/registration/mail_settings';
-import type { Mailer, OutgoingMail } from '../src/registration/mailer';
 import { OutboxMailer } from '../src/registration/outbox_mailer';
-import { DEMO, manualClock, signIn, tempFolder, testServer } from './test_server';
+import { DEMO, manualClock, post, recordingMailer, signIn, tempFolder, testServer } from './test_server';
 
 const MINUTE = 60 * 1000;
 const PASSWORD = 'first-User-pass-1';
 
-/** Keeps every mail; `failing` makes the next sends throw as an unreachable SMTP server would. */
-function recordingMailer() {
-  const sent: OutgoingMail[] = [];
-  const mailer: Mailer & { failing: boolean } = {
-    failing: false,
-    async send(mail) {
-      if (mailer.failing) throw new Error('connect ECONNREFUSED');
-      sent.push(mail);
-    },
-  };
-  return { mailer, sent, lastCode: () => /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '' };
-}
-
 let addressCount = 0;
 const newAddress = () => `newcomer${++addressCount}@example.com`;
-
-async function post(app: FastifyInstance, url: string, payload: unknown, remoteAddress = '127.0.0.1') {
-  const reply = await app.inject({ method: 'POST', url: `/test2${url}`, payload: payload as object, remoteAddress });
-  return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
-}
 
 const requestCode = (app: FastifyInstance, email: string, client?: string) =>
   post(app, '/token/user/send_email', { emial: email }, client);
@@ -83,7 +64,7 @@ describe('registration', () => {
       const sent = mail.sent.at(-1);
       assert.equal(sent?.to, email);
       assert.match(sent?.text ?? '', /^Your Veltrane code is \d{6}\. It expires in 10 minutes\.$/);
-      const stored = JSON.stringify(app.db.prepare('SELECT * FROM registration_codes').all());
+      const stored = JSON.stringify(app.db.prepare('SELECT * FROM one_time_codes').all());
       assert.ok(stored.includes(email.toLowerCase()));
       assert.ok(!stored.includes(mail.lastCode()));
     });
@@ -137,7 +118,7 @@ describe('registration', () => {
       mail.mailer.failing = true;
       const { statusCode } = await requestCode(app, email);
       assert.equal(statusCode, 500);
-      assert.equal(app.db.prepare('SELECT count(*) FROM registration_codes').pluck().get(), 0);
+      assert.equal(app.db.prepare('SELECT count(*) FROM one_time_codes').pluck().get(), 0);
     });
   });
 

@@ -11,6 +11,7 @@ describe('which pages an address opens', () => {
     ['signed out', '/login', 'load', ['/login']],
     ['signed out', '/getOtp', 'load', ['/login', '/getOtp']],
     ['signed out', '/getOtp', 'history', ['/login', '/getOtp']],
+    ['signed out', '/forgotPassword', 'load', ['/login', '/forgotPassword']],
     ['signed out', 'AdminRegView', 'history', ['/login', 'AdminRegView']],
     ['signed out', '/profile', 'load', ['/splash']],
     ['signed out', '/home', 'history', ['/login']],

@@ -21,6 +21,7 @@ export class SessionStore {
   private readonly insertSession: Database.Statement<[string, number, number]>;
   private readonly deleteExpired: Database.Statement<[number]>;
   private readonly deleteSession: Database.Statement<[string]>;
+  private readonly deleteUserSessions: Database.Statement<[number, string | null]>;
   private readonly sessionByHash: Database.Statement<[string], SessionRow>;
 
   constructor(
@@ -31,6 +32,7 @@ export class SessionStore {
     this.insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
     this.deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
     this.deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.deleteUserSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
     this.sessionByHash = db.prepare(`
       SELECT u.id, u.company_id AS companyId, u.user_group_id AS userGroupId, u.email, s.expires_at AS expiresAt
       FROM sessions s JOIN users u ON u.id = s.user_id
@@ -44,6 +46,11 @@ export class SessionStore {
     const token = randomBytes(32).toString('base64url');
     this.insertSession.run(tokenHash(token), userId, now + this.ttlMs);
     return token;
+  }
+
+  /** Signs the user out everywhere, but for the session whose token hash is given (the caller's own). */
+  endUserSessions(userId: number, exceptTokenHash?: string): void {
+    this.deleteUserSessions.run(userId, exceptTokenHash ?? null);
   }
 
   /** The holder of a live token, or null for an unknown or expired one. */

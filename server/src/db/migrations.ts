@@ -64,4 +64,19 @@ export const migrations: readonly string[] = [
   `,
   PROFILE_PICTURES_SCHEMA,
   TESTTT_SCHEMA,
+  // Codes gain a purpose, so a registration code never resets a password nor the other way round;
+  // an address may hold one live code of each purpose.
+  `
+  CREATE TABLE one_time_codes (
+    email_key TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('registration', 'password_reset')),
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL,
+    PRIMARY KEY (email_key, purpose)
+  ) WITHOUT ROWID;
+  INSERT INTO one_time_codes (email_key, purpose, code_hash, expires_at, attempts)
+    SELECT email_key, 'registration', code_hash, expires_at, attempts FROM registration_codes;
+  DROP TABLE registration_codes;
+  `,
 ];

@@ -1,4 +1,5 @@
 import { ApiError } from '../http/api_error';
+import { isEmailAddress } from './email_address';
 
 export type RequestBody = Record<string, unknown>;
 
@@ -22,4 +23,11 @@ export function optionalText(body: RequestBody, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new ApiError(400, `${key} must be text`);
   return value;
+}
+
+/** A required e-mail address, trimmed, in a shape that can be mailed. */
+export function wellFormedEmail(body: RequestBody, key: string): string {
+  const email = requiredText(body, key).trim();
+  if (!isEmailAddress(email)) throw new ApiError(400, `${key} must be a valid e-mail address`);
+  return email;
 }

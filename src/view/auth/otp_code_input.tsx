@@ -1,13 +1,35 @@
 import { Keyboard, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+
 export const OTP_LENGTH = 6;
+
+const SHORT_CODE_MESSAGE = 'Invalid OTP: OTP must be 6 digits.';
+
+/** Tells whether the code has all its digits; a short one is refused with an error toast. */
+export function isCompleteCode(code: string): boolean {
+  if (code.length >= OTP_LENGTH) return true;
+  debugPrint(SHORT_CODE_MESSAGE);
+  ToastMessageUtil.showToast(SHORT_CODE_MESSAGE, ToastType.error);
+  return false;
+}
 
 // The platform offers a code it has received (SMS or mail) for this input.
 const ONE_TIME_CODE = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
 /** Six boxes over one hidden input: digits only, at most six, and the keyboard closes at the sixth. */
-export function OtpCodeInput({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+export function OtpCodeInput({
+  value,
+  onChange,
+  autoFocus = false,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+  /** For a page that shows the boxes only once a code is on its way. */
+  autoFocus?: boolean;
+}) {
   const onChangeText = (edited: string) => {
     const code = edited.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
     onChange(code);
@@ -19,6 +41,7 @@ export function OtpCodeInput({ value, onChange }: { value: string; onChange: (co
       value={value}
       onChangeText={onChangeText}
       cellCount={OTP_LENGTH}
+      autoFocus={autoFocus}
       accessibilityLabel="One-time code"
       keyboardType="number-pad"
       textContentType="oneTimeCode"

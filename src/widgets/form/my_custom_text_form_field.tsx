@@ -22,6 +22,8 @@ export interface MyCustomTextFormFieldProps {
   controller: TextEditingController;
   validator?: (value: string) => string | undefined;
   onChanged?: (text: string) => void;
+  /** Called when the user presses Enter (the keyboard's go key) in the field. */
+  onFieldSubmitted?: () => void;
   /** 'email-address' makes an e-mail input: the e-mail keyboard and autofill, the text kept as typed. */
   keyboardKind?: KeyboardTypeOptions;
   inputFilters?: readonly InputFilter[];
@@ -46,6 +48,7 @@ export function MyCustomTextFormField({
   controller,
   validator,
   onChanged,
+  onFieldSubmitted,
   keyboardKind = 'default',
   inputFilters = [],
   pickerTap,
@@ -100,6 +103,8 @@ export function MyCustomTextFormField({
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onFieldSubmitted}
+          returnKeyType={onFieldSubmitted ? 'go' : undefined}
           secureTextEntry={hideText}
           keyboardType={keyboardKind}
           {...(email ? emailInputTraits.props : {})}
