@@ -1,5 +1,4 @@
-import { randomFillSync } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
+import { encodeGreyscalePng } from '../../server/src/web/placeholder_picture';
 
 /** A 1 × 1 PNG, small enough to write out here. */
 export const TINY_PNG = Buffer.from(
@@ -12,27 +11,7 @@ export const TINY_PNG = Buffer.from(
  * larger than the server's 5 MB upload limit, as a phone camera's photo is.
  */
 export function cameraSizedPng(width = 3000, height = 2000): Buffer {
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) randomFillSync(rows, y * (width + 1) + 1, width);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth; colour type 0 (grey), compression, filter and interlace 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
+  return encodeGreyscalePng(width, height, () => Math.floor(Math.random() * 256));
 }
 
 /** Width and height from a JPEG's start-of-frame segment. */
