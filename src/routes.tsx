@@ -13,6 +13,7 @@ import { View } from 'react-native';
 
 import { TestttPageNames } from './entity/testtt/view/testtt_page_names';
 import { FALLBACK_SCREEN, isOpenTo, pagesForAddress, type Arrival } from './page_access';
+import { AppColors } from './theme/app_colors';
 import { UserManager } from './utils/managers/user_manager';
 import type { AppNavigator } from './utils/navigation/page_context';
 import { LoginView } from './view/auth/login_view';
@@ -124,7 +125,7 @@ function asPage(name: string, Page: ComponentType): ComponentType {
     useEffect(() => {
       if (!open) leaveClosedPages();
     }, [open]);
-    if (!open) return <View />;
+    if (!open) return <View style={closedPageStyle} />;
     return (
       <PageContextProvider navigator={appNavigator}>
         <Page />
@@ -134,6 +135,8 @@ function asPage(name: string, Page: ComponentType): ComponentType {
   RoutedPage.displayName = `Page(${Page.displayName ?? Page.name})`;
   return RoutedPage;
 }
+
+const closedPageStyle = { flex: 1, backgroundColor: AppColors.pageBackground };
 
 const Stack = createNativeStackNavigator();
 
