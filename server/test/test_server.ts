@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../src/app';
-import type { ScryptCost } from '../src/auth/password_hash';
+import { hashPassword, type ScryptCost } from '../src/auth/password_hash';
+import { UserRecords } from '../src/db/user_records';
 import type { Mailer, OutgoingMail } from '../src/registration/mailer';
 
 /** Cheap enough for many sign-ins per test; production keeps the default cost. */
@@ -57,4 +58,24 @@ export function recordingMailer() {
     },
   };
   return { mailer, sent, lastCode: () => /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '' };
+}
+
+/** A second company, "North Quay", with one administrator who signs in with `user`; answers the company's id. */
+export async function addOtherCompany(app: FastifyInstance, user: { email: string; password: string }): Promise<number> {
+  const companyId = Number(
+    app.db.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test.example', '1', 'nq')").run()
+      .lastInsertRowid,
+  );
+  new UserRecords(app.db).insert({
+    companyId,
+    firstName: 'Tove',
+    lastName: 'Lind',
+    fullname: 'Tove Lind',
+    email: user.email,
+    mobNo: null,
+    dateOfBirth: null,
+    userGroupId: 1,
+    passwordHash: await hashPassword(user.password, FAST_SCRYPT),
+  });
+  return companyId;
 }

@@ -4,10 +4,9 @@ import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
-import { requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
-import { LoginLockout } from './login_lockout';
-import { hashPassword } from './password_hash';
+import { passwordText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
 import { passwordPolicyError } from './password_policy';
+import { SignInLockout } from './sign_in_lockout';
 
 export interface PasswordResetOptions {
   codeMailing: CodeMailing;
@@ -25,7 +24,7 @@ const RESET_MAIL = {
 export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = async (app, { codeMailing }) => {
   const users = new UserRecords(app.db);
   const codes = new OneTimeCodes(app.db, 'password_reset', app.clock, app.scryptCost);
-  const lockout = new LoginLockout(app.db, app.clock);
+  const lockout = new SignInLockout(app.db, app.clock);
 
   app.post('/token/user/password_reset_code', async (request, reply) => {
     codeMailing.admitClient(request, reply);
@@ -43,7 +42,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     const body = requestBody(request.body);
     const email = requiredText(body, 'email');
     const otp = sixDigitCode(body.otp);
-    const password = requiredText(body, 'new_password');
+    const password = passwordText(body, 'new_password');
     if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
     // Checked before the code, so a refused password costs the user no try.
     const refusal = passwordPolicyError(password);
@@ -52,14 +51,14 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     refuseUnlessAccepted(await codes.check(email, otp));
     const user = users.findByEmail(email);
     if (!user) throw new ApiError(400, 'No valid code for this address; request a new one');
-    const passwordHash = await hashPassword(password, app.scryptCost);
+    const passwordHash = await app.passwords.hash(password);
     app.db.transaction(() => {
       users.setPasswordHash(user.id, passwordHash);
       // Whoever knew the old password is signed out everywhere.
       app.sessions.endUserSessions(user.id);
     })();
-    // The owner has proved the mailbox: failed guesses before the reset no longer lock the address.
-    lockout.succeeded(email);
+    // The owner has proved the mailbox: failed guesses before the reset no longer lock the address here.
+    lockout.succeeded(email, request.ip);
     return { message: 'Password reset' };
   });
 };
