@@ -4,7 +4,7 @@ import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
-import { passwordText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
+import { passwordText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
 import { passwordPolicyError } from './password_policy';
 import { SignInLockout } from './sign_in_lockout';
 
@@ -26,10 +26,10 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
   const codes = new OneTimeCodes(app.db, 'password_reset', app.clock, app.scryptCost);
   const lockout = new SignInLockout(app.db, app.clock);
 
-  app.post('/token/user/password_reset_code', async (request, reply) => {
-    codeMailing.admitClient(request, reply);
+  app.post('/token/user/password_reset_code', async (request) => {
+    codeMailing.admitClient(request);
     const email = wellFormedEmail(requestBody(request.body), 'email');
-    codeMailing.admitAddress(email, reply);
+    codeMailing.admitAddress(email);
     if (users.findByEmail(email)) {
       // Mailed after the answer, so neither the answer nor its timing depends on the account;
       // a failure is in the server log.

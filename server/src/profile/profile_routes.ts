@@ -6,8 +6,8 @@ import { passwordPolicyError } from '../auth/password_policy';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { tooMany } from '../http/too_many';
-import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
+import { refuseWhenLimited } from '../http/too_many';
+import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
 import { pictureType } from './picture_type';
 import { ProfileRecords, type ProfileChange } from './profile_records';
 
@@ -68,8 +68,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const policyError = passwordPolicyError(change.newPassword);
     if (policyError) throw new ApiError(400, policyError);
     if (change.newPassword !== change.confirmPassword) throw new ApiError(400, 'The new password and its confirmation differ');
-    const permission = passwordLockout.beginAttempt(String(id));
-    if (!permission.allowed) throw tooMany('Too many wrong current passwords', permission.retryAfterMs);
+    refuseWhenLimited('Too many wrong current passwords', passwordLockout.beginAttempt(String(id)));
     const stored = profiles.passwordHashOf(id) ?? '';
     const matches = await app.passwords.verify(change.oldPassword, stored).catch((error: unknown) => {
       // Not checked (the hashing line was full) is not a wrong guess.

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import { emailKey } from './email_address';
+import { emailKey } from '../email_address';
 
 export const VERIFICATION_LIFETIME_MS = 30 * 60 * 1000;
 
