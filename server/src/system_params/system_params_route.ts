@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
+import { CompanyRecords } from '../db/company_records';
 import { UserGroup } from '../db/user_group';
 import { ApiError } from '../http/api_error';
 import { pathId, requestBody } from '../http/request_body';
@@ -23,8 +24,8 @@ export interface SystemParamsOptions {
  */
 export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async (app, { operatorCompanyId }) => {
   const records = new SystemParamsRecords(app.db);
-  const firstCompany = app.db.prepare<[], number | null>('SELECT min(id) FROM companies').pluck();
-  const operator = () => operatorCompanyId ?? firstCompany.get();
+  const companies = new CompanyRecords(app.db);
+  const operator = () => operatorCompanyId ?? companies.firstId();
 
   app.get(PATH, { preHandler: requireUser }, async (request) => existing(records.find(pathId(request, noSuchRecord))));
 
