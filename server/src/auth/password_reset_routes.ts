@@ -5,7 +5,7 @@ import { ApiError } from '../http/api_error';
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
 import { passwordText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
-import { passwordPolicyError } from './password_policy';
+import { requireAllowedPassword } from './password_policy';
 import { SignInLockout } from './sign_in_lockout';
 
 export interface PasswordResetOptions {
@@ -45,8 +45,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     const password = passwordText(body, 'new_password');
     if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
     // Checked before the code, so a refused password costs the user no try.
-    const refusal = passwordPolicyError(password);
-    if (refusal) throw new ApiError(400, refusal);
+    requireAllowedPassword(password);
 
     refuseUnlessAccepted(await codes.check(email, otp));
     const user = users.findByEmail(email);

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { FailureLockout } from '../auth/failure_lockout';
-import { passwordPolicyError } from '../auth/password_policy';
+import { requireAllowedPassword } from '../auth/password_policy';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
@@ -65,8 +65,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const { id, tokenHash } = signedInUser(request);
     const change = readPasswordChange(request.body);
     if (change.userId !== id) throw new ApiError(403, 'A password can only be changed by its own user');
-    const policyError = passwordPolicyError(change.newPassword);
-    if (policyError) throw new ApiError(400, policyError);
+    requireAllowedPassword(change.newPassword);
     if (change.newPassword !== change.confirmPassword) throw new ApiError(400, 'The new password and its confirmation differ');
     refuseWhenLimited('Too many wrong current passwords', passwordLockout.beginAttempt(String(id)));
     const stored = profiles.passwordHashOf(id) ?? '';

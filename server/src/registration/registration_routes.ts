@@ -1,7 +1,7 @@
 import cookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { passwordPolicyError } from '../auth/password_policy';
+import { requireAllowedPassword } from '../auth/password_policy';
 import { UserGroup } from '../db/user_group';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
@@ -117,8 +117,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     const lastName = requiredText(body, 'last_name');
     const email = wellFormedEmail(body, 'email');
     const password = passwordText(body, 'new_password');
-    const policyError = passwordPolicyError(password);
-    if (policyError) throw new ApiError(400, policyError);
+    requireAllowedPassword(password);
     if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
     const mobNo = optionalText(body, 'mob_no', LONGEST_PHONE);
     const dateOfBirth = optionalText(body, 'date_of_birth', LONGEST_PHONE);
