@@ -31,7 +31,7 @@ export class CompanyRecords {
       'UPDATE companies SET name = @name, email = @email, mobile = @mobile, workspace = @workspace WHERE id = @id',
     );
     this.byId = db.prepare(`${COMPANY_ROW} WHERE c.id = ?`);
-    this.byEmailKey = db.prepare(`${COMPANY_ROW} WHERE lower(trim(c.email)) = ? ORDER BY c.id LIMIT 1`);
+    this.byEmailKey = db.prepare(`${COMPANY_ROW} WHERE email_key(c.email) = ? ORDER BY c.id LIMIT 1`);
     this.firstCompany = db.prepare<[], number | null>('SELECT min(id) FROM companies').pluck();
   }
 
