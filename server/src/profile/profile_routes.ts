@@ -6,8 +6,9 @@ import { requireAllowedPassword } from '../auth/password_policy';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { refuseWhenLimited } from '../http/too_many';
 import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
+import { refuseWhenLimited } from '../http/too_many';
+import { placeholderPicture } from '../web/placeholder_picture';
 import { pictureType } from './picture_type';
 import { ProfileRecords, type ProfileChange } from './profile_records';
 
@@ -56,8 +57,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/retrieve-image', async (request) => {
-    const picture = profiles.picture(signedInUser(request).id);
-    if (!picture) throw new ApiError(404, 'No profile picture');
+    // A user who never uploaded one has the default picture (the server's head-and-shoulders
+    // placeholder), in the same form as a stored one.
+    const picture = profiles.picture(signedInUser(request).id) ?? { mediaType: 'image/png', bytes: placeholderPicture() };
     return { image: `data:${picture.mediaType};base64,${picture.bytes.toString('base64')}` };
   });
 

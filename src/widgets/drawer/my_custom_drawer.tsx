@@ -6,7 +6,6 @@ import { AppColors } from '../../theme/app_colors';
 import { displayForm } from '../../utils/display_form';
 import { UserManager } from '../../utils/managers/user_manager';
 import type { AppNavigator } from '../../utils/navigation/page_context';
-import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { ProfileAvatar } from '../profile_avatar';
@@ -20,17 +19,6 @@ export function MyCustomDrawer({ navigator }: { navigator: AppNavigator }) {
   const user = UserManager.instance;
   // Read once per opening: a picture loaded meanwhile shows from the next opening on.
   const profileViewModel = useReadViewModel(ProfileViewModel);
-
-  const logout = async () => {
-    try {
-      await UserManager.instance.clearUser();
-    } catch (error) {
-      ToastMessageUtil.showToast(`Could not sign out: ${String(error)}`, ToastType.error);
-      return;
-    }
-    profileViewModel.resetUserData();
-    navigator.replaceNamed('/splash');
-  };
 
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={styles.list}>
@@ -50,7 +38,7 @@ export function MyCustomDrawer({ navigator }: { navigator: AppNavigator }) {
       />
       <DrawerItem icon="password" title="change password" iconColor={AppColors.primary} onTap={() => navigator.pushNamed('/changePassword')} />
       <DrawerItem icon="chat-bubble" title="Testtt" iconColor={AppColors.primary} onTap={() => navigator.pushPage(TestttPageNames.list)} />
-      <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void logout()} />
+      <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void profileViewModel.signOut(navigator, '/splash')} />
     </ScrollView>
   );
 }
