@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
 import { REPLY_ENCODINGS, type ReplyEncoding } from '../http/compress_replies';
-import { LONGEST_NAME, fieldText, requestBody, requiredText } from '../registration/request_body';
+import { LONGEST_NAME, fieldText, requestBody, requiredText } from '../http/request_body';
 import type { EncodedList } from './testtt_list_cache';
 import { TestttRecords, type NewTestttRecord, type TestttChanges } from './testtt_records';
 
