@@ -78,6 +78,10 @@ test('paging, search, deletion and creation keep the list complete, each record 
 
   // The create page: an empty name is refused under the field; a named record is stored and found.
   await rowMenuButtons(page).first().waitFor();
+  // Back up a little and fling to the end again, tapping "+" while the list still settles: the page
+  // is covered before the list's last scroll report.
+  await page.getByTestId('testtt-list').evaluate((list) => (list.scrollTop -= 300));
+  await scrollRecordsToEnd(page);
   await page.getByLabel('Create Testtt').click();
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await page.getByRole('button', { name: 'Paytm' }).click();
@@ -91,10 +95,7 @@ test('paging, search, deletion and creation keep the list complete, each record 
   await expect(page.getByText('Created Successfully')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Testtt' })).toBeVisible();
   await pageAfterCreation;
-  // Back at the end of the list, the browser build draws a row appended while the list was covered
-  // once the list scrolls; a person nudges it as they look.
-  await page.getByTestId('testtt-list').evaluate((list) => (list.scrollTop -= 300));
-  await scrollRecordsToEnd(page);
+  // Back at the end of the list, the row appended while the list was covered is drawn without a scroll.
   await expect(recordRows(page)).toHaveCount(RECORD_COUNT);
   await expect(recordRows(page).last().getByText('Harbour crane survey – Harwich')).toBeVisible();
   const afterCreation = await shownRecordIds(page);

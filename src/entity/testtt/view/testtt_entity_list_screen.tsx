@@ -18,6 +18,7 @@ import { displayForm } from '../../../utils/display_form';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { usePageContext } from '../../../view/page_context';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { renderListScrollView } from '../../../widgets/list/list_scroll_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import type { Testtt } from '../model/testtt';
@@ -136,6 +137,7 @@ function TestttEntityListScreen() {
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={7}
+          renderScrollComponent={renderListScrollView}
           onScroll={_scrollListener}
           scrollEventThrottle={16}
           refreshControl={<PullToRefresh refreshing={state.isRefreshing} onRefresh={() => void state.refresh()} />}
