@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { recordRows, rowMenuButtons, scrollRecordsToEnd, shownRecordIds, signInToRecords } from './support/records';
-import { createJourneyUser } from './support/users';
+import { pullRecordsDown, recordRows, rowMenuButtons, scrollRecordsToEnd, shownRecordIds, signInToRecords } from './support/records';
+import { addCompanyRecord, createJourneyUser } from './support/users';
 
 const RECORD_COUNT = 25;
 /** Every fourth record is at Harwich, the rest at Dover. */
@@ -104,4 +104,12 @@ test('paging, search, deletion and creation keep the list complete, each record 
   await search.fill('harbour CRANE');
   await expect(recordRows(page)).toHaveCount(1);
   await expect(recordRows(page).getByText('Harbour crane survey – Harwich')).toBeVisible();
+
+  // A pull fetches the searched records again too: one stored elsewhere meanwhile joins the result
+  // of the query still in the input.
+  addCompanyRecord(email, 'Harbour crane repaint – Dover');
+  await pullRecordsDown(page);
+  await expect(recordRows(page)).toHaveCount(2);
+  await expect(recordRows(page).last().getByText('Harbour crane repaint – Dover')).toBeVisible();
+  await expect(search).toHaveValue('harbour CRANE');
 });

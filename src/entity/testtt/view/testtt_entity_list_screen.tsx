@@ -53,7 +53,7 @@ function TestttEntityListScreen() {
   useEffect(() => {
     void fetchEntities();
     void fetchwithoutpaging();
-    // Only when the page opens: refreshes and deletions do not fetch the unpaged list again.
+    // When the page opens; a pull to refresh fetches both again, a deletion neither.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -16,6 +16,14 @@ export interface TestttListRecords {
 
 export const NO_RECORDS: TestttListRecords = { entities: [], allEntities: [], query: null, restarting: false };
 
+/** What the server answered while an unpaged load was on its way: the reply may have been made before. */
+export interface ChangesMeanwhile {
+  readonly deletedIds: readonly number[];
+  readonly created: readonly Testtt[];
+}
+
+const NO_CHANGES: ChangesMeanwhile = { deletedIds: [], created: [] };
+
 /**
  * The page that holds the first record not loaded yet. After a deletion the server's pages move
  * up by one, and a record created at the end lands in the last, short page: asking for the page
@@ -49,15 +57,24 @@ export function withPage(records: TestttListRecords, received: readonly Testtt[]
   };
 }
 
-export function withUnpaged(records: TestttListRecords, all: readonly Testtt[]): TestttListRecords {
-  return { ...records, allEntities: all };
+/**
+ * Takes in the unpaged list, at opening or after a pull to refresh; a query shown stays applied to
+ * it. Deletions and creations answered while it was on its way are applied to it again.
+ */
+export function withUnpaged(
+  records: TestttListRecords,
+  all: readonly Testtt[],
+  meanwhile: ChangesMeanwhile = NO_CHANGES,
+): TestttListRecords {
+  const taken = { ...records, allEntities: all };
+  return meanwhile.created.reduce(withCreated, meanwhile.deletedIds.reduce(withoutRecord, taken));
 }
 
 export function withQuery(records: TestttListRecords, query: string): TestttListRecords {
   return { ...records, query };
 }
 
-/** Pull to refresh: paging starts again from the first page; the search source stays. */
+/** Pull to refresh: paging starts again from the first page; the unpaged list is fetched again beside it. */
 export function restarted(records: TestttListRecords): TestttListRecords {
   return { ...records, restarting: true };
 }

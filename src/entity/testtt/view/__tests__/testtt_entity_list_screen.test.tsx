@@ -58,14 +58,17 @@ async function renderList() {
     const request = fake.pageRequests[index];
     await act(async () => (reply instanceof Error ? request.reject(reply) : request.resolve(reply)));
   };
-  const answerUnpaged = async (reply: Testtt[]) => act(async () => fake.unpaged[0].resolve(reply));
+  const answerUnpaged = async (reply: Testtt[] | Error, index = 0) =>
+    act(async () => (reply instanceof Error ? fake.unpaged[index].reject(reply) : fake.unpaged[index].resolve(reply)));
   const answerDeletion = async (accepted: boolean) => act(async () => fake.deletions.at(-1)!.resolve(accepted));
   const scrollToEnd = () =>
     fireEvent.scroll(list(), {
       nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 800 } },
     });
   const refresh = async () => act(async () => void list().props.refreshControl.props.onRefresh());
-  return { ...page, ...fake, shown, requestedPages, answerPage, answerUnpaged, answerDeletion, scrollToEnd, refresh };
+  const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
+  const shownIds = () => shown().map((record) => record.id);
+  return { ...page, ...fake, list, shown, shownIds, requestedPages, answerPage, answerUnpaged, answerDeletion, scrollToEnd, refresh, refreshing };
 }
 
 describe('paging', () => {
@@ -147,6 +150,53 @@ describe('paging', () => {
     expect(list.shown()).toEqual(freshFirst);
     list.scrollToEnd();
     expect(list.requestedPages()).toEqual([0, 1, 2, 3, 0, 1]);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('fetches the unpaged list again; the query shown searches the fresh records, and the indicator waits for both', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(records(1, 12));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 1');
+    expect(list.shownIds()).toEqual([1, 10, 11, 12]);
+
+    await list.refresh();
+    expect(list.viewModel.getEntities).toHaveBeenCalledTimes(2);
+    await list.answerPage(records(2, 10), 1);
+    expect(list.shownIds()).toEqual([1, 10, 11, 12]);
+    expect(list.refreshing()).toBe(true);
+    await list.answerUnpaged(records(2, 14), 1);
+    expect(list.shownIds()).toEqual([10, 11, 12, 13, 14, 15]);
+    expect(list.refreshing()).toBe(false);
+    expect(screen.getByLabelText('Search...').props.value).toBe('name 1');
+  });
+
+  test('an unpaged reply older than the one taken in is dropped; one made before a deletion answered meanwhile leaves the record out', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 3));
+    await list.refresh();
+    await list.answerPage(records(1, 3), 1);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Menu for record / })[0]);
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+    await list.answerDeletion(true);
+
+    await list.answerUnpaged(records(1, 3), 1); // made before the deletion
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shownIds()).toEqual([2, 3]);
+    await list.answerUnpaged(records(1, 2), 0); // the load of the opening, answered last
+    expect(list.shownIds()).toEqual([2, 3]);
+  });
+
+  test('a failed unpaged load shows its error and clears the indicator', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 3));
+    await list.refresh();
+    await list.answerPage(records(1, 3), 1);
+    await list.answerUnpaged(new Error('offline'), 1);
+    expect(screen.getByText('Failed to fetch Testtt: Error: offline')).toBeTruthy();
+    expect(list.refreshing()).toBe(false);
   });
 });
 

@@ -90,6 +90,34 @@ describe('the list records', () => {
     ],
     ['pages asked for again add no record twice', (at) => withPage(withPage(loadPages(at, 1), at.page(0)), at.page(0)), range(1, 10)],
     ['a refresh replaces the rows with the first page when it arrives', (at) => loadNext(restarted(loadPages(at, 3)), at), range(1, 10)],
+    [
+      "after a refresh the query shown searches the fresh unpaged list; the first page beside it leaves that result",
+      (at) => {
+        const records = restarted(withQuery(loadPages(at, 1), 'name 4'));
+        at.create('Name 46');
+        at.remove(40);
+        return withUnpaged(loadNext(records, at), at.all());
+      },
+      [4, 41, 42, 43, 44, 45, 46],
+    ],
+    [
+      'an unpaged reply made before a deletion answered meanwhile leaves the record out',
+      (at) => {
+        const reply = at.all();
+        at.remove(2);
+        return withQuery(withUnpaged(withoutRecord(loadPages(at, 1), 2), reply, { deletedIds: [2], created: [] }), '');
+      },
+      [1, ...range(3, 45)],
+    ],
+    [
+      'an unpaged reply made before a creation answered meanwhile keeps the created record, once',
+      (at) => {
+        const reply = at.all();
+        const created = at.create('Fresh');
+        return withQuery(withUnpaged(withCreated(loadPages(at, 1), created), reply, { deletedIds: [], created: [created] }), '');
+      },
+      range(1, 46),
+    ],
   ])('%s', (_case, reach, expected) => {
     expect(shown(reach(server(45)))).toEqual(expected);
   });
