@@ -142,7 +142,7 @@ function TestttEntityListScreen() {
           scrollEventThrottle={16}
           refreshControl={<PullToRefresh refreshing={state.isRefreshing} onRefresh={() => void state.refresh()} />}
           ListFooterComponent={state.isLoading ? <ProgressRow /> : null}
-          ListEmptyComponent={state.searchShown ? <NoMatch /> : null}
+          ListEmptyComponent={<EmptyList reason={state.emptyListReason} />}
         />
       ) : (
         <View style={styles.list} />
@@ -161,8 +161,11 @@ function TestttEntityListScreen() {
 /** The page keeps its generated lower-case name; JSX needs the upper-case one above. */
 export const testtt_entity_list_screen = TestttEntityListScreen;
 
-function NoMatch() {
-  return <Text style={[AppStyle.txtGilroyMedium16, styles.noMatch]}>No records match</Text>;
+const EMPTY_LIST_TEXTS = { noMatch: 'No records match', noRecords: 'No records yet' } as const;
+
+function EmptyList({ reason }: { reason: keyof typeof EMPTY_LIST_TEXTS | null }) {
+  if (!reason) return null;
+  return <Text style={[AppStyle.txtGilroyMedium16, styles.emptyList]}>{EMPTY_LIST_TEXTS[reason]}</Text>;
 }
 
 function ProgressRow() {
@@ -189,7 +192,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { flex: 1 },
   listContent: { paddingBottom: FAB_CLEARANCE },
-  noMatch: { textAlign: 'center', padding: 24 },
+  emptyList: { textAlign: 'center', padding: 24 },
   progress: { padding: 8, alignItems: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

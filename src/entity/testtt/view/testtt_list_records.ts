@@ -12,9 +12,19 @@ export interface TestttListRecords {
   readonly query: string | null;
   /** Pulled to refresh: the next page is the first, and replaces the rows, which stay until then. */
   readonly restarting: boolean;
+  /** The server has answered a page load, and the unpaged load: until then an empty list tells nothing. */
+  readonly pageAnswered: boolean;
+  readonly unpagedAnswered: boolean;
 }
 
-export const NO_RECORDS: TestttListRecords = { entities: [], allEntities: [], query: null, restarting: false };
+export const NO_RECORDS: TestttListRecords = {
+  entities: [],
+  allEntities: [],
+  query: null,
+  restarting: false,
+  pageAnswered: false,
+  unpagedAnswered: false,
+};
 
 /** What the server answered while an unpaged load was on its way: the reply may have been made before. */
 export interface ChangesMeanwhile {
@@ -54,6 +64,7 @@ export function withPage(records: TestttListRecords, received: readonly Testtt[]
     entities: [...kept, ...added],
     query: isSearchShown(records) ? records.query : null,
     restarting: false,
+    pageAnswered: true,
   };
 }
 
@@ -66,7 +77,7 @@ export function withUnpaged(
   all: readonly Testtt[],
   meanwhile: ChangesMeanwhile = NO_CHANGES,
 ): TestttListRecords {
-  const taken = { ...records, allEntities: all };
+  const taken = { ...records, allEntities: all, unpagedAnswered: true };
   return meanwhile.created.reduce(withCreated, meanwhile.deletedIds.reduce(withoutRecord, taken));
 }
 
@@ -85,6 +96,16 @@ export function filteredEntities(
   search: (query: string) => readonly Testtt[],
 ): readonly Testtt[] {
   return records.query === null ? records.entities : search(records.query);
+}
+
+/**
+ * Why the list shows no row: a search that matches nothing, or a company without records once the
+ * server has said so (for the cleared search, which shows the unpaged list, once that has come).
+ */
+export function emptyListReason(records: TestttListRecords): 'noMatch' | 'noRecords' | null {
+  if (isSearchShown(records)) return 'noMatch';
+  const answered = records.query === null ? records.pageAnswered : records.unpagedAnswered;
+  return answered ? 'noRecords' : null;
 }
 
 /** The server deleted the record with this id: it leaves every list, whichever copy was shown. */

@@ -6,6 +6,7 @@ import { testttId, type Testtt } from '../model/testtt';
 import { TESTTT_PAGE_SIZE, type PendingChange, type TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import {
   NO_RECORDS,
+  emptyListReason,
   filteredEntities,
   isSearchShown,
   nextPage,
@@ -249,7 +250,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
 
   return {
     filteredEntities: shown,
-    searchShown: isSearchShown(records),
+    emptyListReason: emptyListReason(records),
     isLoading,
     isRefreshing,
     revision,

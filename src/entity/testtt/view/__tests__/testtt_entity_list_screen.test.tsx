@@ -200,6 +200,21 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('an empty list', () => {
+  test('says "No records yet" once the server has answered none, and "No records match" for a search', async () => {
+    const list = await renderList();
+    expect(screen.queryByText('No records yet')).toBeNull();
+    await list.answerPage([]);
+    expect(screen.getByText('No records yet')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'quay');
+    expect(screen.getByText('No records match')).toBeTruthy();
+    expect(screen.queryByText('No records yet')).toBeNull();
+    await list.answerUnpaged([]);
+    fireEvent.changeText(screen.getByLabelText('Search...'), '');
+    expect(screen.getByText('No records yet')).toBeTruthy();
+  });
+});
+
 describe('search', () => {
   const unpaged: Testtt[] = [
     { id: 1, name: 'Alpha Ölmühle', approved_field: 'yes' },

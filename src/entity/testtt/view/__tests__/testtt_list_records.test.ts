@@ -1,6 +1,7 @@
 import type { Testtt } from '../../model/testtt';
 import {
   NO_RECORDS,
+  emptyListReason,
   filteredEntities,
   nextPage,
   restarted,
@@ -153,5 +154,19 @@ describe('the list records', () => {
     expect(after.entities[1]).toBe(edited);
     expect(after.allEntities[1]).toBe(edited);
     expect(after.entities[0]).toBe(records.entities[0]);
+  });
+});
+
+describe('what an empty list says', () => {
+  const emptyPage = withPage(NO_RECORDS, []);
+  test.each<[string, TestttListRecords, ReturnType<typeof emptyListReason>]>([
+    ['nothing before the first page is answered', NO_RECORDS, null],
+    ['a company without records, once a page says so', emptyPage, 'noRecords'],
+    ['the same while a refresh is on its way', restarted(emptyPage), 'noRecords'],
+    ['a query without a match', withQuery(emptyPage, 'quay'), 'noMatch'],
+    ['nothing for the cleared query before the unpaged list is answered', withQuery(emptyPage, ''), null],
+    ['no records for the cleared query once the unpaged list is answered empty', withQuery(withUnpaged(emptyPage, []), ''), 'noRecords'],
+  ])('%s', (_case, records, expected) => {
+    expect(emptyListReason(records)).toBe(expected);
   });
 });
