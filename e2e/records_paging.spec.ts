@@ -30,8 +30,13 @@ test('paging, search, deletion and creation keep the list complete, each record 
   await scrollRecordsToEnd(page);
   await expect(recordRows(page)).toHaveCount(20);
 
-  // A search shown at the end of the list stays: it asks for no page and is not replaced.
+  // A search typed far down the list shows its result from the top.
   const search = page.getByLabel('Search...', { exact: true });
+  await search.fill('dover');
+  await expect(recordRows(page).first().getByText(NAMES[0], { exact: true })).toBeVisible();
+  expect(await page.getByTestId('testtt-list').evaluate((list) => list.scrollTop)).toBe(0);
+
+  // A search shown at the end of the list stays: it asks for no page and is not replaced.
   const requestsBeforeSearch = pageRequests.count();
   await search.fill('HARWICH');
   await expect(recordRows(page)).toHaveCount(HARWICH.length);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -50,6 +50,8 @@ function TestttEntityListScreen() {
   const [recordToDelete, setRecordToDelete] = useState<Testtt | null>(null);
   const fontsReady = useAppFonts();
 
+  const listRef = useRef<FlatList<Testtt>>(null);
+
   useEffect(() => {
     void fetchEntities();
     void fetchwithoutpaging();
@@ -57,9 +59,18 @@ function TestttEntityListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** A new query's result is read from its first row. */
+  const searchFromTop = useCallback(
+    (query: string) => {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      _searchEntities(query);
+    },
+    [_searchEntities],
+  );
+
   const _startListening = useSpeechSearch((words) => {
     searchInput.setText(words);
-    _searchEntities(words);
+    searchFromTop(words);
   });
 
   const _scrollListener = useCallback(
@@ -124,9 +135,10 @@ function TestttEntityListScreen() {
           <Switch key="card-view" value={isCardView} onValueChange={setIsCardView} accessibilityLabel="Show as cards" />,
         ]}
       />
-      <TestttSearchBar controller={searchInput} onUserChange={_searchEntities} onMicrophone={() => void _startListening()} />
+      <TestttSearchBar controller={searchInput} onUserChange={searchFromTop} onMicrophone={() => void _startListening()} />
       {fontsReady ? (
         <FlatList
+          ref={listRef}
           testID="testtt-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}

@@ -270,10 +270,22 @@ describe('search', () => {
     expect(list.shown().map((record) => record.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
   });
 
-  test('a final speech result fills the input and filters; other results and presses while listening do nothing', async () => {
+  test('each typed change shows its result from the top of the list', async () => {
     const list = await renderList();
     await list.answerPage(records(1, 10));
     await list.answerUnpaged(unpaged);
+    const scrollToOffset = jest.spyOn(list.list().instance as FlatList, 'scrollToOffset');
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'a');
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'al');
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  });
+
+  test('a final speech result fills the input and filters from the top; other results and presses while listening do nothing', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(unpaged);
+    const scrollToOffset = jest.spyOn(list.list().instance as FlatList, 'scrollToOffset');
     await act(async () => fireEvent.press(screen.getByLabelText('Search by voice')));
     expect(speech.start).toHaveBeenCalledTimes(1);
     act(() => speech.emit('start'));
@@ -285,6 +297,7 @@ describe('search', () => {
     act(() => speech.emit('result', { isFinal: true, results: [{ transcript: 'Beta' }] }));
     expect(screen.getByLabelText('Search...').props.value).toBe('Beta');
     expect(list.shown()).toEqual([unpaged[2]]);
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
 
     list.unmount();
     expect(speech.abort).toHaveBeenCalled();
