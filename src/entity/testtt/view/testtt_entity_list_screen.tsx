@@ -25,6 +25,7 @@ import type { Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
+import { rowKeys } from './testtt_list_records';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
 import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from './testtt_page_names';
 import { TestttSearchBar } from './testtt_search_bar';
@@ -110,6 +111,9 @@ function TestttEntityListScreen() {
     void fetchEntities();
   };
 
+  const shownKeys = useMemo(() => rowKeys(state.filteredEntities), [state.filteredEntities]);
+  const keyExtractor = useCallback((record: Testtt) => shownKeys.get(record) ?? '', [shownKeys]);
+
   const renderItem = useCallback<ListRenderItem<Testtt>>(
     ({ item }) => (
       <TestttListRow
@@ -144,7 +148,7 @@ function TestttEntityListScreen() {
           contentContainerStyle={styles.listContent}
           data={state.filteredEntities}
           extraData={state.revision}
-          keyExtractor={recordKey}
+          keyExtractor={keyExtractor}
           renderItem={renderItem}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
@@ -186,18 +190,6 @@ function ProgressRow() {
       <ActivityIndicator />
     </View>
   );
-}
-
-// Several records may share an id (none at all is possible too), so keys come from the object itself.
-const keyOf = new WeakMap<Testtt, string>();
-let nextKey = 0;
-function recordKey(record: Testtt): string {
-  let key = keyOf.get(record);
-  if (key === undefined) {
-    key = `record-${nextKey++}`;
-    keyOf.set(record, key);
-  }
-  return key;
 }
 
 const styles = StyleSheet.create({

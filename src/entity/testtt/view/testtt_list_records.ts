@@ -140,3 +140,32 @@ function idOf(record: Testtt): unknown {
 function isKnown(id: unknown): boolean {
   return id !== undefined && id !== null;
 }
+
+/**
+ * The keys of the rows shown, by record id: a row keeps its cell when the list turns from the
+ * loaded pages to a search result, whose objects are other copies of the same records. A record
+ * without an id of its own, or whose id a row above it has already, is keyed by its object.
+ */
+export function rowKeys(shown: readonly Testtt[]): ReadonlyMap<Testtt, string> {
+  const keys = new Map<Testtt, string>();
+  const taken = new Set<string>();
+  for (const record of shown) {
+    const id = idOf(record);
+    const idKey = typeof id === 'number' || typeof id === 'string' ? `id-${typeof id}-${id}` : null;
+    const key = idKey !== null && !taken.has(idKey) ? idKey : objectKey(record);
+    taken.add(key);
+    keys.set(record, key);
+  }
+  return keys;
+}
+
+const objectKeys = new WeakMap<Testtt, string>();
+let nextObjectKey = 0;
+function objectKey(record: Testtt): string {
+  let key = objectKeys.get(record);
+  if (key === undefined) {
+    key = `record-${nextObjectKey++}`;
+    objectKeys.set(record, key);
+  }
+  return key;
+}

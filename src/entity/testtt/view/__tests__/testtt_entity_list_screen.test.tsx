@@ -11,6 +11,18 @@ import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
 import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from '../testtt_page_names';
 
+/** Every drawing of a card row, counted: rows kept by a keystroke are not drawn again. */
+const mockCardDrawings = { count: 0 };
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  const { createElement } = jest.requireActual('react');
+  const CountedCard = (props: object) => {
+    mockCardDrawings.count += 1;
+    return createElement(paper.Card, props);
+  };
+  return { ...paper, Card: Object.assign(CountedCard, paper.Card) };
+});
+
 const speech = ExpoSpeechRecognitionModule as unknown as typeof ExpoSpeechRecognitionModule & {
   emit(eventName: string, event?: unknown): void;
 };
@@ -37,6 +49,8 @@ function fakeViewModel() {
   };
   return { viewModel, pageRequests, unpaged, deletions };
 }
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 function records(from: number, count: number): Testtt[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Name ${from + i}`, approved_field: `ok ${from + i}` }));
@@ -279,6 +293,21 @@ describe('search', () => {
     fireEvent.changeText(screen.getByLabelText('Search...'), 'al');
     expect(scrollToOffset).toHaveBeenCalledTimes(2);
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  });
+
+  test('a keystroke draws only the rows it adds, not those it keeps', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(records(1, 10));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 1');
+    expect(list.shownIds()).toEqual([1, 10]);
+    const drawn = mockCardDrawings.count;
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 10');
+    expect(list.shownIds()).toEqual([10]);
+    expect(mockCardDrawings.count).toBe(drawn);
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shownIds()).toEqual(range(1, 10));
+    expect(mockCardDrawings.count).toBe(drawn + 9);
   });
 
   test('a final speech result fills the input and filters from the top; other results and presses while listening do nothing', async () => {

@@ -5,6 +5,7 @@ import {
   filteredEntities,
   nextPage,
   restarted,
+  rowKeys,
   withAcceptedEdit,
   withCreated,
   withPage,
@@ -168,5 +169,16 @@ describe('what an empty list says', () => {
     ['no records for the cleared query once the unpaged list is answered empty', withQuery(withUnpaged(emptyPage, []), ''), 'noRecords'],
   ])('%s', (_case, records, expected) => {
     expect(emptyListReason(records)).toBe(expected);
+  });
+});
+
+describe('row keys', () => {
+  test('a paged record and its search copy share their key; records without an id, or repeating one, get their own', () => {
+    const paged: Testtt[] = [{ id: 1 }, { id: '1' }, { name: 'no id' }, { id: null }];
+    const copy: Testtt[] = [{ id: 1 }, { id: 1 }];
+    expect(rowKeys(copy).get(copy[0])).toBe(rowKeys(paged).get(paged[0]));
+    const keys = [...rowKeys([...paged, copy[1]]).values()];
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(rowKeys(paged).get(paged[2])).toBe(rowKeys([paged[2]]).get(paged[2]));
   });
 });
