@@ -20,3 +20,13 @@ export async function signIn(page: Page, email = E2E_DEMO_EMAIL, password = E2E_
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /show navigation menu/i }).click();
 }
+
+/** Back, twice: while the app shows, it shows the sign-in page and nothing signed-in. */
+export async function backThroughHistory(page: Page): Promise<void> {
+  for (let step = 0; step < 2; step += 1) {
+    await page.goBack();
+    if (!page.url().startsWith('http')) return;
+    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/Dashboard|Hello, /)).toHaveCount(0);
+  }
+}
