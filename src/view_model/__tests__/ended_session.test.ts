@@ -7,9 +7,7 @@ import { NoTokenNetworkApiService } from '../../data/network/no_token_network_ap
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
 import { fakePageContext } from '../../test_support/fake_page_context';
-import { restartApp } from '../../test_support/restart';
-import { DebugConsole } from '../../utils/diagnostics/debug_console';
-import { DeveloperLog } from '../../utils/diagnostics/developer_log';
+import { restartSignedIn } from '../../test_support/restart';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ProfileViewModel } from '../profile/profile_view_model';
@@ -58,17 +56,10 @@ let navigator: ReturnType<typeof fakePageContext>['navigator'];
 let profile: ProfileViewModel;
 
 beforeEach(async () => {
-  restartApp();
   statuses = {};
   released = Promise.resolve();
   showToast.mockClear();
-  const debug = DebugConsole.capture();
-  const developer = DeveloperLog.capture();
-  restoreChannels = () => {
-    debug.restore();
-    developer.restore();
-  };
-  await UserManager.instance.setUser({ token: 't'.repeat(43), userId: 42, fullname: 'Ada', email: 'ada@example.com' });
+  restoreChannels = await restartSignedIn();
   navigator = fakePageContext().navigator;
   profile = new ProfileViewModel(new ProfileRepo(new NetworkApiService()), { pick: async () => undefined, uploadForm: async () => new FormData() });
   // As the app's root does.

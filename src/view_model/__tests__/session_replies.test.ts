@@ -5,9 +5,7 @@ import { AuthRepo } from '../../repository/auth_repo';
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
 import { fakePageContext } from '../../test_support/fake_page_context';
-import { restartApp } from '../../test_support/restart';
-import { DebugConsole } from '../../utils/diagnostics/debug_console';
-import { DeveloperLog } from '../../utils/diagnostics/developer_log';
+import { restartSignedIn } from '../../test_support/restart';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil } from '../../utils/toast_messages';
 import { AuthViewModel } from '../auth/auth_view_model';
@@ -110,15 +108,8 @@ const CASES: Record<string, Case> = {
 
 let restoreChannels: () => void;
 beforeEach(async () => {
-  restartApp();
   showToast.mockClear();
-  const debug = DebugConsole.capture();
-  const developer = DeveloperLog.capture();
-  restoreChannels = () => {
-    debug.restore();
-    developer.restore();
-  };
-  await UserManager.instance.setUser({ token: 't'.repeat(43), userId: 42, fullname: 'Ada', email: 'ada@example.com' });
+  restoreChannels = await restartSignedIn();
 });
 afterEach(() => restoreChannels());
 
