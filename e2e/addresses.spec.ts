@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backThroughHistory, openDrawer, openSignInPage, signIn } from './support/journeys';
+import { backThroughHistory, openDrawer, signInToDashboard } from './support/journeys';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-
-async function signInToDashboard(page: Page): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-}
 
 test.describe('sign-out leaves nothing signed-in to go back to', () => {
   test('from the profile page', async ({ page }) => {

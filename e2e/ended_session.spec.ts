@@ -1,27 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backThroughHistory, openDrawer, openSignInPage, signIn } from './support/journeys';
+import { backThroughHistory, openDrawer, signIn, signInToDashboard } from './support/journeys';
 import { createJourneyUser } from './support/users';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-async function signInAs(page: Page, email: string, password: string) {
-  await openSignInPage(page);
-  await signIn(page, email, password);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-}
-
 test('a session ended by a password change on another device signs this one out with one notice', async ({ page, browser }) => {
   const user = await createJourneyUser();
-  await signInAs(page, user.email, user.password);
+  await signInToDashboard(page, user.email, user.password);
 
   // The same user, on a second device, changes the password: the server ends every other session.
   const otherDevice = await browser.newContext();
   try {
     const other = await otherDevice.newPage();
-    await signInAs(other, user.email, user.password);
+    await signInToDashboard(other, user.email, user.password);
     await openDrawer(other);
     await button(other, 'change password').click();
     await other.getByLabel('Current Password', { exact: true }).fill(user.password);

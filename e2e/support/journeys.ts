@@ -17,6 +17,13 @@ export async function signIn(page: Page, email = E2E_DEMO_EMAIL, password = E2E_
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** Opens the app and signs in (the demo administrator unless told otherwise), up to the Dashboard. */
+export async function signInToDashboard(page: Page, email?: string, password?: string): Promise<void> {
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /show navigation menu/i }).click();
 }
