@@ -1,6 +1,8 @@
 import { NotFoundException } from '../../data/exceptions/app_exceptions';
 import type { BaseNetworkService, NoTokenBaseNetworkService } from '../../data/network/base_network_service';
 import { Status } from '../../data/response/status';
+import { TestttRepoScreen } from '../../entity/testtt/repo/testtt_repo_screen';
+import { TestttViewModelScreen } from '../../entity/testtt/view_model/testtt_view_model_screen';
 import { AuthRepo } from '../../repository/auth_repo';
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
@@ -61,6 +63,18 @@ const profileViewModel = (request: HeldRequest) => new ProfileViewModel(new Prof
   uploadForm: async () => new FormData(),
 });
 
+const recordsViewModel = (request: HeldRequest) => new TestttViewModelScreen(new TestttRepoScreen('http://records.test', heldService(request)));
+
+/** Whether `operation` has settled yet: the records pages keep what it gives, not the view model. */
+function settlement(operation: Promise<unknown>): () => string {
+  let outcome = 'pending';
+  operation.then(
+    () => (outcome = 'resolved'),
+    () => (outcome = 'rejected'),
+  );
+  return () => outcome;
+}
+
 const CASES: Record<string, Case> = {
   'the profile picture': {
     reply: PICTURE,
@@ -93,6 +107,19 @@ const CASES: Record<string, Case> = {
       const viewModel = new SystemParamsViewModel(new SystemParamsRepo(heldService(request)));
       void viewModel.getSystemParams();
       return { state: () => [viewModel.loading, viewModel.systemParams] };
+    },
+  },
+  'a page of records': {
+    reply: [{ id: 1, name: 'One' }],
+    start(request) {
+      return { state: settlement(recordsViewModel(request).getAllWithPagination(0)) };
+    },
+  },
+  'a record change': {
+    reply: { id: 7, name: 'Seven' },
+    start(request) {
+      const change = recordsViewModel(request).updateEntity(7, { id: 7, name: 'Seven' });
+      return { state: settlement(change.then(({ accepted }) => accepted)) };
     },
   },
   'a code verification': {
