@@ -108,15 +108,18 @@ describe('a refused request', () => {
   });
 });
 
-it('requests refused together sign out once, with one notice', async () => {
+it('requests refused together sign out once, with one notice, and leave nothing busy', async () => {
   statuses = { '/test2/api/user-profile': 401, '/test2/api/retrieve-image': 401, '/test2/sysparam/updateSysParams/1': 401 };
+  const params = new SystemParamsViewModel(new SystemParamsRepo());
   void profile.getProfile();
   void profile.getProfileImg();
-  void new SystemParamsViewModel(new SystemParamsRepo()).getSystemParams();
+  void params.getSystemParams();
+  expect(params.loading).toBe(true);
   await settle();
 
   expect(navigator.clearAndPushNamed.mock.calls).toEqual([['/login']]);
   expect(toastsShown()).toEqual([SESSION_ENDED]);
+  expect([params.loading, params.systemParams]).toEqual([false, {}]);
 });
 
 it("a sign-out whose own session end is refused is a plain sign-out", async () => {
