@@ -42,6 +42,8 @@ export interface BuildServerOptions {
   now?: () => number;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
+  /** False leaves the request lines out of `log`; internal errors are logged either way. */
+  logRequests?: boolean;
   /** Where one-time codes are mailed; by default the one `mail` describes. */
   mailer?: Mailer;
   /** Where mail goes when no mailer is given; by default an outbox folder beside the data file. */
@@ -85,7 +87,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     acceptEmptyJsonBodies(app);
     app.setErrorHandler(handleError);
-    requestLog(app, log);
+    if (options.logRequests ?? true) requestLog(app, log);
     if (options.devOrigin) devCors(app, options.devOrigin);
 
     await app.register(sessionRoute, { prefix: API_PREFIX });

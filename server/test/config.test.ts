@@ -15,6 +15,7 @@ test('defaults bind to loopback and keep files under the repo root, wherever the
     demoEmail: 'admin@veltrane.test',
     demoPassword: null,
     mail: { smtpUrl: null, outboxDir: path.join(REPO_ROOT, 'server', 'data', 'outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
+    logLevel: 'info',
   });
   assert.ok(existsSync(path.join(REPO_ROOT, 'package.json')), 'REPO_ROOT is the folder of package.json');
 });
@@ -30,6 +31,7 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     DEMO_PASSWORD: '',
     SMTP_URL: 'smtp://mail.example:25',
     MAIL_FROM: ' ',
+    LOG_LEVEL: 'WARN',
   });
   assert.deepEqual(config, {
     port: 0,
@@ -40,11 +42,13 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     demoEmail: 'boss@example.test',
     demoPassword: null,
     mail: { smtpUrl: 'smtp://mail.example:25', outboxDir: path.resolve('tmp/outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
+    logLevel: 'warn',
   });
 });
 
-test('refuses a port that is not one', () => {
+test('refuses a port that is not one, and a log level it does not know', () => {
   for (const PORT of ['http', '80.5', '-1', '65536']) {
     assert.throws(() => loadConfig({ PORT }), /PORT/, PORT);
   }
+  assert.throws(() => loadConfig({ LOG_LEVEL: 'debug' }), /LOG_LEVEL must be "info" or "warn", not "debug"/);
 });

@@ -1,0 +1,39 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Colour pairs the app's design fixes and the README lists as known contrast shortfalls: white
+ * text on the toasts' and the banner's fills, and the records' grey labels and green ids on white.
+ */
+const KNOWN_LOW_CONTRAST = new Set([
+  '#ffffff on #00d261',
+  '#ffffff on #ff4c4c',
+  '#ffffff on #f57c00',
+  '#74839d on #ffffff',
+  '#349765 on #ffffff',
+]);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/** Runs axe on the page as it stands; any critical or serious finding outside the known list fails. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Let entering pages and raised labels settle, so that axe sees the state a person would.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !(violation.id === 'color-contrast' && isKnownLowContrast(node.any[0]?.data as ContrastData)))
+        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`.trim()),
+    );
+  if (process.env.AXE_REPORT) { console.log(`== ${state}\n` + findings.join('\n')); return; }
+  expect(findings, `axe findings on ${state}`).toEqual([]);
+}
+
+function isKnownLowContrast(data: ContrastData | undefined): boolean {
+  return data !== undefined && KNOWN_LOW_CONTRAST.has(`${data.fgColor} on ${data.bgColor}`);
+}
