@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
@@ -28,9 +28,8 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     .flatMap((violation) =>
       violation.nodes
         .filter((node) => !(violation.id === 'color-contrast' && isKnownLowContrast(node.any[0]?.data as ContrastData)))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`.trim()),
+        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html}`.trim()),
     );
-  if (process.env.AXE_REPORT) { console.log(`== ${state}\n` + findings.join('\n')); return; }
   expect(findings, `axe findings on ${state}`).toEqual([]);
 }
 

@@ -35,6 +35,7 @@ export function LoginView() {
         label="Password"
         controller={password}
         hideText={!passwordVisible}
+        onSubmitted={() => !authViewModel.loading && login()}
         trailingButton={{
           icon: passwordVisible ? 'visibility' : 'visibility-off',
           accessibilityLabel: passwordVisible ? 'Hide password' : 'Show password',

@@ -1,13 +1,22 @@
 import { Keyboard, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
+import { AppColors } from '../../theme/app_colors';
+
 export const OTP_LENGTH = 6;
 
 // The platform offers a code it has received (SMS or mail) for this input.
 const ONE_TIME_CODE = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
 /** Six boxes over one hidden input: digits only, at most six, and the keyboard closes at the sixth. */
-export function OtpCodeInput({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+export interface OtpCodeInputProps {
+  value: string;
+  onChange: (code: string) => void;
+  /** Enter (the keyboard's done key on phones) runs this, as the page's button would. */
+  onSubmitted?: () => void;
+}
+
+export function OtpCodeInput({ value, onChange, onSubmitted }: OtpCodeInputProps) {
   const onChangeText = (edited: string) => {
     const code = edited.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
     onChange(code);
@@ -23,9 +32,13 @@ export function OtpCodeInput({ value, onChange }: { value: string; onChange: (co
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={ONE_TIME_CODE}
+      onSubmitEditing={onSubmitted}
+      returnKeyType="done"
       rootStyle={styles.row}
-      renderCell={({ index, symbol }) => (
-        <Text key={index} style={styles.cell}>
+      // The boxes show the digits; the input beneath them must not show a faint copy of its own.
+      textInputStyle={styles.hiddenInput}
+      renderCell={({ index, symbol, isFocused }) => (
+        <Text key={index} style={[styles.cell, isFocused && styles.focusedCell]}>
           {symbol}
         </Text>
       )}
@@ -46,4 +59,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     textAlign: 'center',
   },
+  // The box the next digit goes into shows where the keyboard's focus is.
+  focusedCell: { borderWidth: 2, borderColor: AppColors.primary, lineHeight: 46 },
+  hiddenInput: { color: 'transparent', outlineWidth: 0 },
 });

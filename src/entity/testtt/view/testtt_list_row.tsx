@@ -4,6 +4,7 @@ import { Card, IconButton, Menu } from 'react-native-paper';
 
 import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
+import { displayForm } from '../../../utils/display_form';
 import { getHorizontalSize, getPadding } from '../../../utils/size_utils';
 import type { Testtt } from '../model/testtt';
 
@@ -93,8 +94,11 @@ function RowMenu({ record, open, actions }: { record: Testtt; open: boolean; act
   };
   return (
     <Menu visible onDismiss={actions.onCloseMenu} anchor={button}>
-      <Menu.Item leadingIcon="edit" title="Edit" titleStyle={AppStyle.txtGilroySemiBold16} style={styles.entry} onPress={choose(actions.onEdit)} />
-      <Menu.Item leadingIcon="delete" title="Delete" titleStyle={AppStyle.txtGilroySemiBold16} style={styles.entry} onPress={choose(actions.onDelete)} />
+      {/* Menu entries belong to a menu: Paper's surface around them has no role of its own. */}
+      <View role="menu" aria-label={`Record ${displayForm(record.id)}`}>
+        <Menu.Item leadingIcon="edit" title="Edit" titleStyle={AppStyle.txtGilroySemiBold16} style={styles.entry} onPress={choose(actions.onEdit)} />
+        <Menu.Item leadingIcon="delete" title="Delete" titleStyle={AppStyle.txtGilroySemiBold16} style={styles.entry} onPress={choose(actions.onDelete)} />
+      </View>
     </Menu>
   );
 }

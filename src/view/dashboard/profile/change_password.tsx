@@ -50,6 +50,7 @@ export function ChangePassword() {
             label="Confirm Password"
             controller={confirmation}
             validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
+            onSubmitted={() => !viewModel.updating && changePassword()}
           />
           <View style={styles.gap40} />
           <ChangeButton onPressed={changePassword} />
@@ -60,7 +61,12 @@ export function ChangePassword() {
 }
 
 /** Each input keeps its own hiding flag, so its eye redraws only itself. */
-function PasswordInput(props: { label: string; controller: TextEditingController; validator: (value: string) => string | undefined }) {
+function PasswordInput(props: {
+  label: string;
+  controller: TextEditingController;
+  validator: (value: string) => string | undefined;
+  onSubmitted?: () => void;
+}) {
   const [hidden, setHidden] = useState(true);
   return (
     <MyCustomTextFormField
