@@ -8,7 +8,7 @@ import { E2E_DEMO_EMAIL } from './support/settings';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-test('the pages before sign-in pass axe: splash, sign-in with its banner, and the registration pages', async ({ page }) => {
+test('the pages before sign-in pass axe: splash, sign-in with its banner, the registration pages and the date picker', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Splash Screen')).toBeVisible();
   await expectAccessible(page, 'the splash');
@@ -44,6 +44,9 @@ test('the pages before sign-in pass axe: splash, sign-in with its banner, and th
 
   await expect(page.getByText('Create an Account!')).toBeVisible();
   await expectAccessible(page, 'the sign-up page');
+  await page.getByRole('button', { name: 'Choose date of birth' }).click();
+  await expect(page.getByRole('dialog', { name: 'Date of Birth' })).toBeVisible();
+  await expectAccessible(page, 'the date picker');
 });
 
 test('the signed-in pages pass axe: dashboard, drawer, profile, password, system parameters', async ({ page }) => {

@@ -31,6 +31,12 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
         .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html}`.trim()),
     );
   expect(findings, `axe findings on ${state}`).toEqual([]);
+
+  // One heading names the page; a dialog over it may bring its own.
+  const headings = await page.getByRole('heading').allInnerTexts();
+  const dialogHeadings = await page.getByRole('dialog').getByRole('heading').allInnerTexts();
+  expect(headings.length, `headings on ${state}: ${headings.join(', ')}`).toBeGreaterThan(0);
+  expect(headings.length - dialogHeadings.length, `page headings on ${state}: ${headings.join(', ')}`).toBeLessThanOrEqual(1);
 }
 
 function isKnownLowContrast(data: ContrastData | undefined): boolean {

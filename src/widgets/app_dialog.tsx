@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useEscapeKey, useFocusInside } from '../utils/platform/keyboard_focus';
+import { useEscapeKey, useFocusWhileShown } from '../utils/platform/keyboard_focus';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -18,17 +18,24 @@ export interface AppDialogProps {
  * back when it closes, and Escape dismisses it as a tap beside it would.
  */
 export function AppDialog({ visible, onDismiss, title, children }: AppDialogProps) {
-  const frame = useRef<View>(null);
   useEscapeKey(visible, onDismiss);
-  useFocusInside(visible, frame);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
-        <View ref={frame} role="dialog" aria-modal aria-label={title} tabIndex={-1} accessibilityViewIsModal>
-          <Dialog.Title>{title}</Dialog.Title>
-          {children}
-        </View>
+        <DialogFrame title={title}>{children}</DialogFrame>
       </Dialog>
     </Portal>
+  );
+}
+
+/** Drawn only while the dialog is: its mount and unmount are the dialog's opening and closing. */
+function DialogFrame({ title, children }: { title: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useFocusWhileShown(frame);
+  return (
+    <View ref={frame} role="dialog" aria-modal aria-label={title} tabIndex={-1} accessibilityViewIsModal>
+      <Dialog.Title>{title}</Dialog.Title>
+      {children}
+    </View>
   );
 }

@@ -6,6 +6,6 @@ import type { KeyboardFocusModule } from './keyboard_focus_contract';
 // Phones have no Escape key, and their screen readers move into a modal view by themselves.
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
 
-export function useFocusInside(_open: boolean, _target: RefObject<View | null>): void {}
+export function useFocusWhileShown(_target: RefObject<View | null>): void {}
 
-export const keyboardFocusModule: KeyboardFocusModule = { useEscapeKey, useFocusInside };
+export const keyboardFocusModule: KeyboardFocusModule = { useEscapeKey, useFocusWhileShown };

@@ -20,9 +20,8 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
   }, [active]);
 }
 
-export function useFocusInside(open: boolean, target: RefObject<View | null>): void {
+export function useFocusWhileShown(target: RefObject<View | null>): void {
   useEffect(() => {
-    if (!open) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The overlay is drawn on the next frame; focus it once it is there.
     const frame = requestAnimationFrame(() => (target.current as unknown as HTMLElement | null)?.focus());
@@ -30,7 +29,7 @@ export function useFocusInside(open: boolean, target: RefObject<View | null>): v
       cancelAnimationFrame(frame);
       if (before?.isConnected) before.focus();
     };
-  }, [open, target]);
+  }, [target]);
 }
 
-export const keyboardFocusModule: KeyboardFocusModule = { useEscapeKey, useFocusInside };
+export const keyboardFocusModule: KeyboardFocusModule = { useEscapeKey, useFocusWhileShown };

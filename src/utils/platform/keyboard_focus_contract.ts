@@ -5,6 +5,6 @@ import type { View } from 'react-native';
 export interface KeyboardFocusModule {
   /** While `active`, the Escape key runs `onEscape`. */
   useEscapeKey(active: boolean, onEscape: () => void): void;
-  /** While `open`, the keyboard focus is inside `target`; when it closes, focus returns where it was. */
-  useFocusInside(open: boolean, target: RefObject<View | null>): void;
+  /** Moves the keyboard focus into `target` once it is drawn, and back where it was when the caller goes. */
+  useFocusWhileShown(target: RefObject<View | null>): void;
 }

@@ -48,7 +48,7 @@ export function AdminRegView() {
           <View style={authPageStyles.gap20} />
           <AppIcon name="business-center" size={80} color={AppColors.primary} style={styles.centred} />
           <View style={authPageStyles.gap24} />
-          <Text variant="headlineLarge" style={styles.title}>
+          <Text variant="headlineLarge" role="heading" style={styles.title}>
             Register Your Company
           </Text>
           <View style={{ height: height * 0.05 }} />

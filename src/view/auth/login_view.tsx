@@ -25,7 +25,9 @@ export function LoginView() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>Welcome Back!</Text>
+      <Text role="heading" style={styles.title}>
+        Welcome Back!
+      </Text>
       <View style={styles.gap20} />
       <PlaceholderPicture />
       <View style={styles.gap20} />

@@ -27,6 +27,7 @@ export function DashboardTiles() {
           accessibilityLabel={title}
           onPress={() => open(navigator)}
           focusable={!drawerOpen}
+          tabIndex={drawerOpen ? -1 : 0}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <AppIcon name={icon} size={40} color={AppColors.primary} />

@@ -18,7 +18,9 @@ export function DrawerItem({ icon, title, onTap, iconColor, focusable = true }: 
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
+      // The browser build takes its tab stops from tabIndex alone.
       focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppIcon name={icon} size={24} color={iconColor} />

@@ -39,7 +39,7 @@ export function MyCustomDrawer({ navigator, closed = false }: { navigator: AppNa
         <View style={styles.avatar} testID="drawer-avatar">
           <ProfileAvatar bytes={profileViewModel.profileImageBytes} radius={36} />
         </View>
-        <Text style={styles.accountName}>{`Hello, ${displayForm(user.userName)}`}</Text>
+        <Text role="heading" style={styles.accountName}>{`Hello, ${displayForm(user.userName)}`}</Text>
         <Text style={styles.accountEmail}>{displayForm(user.email)}</Text>
       </View>
       {HOME_DESTINATIONS.map(({ icon, title, open }) => (

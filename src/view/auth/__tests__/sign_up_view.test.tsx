@@ -39,7 +39,8 @@ test('a complete form sends the user with the picked date, the page e-mail and u
   type('Phone Number', '07a11');
   await openDatePicker();
   const picker = screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' });
-  act(() => picker.props.onConfirm({ date: new Date(1999, 11, 31) }));
+  act(() => picker.props.onChange({ date: new Date(1999, 11, 31) }));
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   type('Password', PASSWORD);
   type('Confirm Password', PASSWORD);
   pressSignUp();
