@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 
+import { recordPolicyViolations } from './support/content_policy';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { installFakeSpeechRecognition, pullRecordsDown, recordRows, scrollRecordsToEnd } from './support/records';
 import { createJourneyUser } from './support/users';
 
 test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
   await installFakeSpeechRecognition(page);
+  const blocked = recordPolicyViolations(page);
   await openSignInPage(page);
   await signIn(page);
   await expect(page.getByText('Dashboard')).toBeVisible();
@@ -60,8 +62,11 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await expect(page.getByLabel('Show as cards')).not.toBeChecked();
 
   // The create page and its payment dialog; back to the list.
+  // The animation player loads its WebAssembly from this server, under the content policy.
+  const playerLoaded = page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm') && response.ok());
   await page.getByLabel('Create Testtt').click();
   await expect(page.getByText('Transaction successful of  $340')).toBeVisible();
+  await playerLoaded;
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await expect(page.getByText('Select Payment Method')).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -69,6 +74,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Testtt' })).toBeVisible();
   await expect(recordRows(page).first()).toBeVisible();
+  expect(blocked).toEqual([]);
 });
 
 test("another company's user sees none of the demo company's records", async ({ page }) => {

@@ -26,3 +26,12 @@ test('the sign-in page works with the later chunks blocked, and a page that cann
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Dashboard')).toBeVisible();
 });
+
+test("the browser tab shows the app's own icon", async ({ page }) => {
+  await openSignInPage(page);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBe('/favicon.ico');
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+});

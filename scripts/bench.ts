@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { TestttSearchIndex } from '../src/entity/testtt/view/testtt_search_index';
 import { TextFieldValidator } from '../src/utils/validator';
 import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
+import { benchServerUnderLoad } from './bench_support/server_under_load';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -211,6 +212,7 @@ const MEASUREMENTS: readonly (() => void | Promise<void>)[] = [
   benchRecordsSearch,
   benchRecordsListRendering,
   benchLighthouse,
+  benchServerUnderLoad,
 ];
 
 async function runAll(): Promise<void> {

@@ -38,6 +38,7 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: '/login', page: LoginView },
   { name: '/signUp', page: lazyPage((pages) => pages.SignupView) },
   { name: '/getOtp', page: lazyPage((pages) => pages.GetOtpView) },
+  { name: '/forgotPassword', page: lazyPage((pages) => pages.ForgotPasswordView) },
   // Reads the address the code went to from the route argument that getOtp passes.
   { name: '/verifyOtp', page: lazyPage((pages) => pages.VerifyOtpView) },
   { name: '/registerAccount', page: lazyPage((pages) => pages.RegisterAccView) },
@@ -100,6 +101,10 @@ export const appNavigator: AppNavigator = {
   },
   pop() {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+  popTo(name, args) {
+    const route = AppRoutes.generateRoutes({ name });
+    navigationRef.dispatch(StackActions.popTo(route.screen, pageParams(name, args)));
   },
 };
 

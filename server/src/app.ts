@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './auth/password_hash';
+import { PasswordHasher, type HashingLimits } from './auth/password_hasher';
+import { passwordResetRoutes } from './auth/password_reset_routes';
 import { sessionRoute } from './auth/session_route';
 import { SessionStore } from './auth/session_store';
 import { DEFAULT_DEMO_EMAIL } from './config';
@@ -9,10 +11,14 @@ import { openDatabase } from './db/open_database';
 import { ensureDemoData, type DemoSignIn } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
 import { devCors } from './http/dev_cors';
+import { jsonBodies } from './http/json_body';
 import { requestLog } from './http/request_log';
+import { NO_BROWSER_BUILD_URLS, securityHeaders, type BrowserBuildUrls } from './http/security_headers';
+import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/server_timeouts';
 import { profileRoutes } from './profile/profile_routes';
 import { systemParamsRoute } from './system_params/system_params_route';
 import { testttRoutes } from './testtt/testtt_routes';
+import { CodeMailing } from './registration/code_mailing';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 import { createMailer, type Mailer } from './registration/mailer';
 import { registrationRoutes } from './registration/registration_routes';
@@ -37,7 +43,15 @@ export interface BuildServerOptions {
   demoPassword?: string | null;
   /** Tests lower this to stay fast; the default is the production cost. */
   scryptCost?: ScryptCost;
-  sessionTtlMs?: number;
+  /** How many password hashes run at once and wait in line; the defaults suit the production cost. */
+  hashingLimits?: HashingLimits;
+  /** A session ends after this long unused. */
+  sessionIdleMs?: number;
+  /** Whose administrators change the system parameters; null or left out: the first company. */
+  operatorCompanyId?: number | null;
+  /** What the browser build reaches beyond this server, for its content security policy. */
+  browserBuildUrls?: BrowserBuildUrls;
+  timeouts?: Partial<ServerTimeouts>;
   /** Milliseconds since the epoch; tests move it to expire sessions and locks. */
   now?: () => number;
   /** Receives one line per request and the stack of each internal error; silent by default. */
@@ -56,6 +70,8 @@ declare module 'fastify' {
     sessions: SessionStore;
     /** The cost new password hashes are made with: `hashPassword(text, app.scryptCost)`. */
     scryptCost: ScryptCost;
+    /** Hashes and checks passwords in a bounded line; request routes use this, not the bare functions. */
+    passwords: PasswordHasher;
     clock: () => number;
     /** What main prints about the demo account. */
     demoSignIn: DemoSignIn;
@@ -76,24 +92,37 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
 
     const handleError = apiErrorHandler(log);
-    const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, frameworkErrors: handleError });
+    const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+    const app = Fastify({
+      logger: false,
+      bodyLimit: JSON_BODY_LIMIT,
+      frameworkErrors: handleError,
+      // Slow or stalled clients lose their connection instead of holding it for ever.
+      connectionTimeout: timeouts.idleMs,
+      requestTimeout: timeouts.requestMs,
+      http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    });
     app.addHook('onClose', async () => db.close());
     app.decorate('db', db);
-    app.decorate('sessions', new SessionStore(db, clock, options.sessionTtlMs));
+    app.decorate('sessions', new SessionStore(db, clock, options.sessionIdleMs));
     app.decorate('scryptCost', scryptCost);
+    app.decorate('passwords', new PasswordHasher(scryptCost, options.hashingLimits));
     app.decorate('clock', clock);
     app.decorate('demoSignIn', { getter: () => demoSignIn });
     app.decorateRequest('user', null);
 
-    acceptEmptyJsonBodies(app);
+    jsonBodies(app);
     app.setErrorHandler(handleError);
     if (options.logRequests ?? true) requestLog(app, log);
+    await securityHeaders(app, options.browserBuildUrls ?? NO_BROWSER_BUILD_URLS, API_PREFIX);
     if (options.devOrigin) devCors(app, options.devOrigin);
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
-    await app.register(registrationRoutes, { prefix: API_PREFIX, mailer, log });
-    await app.register(systemParamsRoute, { prefix: API_PREFIX });
+    const codeMailing = new CodeMailing(mailer, log, clock);
+    await app.register(registrationRoutes, { prefix: API_PREFIX, codeMailing });
+    await app.register(passwordResetRoutes, { prefix: API_PREFIX, codeMailing });
+    await app.register(systemParamsRoute, { prefix: API_PREFIX, operatorCompanyId: options.operatorCompanyId ?? null });
     await app.register(profileRoutes, { prefix: API_PREFIX });
     await app.register(testttRoutes, { prefix: API_PREFIX });
     app.get('/150', (_request, reply) =>
@@ -106,17 +135,4 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     db.close();
     throw error;
   }
-}
-
-/**
- * The app labels every request as JSON, a deletion without a body included, so an empty JSON body
- * is no body rather than a malformed one.
- */
-function acceptEmptyJsonBodies(app: FastifyInstance): void {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else parseJson(request, body as string, done);
-  });
 }

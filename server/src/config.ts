@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { setting } from './env_setting';
+import type { BrowserBuildUrls } from './http/security_headers';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 
 /** The folder holding package.json; the defaults below live under it whatever the current directory is. */
@@ -22,6 +23,10 @@ export interface ServerConfig {
   mail: MailSettings;
   /** "warn" keeps the request log quiet; warnings and errors are printed either way. */
   logLevel: LogLevel;
+  /** OPERATOR_COMPANY_ID: whose administrators change the system parameters; null: the first company. */
+  operatorCompanyId: number | null;
+  /** The build's own EXPO_PUBLIC_ settings, which its content security policy must allow. */
+  browserBuildUrls: BrowserBuildUrls;
 }
 
 export type LogLevel = 'info' | 'warn';
@@ -41,7 +46,21 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     demoPassword: setting(env.DEMO_PASSWORD),
     mail: loadMailSettings(env, dbFile),
     logLevel: readLogLevel(env.LOG_LEVEL),
+    operatorCompanyId: readCompanyId(env.OPERATOR_COMPANY_ID),
+    browserBuildUrls: {
+      serverRoot: setting(env.EXPO_PUBLIC_SERVER_ROOT),
+      successAnimationUrl: setting(env.EXPO_PUBLIC_SUCCESS_ANIMATION_URL),
+      placeholderImageUrl: setting(env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL),
+    },
   };
+}
+
+function readCompanyId(value: string | undefined): number | null {
+  const text = setting(value);
+  if (text === null) return null;
+  const id = Number(text);
+  if (!Number.isSafeInteger(id) || id <= 0) throw new Error(`OPERATOR_COMPANY_ID must be a company id, not "${text}"`);
+  return id;
 }
 
 function readPort(value: string | undefined): number {

@@ -20,6 +20,9 @@ describe('error replies', () => {
     app.get('/test2/teapot', async () => {
       throw new ApiError(418, 'Short and stout');
     });
+    app.get('/test2/busy', async () => {
+      throw new ApiError(503, 'Busy for now', { 'Retry-After': '2' });
+    });
   });
   after(() => app.close());
 
@@ -53,7 +56,7 @@ describe('error replies', () => {
       { method: 'GET', url: '/test2/nothing-here' },
       { method: 'GET', url: '/test2' },
       { method: 'GET', url: SESSION_URL },
-      { method: 'DELETE', url: '/test2/token/session' },
+      { method: 'PUT', url: SESSION_URL },
     ] as const;
     for (const request of requests) {
       const reply = await app.inject({ ...request, headers: { accept: 'text/html,*/*' } });
@@ -77,6 +80,14 @@ describe('error replies', () => {
     assert.equal(broken.statusCode, 500);
     assert.deepEqual(broken.json(), { message: 'Internal server error' });
     assert.ok(logged.some((line) => line.includes('disk key 5f3a leaked')));
+  });
+
+  test('lets a deliberate 503 through with its message and headers, unlogged', async () => {
+    const busy = await app.inject({ url: '/test2/busy' });
+    assert.equal(busy.statusCode, 503);
+    assert.deepEqual(busy.json(), { message: 'Busy for now' });
+    assert.equal(busy.headers['retry-after'], '2');
+    assert.ok(!logged.some((line) => line.includes('failed:') && line.includes('/test2/busy')));
   });
 
   test('logs one line per request without credentials, tokens or query strings', async () => {

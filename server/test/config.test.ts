@@ -16,6 +16,8 @@ test('defaults bind to loopback and keep files under the repo root, wherever the
     demoPassword: null,
     mail: { smtpUrl: null, outboxDir: path.join(REPO_ROOT, 'server', 'data', 'outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
     logLevel: 'info',
+    operatorCompanyId: null,
+    browserBuildUrls: { serverRoot: null, successAnimationUrl: null, placeholderImageUrl: null },
   });
   assert.ok(existsSync(path.join(REPO_ROOT, 'package.json')), 'REPO_ROOT is the folder of package.json');
 });
@@ -32,6 +34,10 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     SMTP_URL: 'smtp://mail.example:25',
     MAIL_FROM: ' ',
     LOG_LEVEL: 'WARN',
+    OPERATOR_COMPANY_ID: '3',
+    EXPO_PUBLIC_SERVER_ROOT: 'https://api.example.com',
+    EXPO_PUBLIC_SUCCESS_ANIMATION_URL: '',
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://img.example.com/150',
   });
   assert.deepEqual(config, {
     port: 0,
@@ -43,12 +49,17 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     demoPassword: null,
     mail: { smtpUrl: 'smtp://mail.example:25', outboxDir: path.resolve('tmp/outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
     logLevel: 'warn',
+    operatorCompanyId: 3,
+    browserBuildUrls: { serverRoot: 'https://api.example.com', successAnimationUrl: null, placeholderImageUrl: 'https://img.example.com/150' },
   });
 });
 
-test('refuses a port that is not one, and a log level it does not know', () => {
+test('refuses a port that is not one, an operator company that is not an id, and a log level it does not know', () => {
   for (const PORT of ['http', '80.5', '-1', '65536']) {
     assert.throws(() => loadConfig({ PORT }), /PORT/, PORT);
+  }
+  for (const OPERATOR_COMPANY_ID of ['first', '0', '1.5']) {
+    assert.throws(() => loadConfig({ OPERATOR_COMPANY_ID }), /OPERATOR_COMPANY_ID/, OPERATOR_COMPANY_ID);
   }
   assert.throws(() => loadConfig({ LOG_LEVEL: 'debug' }), /LOG_LEVEL must be "info" or "warn", not "debug"/);
 });

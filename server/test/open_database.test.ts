@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
 import { openDatabase } from '../src/db/open_database';
@@ -52,5 +54,17 @@ test('user e-mails are unique without regard to case, and users need an existing
   insertUser.run(companyId, 'Same@Example.test');
   assert.throws(() => insertUser.run(companyId, 'same@EXAMPLE.test'), /UNIQUE/);
   assert.throws(() => insertUser.run(9999, 'other@example.test'), /FOREIGN KEY/);
+  db.close();
+});
+
+test('codes stored before codes had a purpose stay usable for registration after the upgrade', () => {
+  const db = new Database(':memory:');
+  const purposeStep = migrations.findIndex((step) => step.includes('CREATE TABLE one_time_codes'));
+  migrate(db, migrations.slice(0, purposeStep));
+  db.prepare("INSERT INTO registration_codes VALUES ('a@example.com', 'scrypt$hash', 99, 1)").run();
+  migrate(db);
+  assert.deepEqual(db.prepare('SELECT * FROM one_time_codes').all(), [
+    { email_key: 'a@example.com', purpose: 'registration', code_hash: 'scrypt$hash', expires_at: 99, attempts: 1 },
+  ]);
   db.close();
 });

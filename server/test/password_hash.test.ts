@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { hashPassword, verifyPassword } from '../src/auth/password_hash';
+import { hashPassword, isWeakerThan, verifyPassword } from '../src/auth/password_hash';
 import { FAST_SCRYPT } from './test_server';
 
-test('the default cost is stored in the hash and verifies the same password only', async () => {
+test('the default cost (N = 2^17) is stored in the hash and verifies the same password only', async () => {
   const stored = await hashPassword('harbour lights');
-  assert.match(stored, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+  assert.match(stored, /^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
   assert.equal(await verifyPassword('harbour lights', stored), true);
   assert.equal(await verifyPassword('harbour light', stored), false);
 });
@@ -38,4 +38,12 @@ test('a stored text this module did not write never verifies', async () => {
     [...parts.slice(0, 5), ''].join('$'),
   ];
   for (const stored of corrupt) assert.equal(await verifyPassword('pw', stored), false, stored);
+});
+
+test('a hash made with less work than asked for is weaker; the same or more is not', async () => {
+  const stored = await hashPassword('pw', FAST_SCRYPT);
+  assert.equal(isWeakerThan(stored, { ...FAST_SCRYPT, N: FAST_SCRYPT.N * 2 }), true);
+  assert.equal(isWeakerThan(stored, FAST_SCRYPT), false);
+  assert.equal(isWeakerThan(stored, { ...FAST_SCRYPT, N: FAST_SCRYPT.N / 2 }), false);
+  assert.equal(isWeakerThan('not a hash', FAST_SCRYPT), false);
 });

@@ -115,12 +115,21 @@ describe('profile endpoints', () => {
       ['a list', []],
       ['no e-mail', { fullName: 'A', mob_no: '1' }],
       ['a blank e-mail', { email: '  ', fullName: 'A', mob_no: '1' }],
+      ['an e-mail that is not an address', { email: 'not an address', fullName: 'A', mob_no: '1' }],
+      ['an e-mail without a dot in its domain', { email: 'maren@veltrane', fullName: 'A', mob_no: '1' }],
+      ['an e-mail of 255 characters', { email: `${'m'.repeat(241)}@veltrane.test`, fullName: 'A', mob_no: '1' }],
+      ['an e-mail with a control character', { email: 'maren\u0001@veltrane.test', fullName: 'A', mob_no: '1' }],
+      ['a full name of 201 characters', { email: DEMO.email, fullName: 'A'.repeat(201), mob_no: '1' }],
+      ['a full name with a line break', { email: DEMO.email, fullName: 'A\nB', mob_no: '1' }],
+      ['a phone of 33 digits', { email: DEMO.email, fullName: 'A', mob_no: '1'.repeat(33) }],
       ['a numeric full name', { email: DEMO.email, fullName: 7, mob_no: '1' }],
       ['a numeric phone', { email: DEMO.email, fullName: 'A', mob_no: 5551234 }],
     ];
     for (const [name, payload] of malformed) {
-      test(`answers 400 for ${name}`, async () => {
+      test(`answers 400 for ${name} and changes nothing`, async () => {
+        const before = (await call(demoToken, 'GET', '/api/user-profile')).json();
         assert.equal((await update(demoToken, demoId, payload)).statusCode, 400);
+        assert.deepEqual((await call(demoToken, 'GET', '/api/user-profile')).json(), before);
       });
     }
 
@@ -186,17 +195,21 @@ describe('profile endpoints', () => {
     const reset = (payload: unknown) =>
       call(token, 'POST', '/api/reset_password', { payload: JSON.stringify(payload), contentType: 'application/json' });
 
+    const NEW = 'second-pass-2';
     const refused: [string, () => unknown, number][] = [
-      ['a wrong current password', () => ({ userId, oldPassword: 'wrong', newPassword: 'n', confirmPassword: 'n' }), 400],
-      ['a confirmation that differs', () => ({ userId, oldPassword: USER.password, newPassword: 'n1', confirmPassword: 'N1' }), 400],
-      ['the id as text', () => ({ userId: String(userId), oldPassword: USER.password, newPassword: 'n', confirmPassword: 'n' }), 400],
+      ['a wrong current password', () => ({ userId, oldPassword: 'wrong', newPassword: NEW, confirmPassword: NEW }), 400],
+      ['a confirmation that differs', () => ({ userId, oldPassword: USER.password, newPassword: `${NEW}a`, confirmPassword: `${NEW}A` }), 400],
+      ['the id as text', () => ({ userId: String(userId), oldPassword: USER.password, newPassword: NEW, confirmPassword: NEW }), 400],
       ['an empty new password', () => ({ userId, oldPassword: USER.password, newPassword: '', confirmPassword: '' }), 400],
-      ['another user\'s id', () => ({ userId: demoId, oldPassword: USER.password, newPassword: 'n', confirmPassword: 'n' }), 403],
+      ['a new password of 7 characters', () => ({ userId, oldPassword: USER.password, newPassword: 'seven-7', confirmPassword: 'seven-7' }), 400],
+      ['a new password of 129 characters', () => ({ userId, oldPassword: USER.password, newPassword: 'p'.repeat(129), confirmPassword: 'p'.repeat(129) }), 400],
+      ['another user\'s id', () => ({ userId: demoId, oldPassword: USER.password, newPassword: NEW, confirmPassword: NEW }), 403],
     ];
     for (const [name, payload, status] of refused) {
       test(`refuses ${name} (${status}) and keeps the password`, async () => {
         const reply = await reset(payload());
         assert.equal(reply.statusCode, status);
+        assert.equal(typeof reply.json().message, 'string');
         assert.ok(!reply.body.includes(USER.password));
         assert.equal((await signIn(app, USER.email, USER.password)).body.operationStatus, 'SUCCESS');
       });
@@ -207,6 +220,37 @@ describe('profile endpoints', () => {
       assert.equal(reply.statusCode, 200);
       assert.equal((await signIn(app, USER.email, USER.password)).body.operationStatus, 'FAILED');
       assert.equal((await signIn(app, USER.email, 'second-pass-2')).body.operationStatus, 'SUCCESS');
+      // Back to the first password for the tests after this one; 128 characters are allowed too.
+      const back = (await signIn(app, USER.email, 'second-pass-2')).body.item.token;
+      for (const [from, to] of [['second-pass-2', 'p'.repeat(128)], ['p'.repeat(128), USER.password]]) {
+        const changed = await call(back, 'POST', '/api/reset_password', { payload: JSON.stringify({ userId, oldPassword: from, newPassword: to, confirmPassword: to }), contentType: 'application/json' });
+        assert.equal(changed.statusCode, 200);
+      }
+    });
+
+    test("a change ends the user's other sessions and keeps the one that made it", async () => {
+      const otherDevice = (await signIn(app, USER.email, USER.password)).body.item.token;
+      const demoSession = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
+      const reply = await reset({ userId, oldPassword: USER.password, newPassword: 'third-pass-3', confirmPassword: 'third-pass-3' });
+      assert.equal(reply.statusCode, 200);
+      assert.equal((await call(otherDevice, 'GET', '/api/user-profile')).statusCode, 401);
+      assert.equal((await call(token, 'GET', '/api/user-profile')).statusCode, 200);
+      assert.equal((await call(demoSession, 'GET', '/api/user-profile')).statusCode, 200, "another user's session stays");
+      await reset({ userId, oldPassword: 'third-pass-3', newPassword: USER.password, confirmPassword: USER.password });
+    });
+
+    test('five wrong current passwords lock changes for the user, even with the right one, on any device', async () => {
+      const guess = { userId, oldPassword: 'guessed-1', newPassword: 'hijacked-1', confirmPassword: 'hijacked-1' };
+      for (let attempt = 0; attempt < 5; attempt++) assert.equal((await reset(guess)).statusCode, 400);
+      const otherDevice = (await signIn(app, USER.email, USER.password)).body.item.token;
+      const locked = await call(otherDevice, 'POST', '/api/reset_password', {
+        payload: JSON.stringify({ ...guess, oldPassword: USER.password }),
+        contentType: 'application/json',
+      });
+      assert.equal(locked.statusCode, 429);
+      assert.match(locked.json().message, /^Too many wrong current passwords/);
+      assert.equal(locked.headers['retry-after'], '900');
+      assert.equal((await signIn(app, USER.email, USER.password)).body.operationStatus, 'SUCCESS');
     });
   });
 });

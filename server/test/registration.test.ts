@@ -6,41 +6,40 @@ import { after, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { loadMailSettings } from '../src/registration/mail_settings';
-import type { Mailer, OutgoingMail } from '../src/registration/mailer';
 import { OutboxMailer } from '../src/registration/outbox_mailer';
-import { DEMO, manualClock, signIn, tempFolder, testServer } from './test_server';
+import { DEMO, manualClock, recordingMailer, signIn, tempFolder, testServer } from './test_server';
 
 const MINUTE = 60 * 1000;
 const PASSWORD = 'first-User-pass-1';
 
-/** Keeps every mail; `failing` makes the next sends throw as an unreachable SMTP server would. */
-function recordingMailer() {
-  const sent: OutgoingMail[] = [];
-  const mailer: Mailer & { failing: boolean } = {
-    failing: false,
-    async send(mail) {
-      if (mailer.failing) throw new Error('connect ECONNREFUSED');
-      sent.push(mail);
-    },
-  };
-  return { mailer, sent, lastCode: () => /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '' };
-}
-
 let addressCount = 0;
 const newAddress = () => `newcomer${++addressCount}@example.com`;
 
-async function post(app: FastifyInstance, url: string, payload: unknown, remoteAddress = '127.0.0.1') {
-  const reply = await app.inject({ method: 'POST', url: `/test2${url}`, payload: payload as object, remoteAddress });
-  return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
+/** One device: its network address and the cookies the server has given it, sent back as a browser would. */
+function device(ip = '127.0.0.1') {
+  const cookies = new Map<string, string>();
+  return {
+    ip,
+    cookies,
+    async post(app: FastifyInstance, url: string, payload: unknown) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: `/test2${url}`,
+        payload: payload as object,
+        remoteAddress: ip,
+        cookies: Object.fromEntries(cookies),
+      });
+      for (const cookie of reply.cookies as { name: string; value: string; maxAge?: number }[]) {
+        if (cookie.value === '' || cookie.maxAge === 0) cookies.delete(cookie.name);
+        else cookies.set(cookie.name, cookie.value);
+      }
+      return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
+    },
+  };
 }
+type Device = ReturnType<typeof device>;
 
-const requestCode = (app: FastifyInstance, email: string, client?: string) =>
-  post(app, '/token/user/send_email', { emial: email }, client);
-const verify = (app: FastifyInstance, email: string, otp: string) =>
-  post(app, '/token/user/otp_verification', { email, otp });
-const registerCompany = async (app: FastifyInstance, email: string) =>
-  (await post(app, '/token/users/sysaccount/savesysaccount', { companyName: 'Acme', email, mobile: '0700', workspace: 'north' }))
-    .body.account_id as number;
+const COMPANY = { companyName: 'Acme', mobile: '0700', workspace: 'north' };
 
 function signUpData(email: string, accountId: unknown) {
   return {
@@ -60,30 +59,38 @@ describe('registration', () => {
   const clock = manualClock();
   const mail = recordingMailer();
   let app: FastifyInstance;
+  let owner: Device;
 
   beforeEach(async () => {
     await app?.close();
     app = await testServer({ now: clock.now, mailer: mail.mailer });
     mail.mailer.failing = false;
+    owner = device();
   });
   after(() => app.close());
 
-  async function verifiedAddress(): Promise<string> {
+  const post = (url: string, payload: unknown, client?: string) => (client ? device(client) : owner).post(app, url, payload);
+  const requestCode = (email: string, client?: string) => post('/token/user/send_email', { emial: email }, client);
+  const verify = (email: string, otp: string, by = owner) => by.post(app, '/token/user/otp_verification', { email, otp });
+  const registerCompany = async (email: string, by = owner) =>
+    (await by.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email })).body.account_id as number;
+
+  async function verifiedAddress(by = owner): Promise<string> {
     const email = newAddress();
-    await requestCode(app, email);
-    assert.equal((await verify(app, email, mail.lastCode())).statusCode, 200);
+    await requestCode(email);
+    assert.equal((await verify(email, mail.lastCode(), by)).statusCode, 200);
     return email;
   }
 
   describe('POST /token/user/send_email', () => {
     test('mails a six-digit code, short and plain, and stores only its hash', async () => {
       const email = newAddress();
-      const { statusCode } = await requestCode(app, `  ${email} `);
+      const { statusCode } = await requestCode(`  ${email} `);
       assert.equal(statusCode, 200);
       const sent = mail.sent.at(-1);
       assert.equal(sent?.to, email);
       assert.match(sent?.text ?? '', /^Your Veltrane code is \d{6}\. It expires in 10 minutes\.$/);
-      const stored = JSON.stringify(app.db.prepare('SELECT * FROM registration_codes').all());
+      const stored = JSON.stringify(app.db.prepare('SELECT * FROM one_time_codes').all());
       assert.ok(stored.includes(email.toLowerCase()));
       assert.ok(!stored.includes(mail.lastCode()));
     });
@@ -100,7 +107,7 @@ describe('registration', () => {
     for (const [name, payload] of malformed) {
       test(`refuses ${name} with 400 and mails nothing`, async () => {
         const before = mail.sent.length;
-        const { statusCode, body } = await post(app, '/token/user/send_email', payload);
+        const { statusCode, body } = await post('/token/user/send_email', payload);
         assert.equal(statusCode, 400);
         assert.equal(typeof body.message, 'string');
         assert.equal(mail.sent.length, before);
@@ -108,80 +115,93 @@ describe('registration', () => {
     }
 
     test('refuses an address that belongs to a user, in any case, with "already exists"', async () => {
-      const { statusCode, body } = await requestCode(app, DEMO.email.toUpperCase());
+      const { statusCode, body } = await requestCode(DEMO.email.toUpperCase());
       assert.equal(statusCode, 400);
       assert.match(body.message, /already exists/);
     });
 
     test('allows three codes per address in ten minutes, then 429 until the oldest leaves the window', async () => {
       const email = newAddress();
-      for (let i = 0; i < 3; i++) assert.equal((await requestCode(app, email)).statusCode, 200);
-      const refused = await requestCode(app, email.toUpperCase());
+      for (let i = 0; i < 3; i++) assert.equal((await requestCode(email)).statusCode, 200);
+      const refused = await requestCode(email.toUpperCase());
       assert.equal(refused.statusCode, 429);
       assert.match(refused.body.message, /^Too many code requests/);
       assert.equal(refused.headers['retry-after'], '600');
       clock.advance(10 * MINUTE);
-      assert.equal((await requestCode(app, email)).statusCode, 200);
+      assert.equal((await requestCode(email)).statusCode, 200);
     });
 
     test('allows twenty requests per client in an hour, whatever the addresses; other clients go on', async () => {
       const client = '192.0.2.7';
-      for (let i = 0; i < 20; i++) assert.equal((await requestCode(app, newAddress(), client)).statusCode, 200);
-      assert.equal((await requestCode(app, newAddress(), client)).statusCode, 429);
-      assert.equal((await post(app, '/token/user/send_email', {}, client)).statusCode, 429);
-      assert.equal((await requestCode(app, newAddress(), '192.0.2.8')).statusCode, 200);
+      for (let i = 0; i < 20; i++) assert.equal((await requestCode(newAddress(), client)).statusCode, 200);
+      assert.equal((await requestCode(newAddress(), client)).statusCode, 429);
+      assert.equal((await post('/token/user/send_email', {}, client)).statusCode, 429);
+      assert.equal((await requestCode(newAddress(), '192.0.2.8')).statusCode, 200);
     });
 
     test('a mail that cannot be sent answers 500 and leaves no usable code', async () => {
       const email = newAddress();
       mail.mailer.failing = true;
-      const { statusCode } = await requestCode(app, email);
+      const { statusCode } = await requestCode(email);
       assert.equal(statusCode, 500);
-      assert.equal(app.db.prepare('SELECT count(*) FROM registration_codes').pluck().get(), 0);
+      assert.equal(app.db.prepare('SELECT count(*) FROM one_time_codes').pluck().get(), 0);
     });
   });
 
   describe('POST /token/user/otp_verification', () => {
     test('accepts the latest code once, in any case of the address', async () => {
       const email = newAddress();
-      await requestCode(app, email);
+      await requestCode(email);
       const first = mail.lastCode();
-      await requestCode(app, email);
+      await requestCode(email);
       const latest = mail.lastCode();
-      if (first !== latest) assert.equal((await verify(app, email, first)).statusCode, 400);
-      const accepted = await verify(app, email.toUpperCase(), latest);
+      if (first !== latest) assert.equal((await verify(email, first)).statusCode, 400);
+      const accepted = await verify(email.toUpperCase(), latest);
       assert.equal(accepted.statusCode, 200);
       assert.deepEqual(accepted.body, { message: 'Email verified' });
-      assert.equal((await verify(app, email, latest)).statusCode, 400);
+      assert.equal((await verify(email, latest)).statusCode, 400);
     });
 
     test('a code expires after ten minutes', async () => {
       const email = newAddress();
-      await requestCode(app, email);
+      await requestCode(email);
       clock.advance(10 * MINUTE);
-      const { statusCode, body } = await verify(app, email, mail.lastCode());
+      const { statusCode, body } = await verify(email, mail.lastCode());
       assert.equal(statusCode, 400);
       assert.match(body.message, /No valid code/);
     });
 
     test('five wrong tries void the code: the right one is refused after them', async () => {
       const email = newAddress();
-      await requestCode(app, email);
+      await requestCode(email);
       const code = mail.lastCode();
       const wrong = code === '000000' ? '111111' : '000000';
       const messages = [];
-      for (let i = 0; i < 5; i++) messages.push((await verify(app, email, wrong)).body.message);
+      for (let i = 0; i < 5; i++) messages.push((await verify(email, wrong)).body.message);
       assert.deepEqual(messages, ['Wrong code', 'Wrong code', 'Wrong code', 'Wrong code', 'Wrong code; request a new one']);
-      assert.equal((await verify(app, email, code)).statusCode, 400);
+      assert.equal((await verify(email, code)).statusCode, 400);
+    });
+
+    test('a fresh code request after a stranger burnt the code gives five tries again', async () => {
+      const email = newAddress();
+      await requestCode(email);
+      const stranger = device('127.0.0.2');
+      const burning = mail.lastCode() === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) await verify(email, burning, stranger);
+      await requestCode(email);
+      const code = mail.lastCode();
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 4; i++) assert.equal((await verify(email, wrong, stranger)).body.message, 'Wrong code');
+      assert.equal((await verify(email, code)).statusCode, 200);
     });
 
     test('four wrong tries still leave the right code usable', async () => {
       const email = newAddress();
-      await requestCode(app, email);
+      await requestCode(email);
       const code = mail.lastCode();
       const wrong = code === '000000' ? '111111' : '000000';
-      for (let i = 0; i < 4; i++) await verify(app, email, wrong);
-      assert.equal((await verify(app, email, code)).statusCode, 200);
+      for (let i = 0; i < 4; i++) await verify(email, wrong);
+      assert.equal((await verify(email, code)).statusCode, 200);
     });
 
     const malformed: [string, unknown][] = [
@@ -193,19 +213,15 @@ describe('registration', () => {
     ];
     for (const [name, payload] of malformed) {
       test(`refuses ${name} with 400`, async () => {
-        assert.equal((await post(app, '/token/user/otp_verification', payload)).statusCode, 400);
+        assert.equal((await post('/token/user/otp_verification', payload)).statusCode, 400);
       });
     }
   });
 
   describe('POST /token/users/sysaccount/savesysaccount', () => {
-    test('registers a company and answers its id', async () => {
-      const reply = await post(app, '/token/users/sysaccount/savesysaccount', {
-        companyName: 'Acme',
-        email: 'office@acme.example',
-        mobile: '0700',
-        workspace: 'north',
-      });
+    test('registers a company for an address this device verified, and answers its id', async () => {
+      const email = await verifiedAddress();
+      const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email: email.toUpperCase() });
       assert.equal(reply.statusCode, 200);
       assert.ok(Number.isInteger(reply.body.account_id));
     });
@@ -213,23 +229,190 @@ describe('registration', () => {
     const complete = { companyName: 'Acme', email: 'office@acme.example', mobile: '0700', workspace: 'north' };
     for (const key of Object.keys(complete)) {
       test(`refuses a company without ${key}`, async () => {
-        const reply = await post(app, '/token/users/sysaccount/savesysaccount', { ...complete, [key]: '  ' });
+        const reply = await post('/token/users/sysaccount/savesysaccount', { ...complete, [key]: '  ' });
         assert.equal(reply.statusCode, 400);
         assert.match(reply.body.message, new RegExp(`^${key} `));
       });
     }
 
     test('refuses a malformed company e-mail', async () => {
-      const reply = await post(app, '/token/users/sysaccount/savesysaccount', { ...complete, email: 'office@acme' });
+      const reply = await post('/token/users/sysaccount/savesysaccount', { ...complete, email: 'office@acme' });
       assert.equal(reply.statusCode, 400);
+    });
+
+    const longest = (length: number) => `${'a'.repeat(length - '@example.com'.length)}@example.com`;
+    const fieldLimits: [string, string, string, number][] = [
+      ['companyName', 'x'.repeat(200), 'x'.repeat(201), 200],
+      ['workspace', 'x'.repeat(200), 'x'.repeat(201), 200],
+      ['mobile', '0'.repeat(32), '0'.repeat(33), 32],
+    ];
+    for (const [key, fits, tooLong, limit] of fieldLimits) {
+      test(`takes ${key} up to ${limit} characters and refuses one more`, async () => {
+        const email = await verifiedAddress();
+        const refused = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email, [key]: tooLong });
+        assert.equal(refused.statusCode, 400);
+        assert.match(refused.body.message, new RegExp(`^${key} must be at most ${limit}`));
+        const taken = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email, [key]: fits });
+        assert.equal(taken.statusCode, 200);
+      });
+    }
+
+    test('an address of 255 characters is refused before any code is mailed; 254 is the most', async () => {
+      assert.equal((await requestCode(longest(255))).statusCode, 400);
+      assert.equal((await requestCode(longest(254))).statusCode, 200);
+    });
+
+    for (const [name, character] of [['a line break', '\n'], ['a NUL', '\u0000'], ['an escape', '\u001b'], ['DEL', '\u007f'], ['a C1 control', '\u0085']]) {
+      test(`refuses ${name} in a name`, async () => {
+        const email = await verifiedAddress();
+        const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email, companyName: `Acme${character}Ltd` });
+        assert.equal(reply.statusCode, 400);
+        assert.match(reply.body.message, /control characters/);
+      });
+    }
+
+    test('refuses an address that was not verified, or verified on another device', async () => {
+      const email = await verifiedAddress();
+      const stranger = device('127.0.0.2');
+      for (const [by, address] of [[stranger, email], [owner, newAddress()]] as const) {
+        const reply = await by.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email: address });
+        assert.equal(reply.statusCode, 400);
+        assert.match(reply.body.message, /not been verified/);
+      }
+      assert.equal(app.db.prepare('SELECT count(*) FROM companies WHERE email = ?').pluck().get(email), 0);
+    });
+
+    test('one verification registers one company; one address has one company once it has a user', async () => {
+      const email = await verifiedAddress();
+      const accountId = await registerCompany(email);
+      const again = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email });
+      assert.equal(again.statusCode, 400);
+      assert.equal((await post('/token/addOneAppUser', signUpData(email, accountId))).statusCode, 200);
+
+      // The address now signs in, so no new code is sent for it, and an old verification cannot reuse it.
+      assert.match((await requestCode(email)).body.message, /already exists/);
+      const office = await verifiedAddress();
+      app.db.prepare('UPDATE companies SET email = ? WHERE id = ?').run(office.toUpperCase(), accountId);
+      const taken = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email: office });
+      assert.equal(taken.statusCode, 400);
+      assert.match(taken.body.message, /already exists/);
+    });
+
+    test('a company left without a user is its owner\'s to register again, under the same id', async () => {
+      const email = await verifiedAddress();
+      const abandoned = await registerCompany(email);
+      clock.advance(30 * MINUTE);
+      const laptop = device('127.0.0.3');
+      await requestCode(email);
+      assert.equal((await verify(email, mail.lastCode(), laptop)).statusCode, 200);
+      const again = await laptop.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, companyName: 'Acme Two', email });
+      assert.deepEqual(again.body, { account_id: abandoned });
+      assert.equal(app.db.prepare('SELECT name FROM companies WHERE id = ?').pluck().get(abandoned), 'Acme Two');
+    });
+
+    test('allows ten registrations per client in an hour; other clients go on', async () => {
+      const client = device('192.0.2.9');
+      const email = await verifiedAddress(client);
+      const register = () => client.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email });
+      await register();
+      for (let i = 1; i < 10; i++) assert.equal((await register()).statusCode, 400, 'counted, though refused');
+      const refused = await register();
+      assert.equal(refused.statusCode, 429);
+      assert.match(refused.body.message, /^Too many company registrations/);
+      assert.equal((await registerCompany(await verifiedAddress())) > 0, true);
+    });
+  });
+
+  describe('the verification cookie', () => {
+    test('is HttpOnly, SameSite=Strict, limited to the registration paths and to thirty minutes', async () => {
+      const email = newAddress();
+      await requestCode(email);
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/test2/token/user/otp_verification',
+        payload: { email, otp: mail.lastCode() },
+      });
+      const cookie = String(reply.headers['set-cookie']);
+      assert.match(cookie, /^veltrane_verification=[A-Za-z0-9_-]{43};/);
+      for (const attribute of ['HttpOnly', 'SameSite=Strict', 'Path=/test2/token', 'Max-Age=1800']) {
+        assert.ok(cookie.split('; ').includes(attribute), `${attribute} in ${cookie}`);
+      }
+      assert.ok(!app.db.prepare('SELECT * FROM registration_verifications').all().some((row) => JSON.stringify(row).includes(cookie.slice(22, 65))));
+    });
+
+    test('a stranger with another device cannot make the first user of the owner\'s company', async () => {
+      const email = await verifiedAddress();
+      const accountId = await registerCompany(email);
+      const stranger = device('127.0.0.2');
+      const strangerEmail = await verifiedAddress(stranger);
+      for (const attempt of [signUpData(email, accountId), signUpData(strangerEmail, accountId)]) {
+        const reply = await stranger.post(app, '/token/addOneAppUser', attempt);
+        assert.equal(reply.statusCode, 400);
+        assert.match(reply.body.message, /not been verified/);
+      }
+      assert.equal((await post('/token/addOneAppUser', signUpData(email, accountId))).statusCode, 200);
+    });
+
+    test("the first user's e-mail is the company's verified address", async () => {
+      const email = await verifiedAddress();
+      const accountId = await registerCompany(email);
+      const other = await post('/token/addOneAppUser', signUpData('someone.else@example.com', accountId));
+      assert.equal(other.statusCode, 400);
+      assert.match(other.body.message, /verified address/);
+      const reply = await post('/token/addOneAppUser', signUpData(` ${email.toUpperCase()}`, accountId));
+      assert.equal(reply.statusCode, 200);
+      assert.equal(app.db.prepare('SELECT email FROM users WHERE company_id = ?').pluck().get(accountId), email);
+    });
+
+    test('is cleared once the first user exists, and cannot serve a second company', async () => {
+      const email = await verifiedAddress();
+      const accountId = await registerCompany(email);
+      await post('/token/addOneAppUser', signUpData(email, accountId));
+      assert.equal(owner.cookies.size, 0);
+      assert.equal(app.db.prepare('SELECT count(*) FROM registration_verifications').pluck().get(), 0);
+    });
+  });
+
+  describe('with registration switched off in the system parameters', () => {
+    beforeEach(() => void app.db.prepare('UPDATE system_params SET regitrationAllowed = 0').run());
+
+    const closed: [string, () => Promise<{ statusCode: number; body: { message: string } }>][] = [
+      ['the code request', () => requestCode(newAddress())],
+      ['the company registration', () => post('/token/users/sysaccount/savesysaccount', { ...COMPANY, email: newAddress() })],
+      ['the first user', () => post('/token/addOneAppUser', signUpData(newAddress(), 1))],
+    ];
+    for (const [name, send] of closed) {
+      test(`${name} answers 403 JSON`, async () => {
+        const reply = await send();
+        assert.equal(reply.statusCode, 403);
+        assert.equal(reply.body.message, 'Registration is closed on this server');
+      });
+    }
+
+    test('a verification made before closing is no use afterwards', async () => {
+      app.db.prepare('UPDATE system_params SET regitrationAllowed = 1').run();
+      const email = await verifiedAddress();
+      app.db.prepare('UPDATE system_params SET regitrationAllowed = 0').run();
+      const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email });
+      assert.equal(reply.statusCode, 403);
     });
   });
 
   describe('POST /token/addOneAppUser', () => {
+    for (const password of ['8 chars!', 'p'.repeat(128)]) {
+      test(`takes a password of ${password.length} characters`, async () => {
+        const email = await verifiedAddress();
+        const accountId = await registerCompany(email);
+        const reply = await post('/token/addOneAppUser', { ...signUpData(email, accountId), new_password: password, confirm_password: password });
+        assert.equal(reply.statusCode, 200);
+        assert.equal((await signIn(app, email, password)).body.operationStatus, 'SUCCESS');
+      });
+    }
+
     test('makes the verified first user the company administrator, who can then sign in', async () => {
       const email = await verifiedAddress();
-      const accountId = await registerCompany(app, email);
-      const reply = await post(app, '/token/addOneAppUser', { ...signUpData(email, accountId), usrGrpId: 7 });
+      const accountId = await registerCompany(email);
+      const reply = await post('/token/addOneAppUser', { ...signUpData(email, accountId), usrGrpId: 7 });
       assert.equal(reply.statusCode, 200);
 
       const stored = app.db
@@ -247,27 +430,28 @@ describe('registration', () => {
       assert.equal(session.body.item.accountId, accountId);
     });
 
-    test('refuses an address that was never verified', async () => {
-      const email = newAddress();
-      const accountId = await registerCompany(app, email);
-      const reply = await post(app, '/token/addOneAppUser', signUpData(email, accountId));
+    test('refuses a company that another device registered', async () => {
+      const email = await verifiedAddress(device('127.0.0.2'));
+      const accountId = app.db.prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (?, ?, ?, ?)')
+        .run('Acme', email, '0700', 'north').lastInsertRowid;
+      const reply = await post('/token/addOneAppUser', signUpData(email, accountId));
       assert.equal(reply.statusCode, 400);
       assert.match(reply.body.message, /not been verified/);
     });
 
     test('a verification lasts thirty minutes', async () => {
       const email = await verifiedAddress();
-      const accountId = await registerCompany(app, email);
+      const accountId = await registerCompany(email);
       clock.advance(30 * MINUTE);
-      assert.equal((await post(app, '/token/addOneAppUser', signUpData(email, accountId))).statusCode, 400);
+      assert.equal((await post('/token/addOneAppUser', signUpData(email, accountId))).statusCode, 400);
     });
 
     test('refuses a second user for a company, even with another verified address', async () => {
       const first = await verifiedAddress();
-      const accountId = await registerCompany(app, first);
-      assert.equal((await post(app, '/token/addOneAppUser', signUpData(first, accountId))).statusCode, 200);
+      const accountId = await registerCompany(first);
+      assert.equal((await post('/token/addOneAppUser', signUpData(first, accountId))).statusCode, 200);
       const second = await verifiedAddress();
-      const reply = await post(app, '/token/addOneAppUser', signUpData(second, accountId));
+      const reply = await post('/token/addOneAppUser', signUpData(second, accountId));
       assert.equal(reply.statusCode, 400);
       assert.match(reply.body.message, /already has its first user/);
     });
@@ -275,12 +459,16 @@ describe('registration', () => {
     test('refuses the demo company, which has its administrator already', async () => {
       const email = await verifiedAddress();
       const demoCompany = app.db.prepare('SELECT company_id FROM users WHERE email = ?').pluck().get(DEMO.email);
-      assert.equal((await post(app, '/token/addOneAppUser', signUpData(email, demoCompany))).statusCode, 400);
+      assert.equal((await post('/token/addOneAppUser', signUpData(email, demoCompany))).statusCode, 400);
     });
 
     const refusals: [string, (email: string, accountId: number) => object, RegExp][] = [
       ['passwords that differ', (email, id) => ({ ...signUpData(email, id), confirm_password: `${PASSWORD}x` }), /do not match/],
-      ['no password', (email, id) => ({ ...signUpData(email, id), new_password: '', confirm_password: '' }), /new_password is required/],
+      ['no password', (email, id) => ({ ...signUpData(email, id), new_password: '', confirm_password: '' }), /^Password must be 8 to 128 characters\.$/],
+      ['a password of 7 characters', (email, id) => ({ ...signUpData(email, id), new_password: 'abc4567', confirm_password: 'abc4567' }), /8 to 128/],
+      ['a password of 129 characters', (email, id) => ({ ...signUpData(email, id), new_password: 'p'.repeat(129), confirm_password: 'p'.repeat(129) }), /8 to 128/],
+      ['a phone of 33 digits', (email, id) => ({ ...signUpData(email, id), mob_no: '1'.repeat(33) }), /mob_no must be at most 32/],
+      ['a tab in the last name', (email, id) => ({ ...signUpData(email, id), last_name: 'Brandt\tX' }), /control characters/],
       ['no company', (email) => ({ ...signUpData(email, ''), account_id: '' }), /does not name a registered company/],
       ['an unknown company', (email, id) => signUpData(email, id + 1000), /does not name a registered company/],
       ['no first name', (email, id) => ({ ...signUpData(email, id), first_name: undefined }), /first_name is required/],
@@ -288,11 +476,11 @@ describe('registration', () => {
     for (const [name, data, message] of refusals) {
       test(`refuses ${name} and leaves the verification usable`, async () => {
         const email = await verifiedAddress();
-        const accountId = await registerCompany(app, email);
-        const reply = await post(app, '/token/addOneAppUser', data(email, accountId));
+        const accountId = await registerCompany(email);
+        const reply = await post('/token/addOneAppUser', data(email, accountId));
         assert.equal(reply.statusCode, 400);
         assert.match(reply.body.message, message);
-        assert.equal((await post(app, '/token/addOneAppUser', signUpData(email, accountId))).statusCode, 200);
+        assert.equal((await post('/token/addOneAppUser', signUpData(email, accountId))).statusCode, 200);
       });
     }
   });

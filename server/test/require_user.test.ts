@@ -6,14 +6,15 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../src/auth/require_user';
 import { DEMO, manualClock, signIn, testServer } from './test_server';
 
-const SESSION_TTL_MS = 60 * 60 * 1000;
+const SESSION_IDLE_MS = 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
 
 describe('requireUser', () => {
   const clock = manualClock();
   let app: FastifyInstance;
   let token: string;
   before(async () => {
-    app = await testServer({ now: clock.now, sessionTtlMs: SESSION_TTL_MS });
+    app = await testServer({ now: clock.now, sessionIdleMs: SESSION_IDLE_MS });
     app.get('/test2/probe', { preHandler: requireUser }, async (request) => ({ userId: signedInUser(request).id }));
     token = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
   });
@@ -46,14 +47,28 @@ describe('requireUser', () => {
     });
   }
 
-  test('refuses a token once its session has expired, and keeps refusing it', async () => {
+  test('a session in use lives on; one unused for the idle time ends, and stays ended', async () => {
     const { body } = await signIn(app, DEMO.email, DEMO.password);
     const authorization = `Bearer ${body.item.token}`;
-    clock.advance(SESSION_TTL_MS - 1);
-    assert.equal((await probe(authorization)).statusCode, 200);
-    clock.advance(1);
+    for (let day = 0; day < 3; day++) {
+      clock.advance(SESSION_IDLE_MS - MINUTE);
+      assert.equal((await probe(authorization)).statusCode, 200, 'each use moves the end');
+    }
+    clock.advance(SESSION_IDLE_MS);
     assert.equal((await probe(authorization)).statusCode, 401);
-    clock.advance(-SESSION_TTL_MS);
+    clock.advance(-SESSION_IDLE_MS);
     assert.equal((await probe(authorization)).statusCode, 401, 'an expired session is gone, not just hidden');
+  });
+
+  test('uses within a minute of each other do not write the session again', async () => {
+    const { body } = await signIn(app, DEMO.email, DEMO.password);
+    const expiry = () => app.db.prepare('SELECT max(expires_at) FROM sessions').pluck().get();
+    const before = expiry();
+    clock.advance(MINUTE - 1);
+    await probe(`Bearer ${body.item.token}`);
+    assert.equal(expiry(), before);
+    clock.advance(1);
+    await probe(`Bearer ${body.item.token}`);
+    assert.equal(expiry(), (before as number) + MINUTE);
   });
 });

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -38,7 +40,10 @@ describe('POST /test2/token/session', () => {
 
     const whoami = await app.inject({ url: '/test2/whoami', headers: { authorization: `Bearer ${token}` } });
     assert.equal(whoami.statusCode, 200);
-    assert.deepEqual(whoami.json(), { id: userId, companyId: accountId, userGroupId: 1, email: DEMO.email });
+    const { tokenHash, ...who } = whoami.json();
+    assert.deepEqual(who, { id: userId, companyId: accountId, userGroupId: 1, email: DEMO.email });
+    assert.ok(!JSON.stringify(app.db.prepare('SELECT * FROM sessions').all()).includes(token));
+    assert.equal(typeof tokenHash, 'string');
   });
 
   test('matches the address without regard to case or surrounding spaces, and issues a new token each time', async () => {
@@ -142,5 +147,129 @@ describe('sign-in lockout', () => {
       replies.map((reply) => reply.statusCode).sort(),
       [...Array(5).fill(200), ...Array(7).fill(429)],
     );
+  });
+});
+
+describe('DELETE /test2/token/session', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  const profile = (token: string) => app.inject({ url: '/test2/api/user-profile', headers: { authorization: `Bearer ${token}` } });
+  const signOut = (token: string, contentType?: string) =>
+    app.inject({
+      method: 'DELETE',
+      url: '/test2/token/session',
+      headers: { authorization: `Bearer ${token}`, ...(contentType ? { 'content-type': contentType } : {}) },
+    });
+
+  test('ends the caller\'s session with 200 and a JSON body, and no other session', async () => {
+    const phone = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
+    const browser = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
+    // The app labels the body-less deletion as JSON.
+    const reply = await signOut(phone, 'application/json');
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(reply.json(), { message: 'Signed out' });
+    assert.equal((await profile(phone)).statusCode, 401);
+    assert.equal((await profile(browser)).statusCode, 200);
+    assert.equal((await signOut(phone)).statusCode, 401, 'an ended session cannot be ended again');
+  });
+});
+
+describe('password hashes made with less work', () => {
+  test('still sign in, and are made again with the current cost at that sign-in', async () => {
+    const app = await testServer({ scryptCost: { ...FAST_SCRYPT, N: FAST_SCRYPT.N * 2 } });
+    try {
+      const users = new UserRecords(app.db);
+      const demo = users.findByEmail(DEMO.email)!;
+      users.setPasswordHash(demo.id, await hashPassword(DEMO.password, FAST_SCRYPT));
+      assert.equal((await signIn(app, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
+      const rehashed = users.findByEmail(DEMO.email)!.passwordHash;
+      assert.match(rehashed, new RegExp(`^scrypt\\$${FAST_SCRYPT.N * 2}\\$`));
+      assert.equal((await signIn(app, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
+      assert.equal(users.findByEmail(DEMO.email)!.passwordHash, rehashed, 'a current hash is left alone');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('sign-in over two loopback addresses', () => {
+  let app: FastifyInstance;
+  let port: number;
+  before(async () => {
+    app = await testServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  after(() => app.close());
+
+  /** A sign-in sent from the given source address, as a client on another machine would. */
+  function signInFrom(localAddress: string, email: string, password: string): Promise<{ statusCode: number; body: any }> {
+    return new Promise((resolve, reject) => {
+      const payload = JSON.stringify({ email, password });
+      const request = httpRequest(
+        { host: '127.0.0.1', port, localAddress, method: 'POST', path: '/test2/token/session', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ statusCode: response.statusCode ?? 0, body: JSON.parse(text) }));
+        },
+      );
+      request.on('error', reject);
+      request.end(payload);
+    });
+  }
+
+  const OWNER = '127.0.0.1';
+  const STRANGER = '127.0.0.2';
+
+  test("a stranger's guesses lock the stranger out, never the owner's client", async () => {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      assert.deepEqual((await signInFrom(STRANGER, DEMO.email, 'guess')).body, FAILED);
+    }
+    assert.equal((await signInFrom(STRANGER, DEMO.email, DEMO.password)).statusCode, 429);
+    assert.equal((await signInFrom(OWNER, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
+  });
+
+  test('one client guessing across many addresses is stopped after twenty failures; others go on', async () => {
+    const sprayer = '127.0.0.3';
+    const outcomes = [];
+    for (let index = 0; index < 21; index++) {
+      outcomes.push((await signInFrom(sprayer, `sprayed${index}@veltrane.test`, 'guess')).statusCode);
+    }
+    assert.deepEqual(outcomes, [...Array(20).fill(200), 429]);
+    assert.equal((await signInFrom(sprayer, DEMO.email, DEMO.password)).statusCode, 429);
+    assert.equal((await signInFrom(OWNER, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
+  });
+
+  test('successful sign-ins do not add up against a client, nor wipe its failures', async () => {
+    const office = '127.0.0.4';
+    for (let index = 0; index < 25; index++) {
+      assert.equal((await signInFrom(office, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
+    }
+    for (let index = 0; index < 19; index++) await signInFrom(office, `nobody${index}@veltrane.test`, 'guess');
+    assert.equal((await signInFrom(office, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
+    assert.equal((await signInFrom(office, 'nobody@veltrane.test', 'guess')).statusCode, 200);
+    assert.equal((await signInFrom(office, 'nobody@veltrane.test', 'guess')).statusCode, 429);
+  });
+});
+
+describe('sign-in while the hashing line is full', () => {
+  test('answers 503 with Retry-After, and a sign-in turned away is not counted as a wrong guess', async () => {
+    const app = await testServer({ hashingLimits: { concurrent: 1, queued: 0 } });
+    try {
+      const burst = await Promise.all(Array.from({ length: 8 }, () => signIn(app, DEMO.email, 'guess')));
+      const busy = burst.filter((reply) => reply.statusCode === 503);
+      assert.equal(busy.length, 7);
+      assert.equal(busy[0].headers['retry-after'], '2');
+      assert.equal(typeof busy[0].body.message, 'string');
+      for (let attempt = 0; attempt < 4; attempt++) assert.deepEqual((await signIn(app, DEMO.email, 'guess')).body, FAILED);
+      assert.equal((await signIn(app, DEMO.email, DEMO.password)).statusCode, 429, 'the fifth counted guess locks');
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -121,3 +121,53 @@ describe('system parameters', () => {
     assert.deepEqual(await stored(), before);
   });
 });
+
+describe('system parameters belong to the operator company', () => {
+  let app: FastifyInstance;
+  let secondCompanyId: number;
+  const SECOND_ADMIN = { email: 'founder@second.example', password: 'second-admin-1' };
+
+  async function withSecondCompany(options: Parameters<typeof testServer>[0] = {}) {
+    const server = await testServer(options);
+    const { companyId: _demoCompany, ...demo } = new UserRecords(server.db).findByEmail(DEMO.email)!;
+    secondCompanyId = Number(
+      server.db.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('Second', 'founder@second.example', '1', 's')").run()
+        .lastInsertRowid,
+    );
+    new UserRecords(server.db).insert({
+      ...demo,
+      companyId: secondCompanyId,
+      email: SECOND_ADMIN.email,
+      passwordHash: await hashPassword(SECOND_ADMIN.password, FAST_SCRYPT),
+    });
+    return server;
+  }
+  const change = async (email: string, password: string) => {
+    const token = (await signIn(app, email, password)).body.item.token;
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const put = await app.inject({ method: 'PUT', url: URL, headers, payload: JSON.stringify({ 'Lease Tax Code': email }) });
+    const get = await app.inject({ method: 'GET', url: URL, headers });
+    return { put: put.statusCode, get: get.statusCode, stored: get.json().leaseTaxCode };
+  };
+
+  test("another company's administrator reads them but gets 403 for a change; the first company's administrator changes them", async () => {
+    app = await withSecondCompany();
+    try {
+      assert.deepEqual(await change(SECOND_ADMIN.email, SECOND_ADMIN.password), { put: 403, get: 200, stored: 'VAT20' });
+      assert.deepEqual(await change(DEMO.email, DEMO.password), { put: 200, get: 200, stored: DEMO.email });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a setting may name another operator company', async () => {
+    app = await withSecondCompany({ operatorCompanyId: 2 });
+    try {
+      assert.equal(secondCompanyId, 2);
+      assert.deepEqual(await change(DEMO.email, DEMO.password), { put: 403, get: 200, stored: 'VAT20' });
+      assert.deepEqual(await change(SECOND_ADMIN.email, SECOND_ADMIN.password), { put: 200, get: 200, stored: SECOND_ADMIN.email });
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -5,7 +5,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../src/app';
-import type { ScryptCost } from '../src/auth/password_hash';
+import { hashPassword, type ScryptCost } from '../src/auth/password_hash';
+import { UserRecords } from '../src/db/user_records';
+import type { Mailer, OutgoingMail } from '../src/registration/mailer';
 
 /** Cheap enough for many sign-ins per test; production keeps the default cost. */
 export const FAST_SCRYPT: ScryptCost = { N: 1024, r: 8, p: 1 };
@@ -37,4 +39,43 @@ export function tempFolder(): { folder: string; remove: () => void } {
 export async function signIn(app: FastifyInstance, email: string, password: string) {
   const reply = await app.inject({ method: 'POST', url: '/test2/token/session', payload: { email, password } });
   return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
+}
+
+/** A POST under the API prefix, from the given client address. */
+export async function post(app: FastifyInstance, url: string, payload: unknown, remoteAddress = '127.0.0.1') {
+  const reply = await app.inject({ method: 'POST', url: `/test2${url}`, payload: payload as object, remoteAddress });
+  return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
+}
+
+/** Keeps every mail; `failing` makes the next sends throw as an unreachable SMTP server would. */
+export function recordingMailer() {
+  const sent: OutgoingMail[] = [];
+  const mailer: Mailer & { failing: boolean } = {
+    failing: false,
+    async send(mail) {
+      if (mailer.failing) throw new Error('connect ECONNREFUSED');
+      sent.push(mail);
+    },
+  };
+  return { mailer, sent, lastCode: () => /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '' };
+}
+
+/** A second company, "North Quay", with one administrator who signs in with `user`; answers the company's id. */
+export async function addOtherCompany(app: FastifyInstance, user: { email: string; password: string }): Promise<number> {
+  const companyId = Number(
+    app.db.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test.example', '1', 'nq')").run()
+      .lastInsertRowid,
+  );
+  new UserRecords(app.db).insert({
+    companyId,
+    firstName: 'Tove',
+    lastName: 'Lind',
+    fullname: 'Tove Lind',
+    email: user.email,
+    mobNo: null,
+    dateOfBirth: null,
+    userGroupId: 1,
+    passwordHash: await hashPassword(user.password, FAST_SCRYPT),
+  });
+  return companyId;
 }

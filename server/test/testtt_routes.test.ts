@@ -3,9 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../src/auth/password_hash';
-import { UserRecords } from '../src/db/user_records';
-import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
+import { addOtherCompany, DEMO, signIn, testServer } from './test_server';
 
 const RECORDS = '/test2/Testtt/Testtt';
 const OTHER = { email: 'clerk@northquay.test', password: 'north-quay-pass-7' };
@@ -20,22 +18,7 @@ describe('Testtt records', () => {
     app = await testServer();
     demo = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     // A second company with one user and one record of its own.
-    const companyId = Number(
-      app.db
-        .prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test', '1', 'nq')")
-        .run().lastInsertRowid,
-    );
-    new UserRecords(app.db).insert({
-      companyId,
-      firstName: 'Tove',
-      lastName: 'Lind',
-      fullname: 'Tove Lind',
-      email: OTHER.email,
-      mobNo: null,
-      dateOfBirth: null,
-      userGroupId: 1,
-      passwordHash: await hashPassword(OTHER.password, FAST_SCRYPT),
-    });
+    const companyId = await addOtherCompany(app, OTHER);
     otherRecordId = Number(
       app.db
         .prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (?, 'North record', 'Approved')")
@@ -110,13 +93,32 @@ describe('Testtt records', () => {
     assert.ok(!(await all()).some((record) => record.id === otherRecordId));
   });
 
-  test('an update changes name and approved_field, keeps other members as sent, and answers the record', async () => {
+  test('an update changes name and approved_field, keeps no other member, and answers the record', async () => {
     const [first] = await all();
-    const sent = { ...first, name: '', approved_field: 'Signed off', colour: 'teal', tags: ['a', 1] };
+    const sent = { ...first, name: '', approved_field: 'Signed off', colour: 'teal', tags: ['a', 1], created_at: '1999-01-01' };
     const reply = await put(first.id as number, sent);
     assert.equal(reply.statusCode, 200);
-    assert.deepEqual(reply.json(), sent);
-    assert.deepEqual((await all())[0], sent);
+    const expected = { id: first.id, name: '', approved_field: 'Signed off', created_at: first.created_at };
+    assert.deepEqual(reply.json(), expected);
+    assert.deepEqual((await all())[0], expected);
+  });
+
+  test('name and approved_field hold up to 200 characters, without control characters', async () => {
+    const [, , third] = await all();
+    const id = third.id as number;
+    for (const key of ['name', 'approved_field']) {
+      assert.equal((await put(id, { [key]: 'x'.repeat(200) })).statusCode, 200, key);
+      assert.equal((await put(id, { [key]: 'x'.repeat(201) })).statusCode, 400, key);
+      assert.equal((await put(id, { [key]: 'line\nbreak' })).statusCode, 400, key);
+    }
+  });
+
+  test('a record sent nested 4,000 deep is refused, and the list stays readable', async () => {
+    const [first] = await all();
+    const deep = `{"name":"deep","x":${'['.repeat(4000)}${']'.repeat(4000)}}`;
+    assert.equal((await send('PUT', `${RECORDS}/${first.id}`, demo, deep)).statusCode, 400);
+    assert.equal((await send('GET', RECORDS, demo)).statusCode, 200);
+    assert.equal((await page('page=0&size=10')).statusCode, 200);
   });
 
   test('an update without "id" in the body, or with the same id, is accepted; a different id is refused', async () => {

@@ -26,6 +26,16 @@ export class AuthRepo {
     return this.post('/token/addOneAppUser', data);
   }
 
+  /** Asks for a code by mail for the account with this "email"; the answer is the same for any address. */
+  requestPasswordReset(data: JsonObject): Promise<ApiReply> {
+    return this.post('/token/user/password_reset_code', data);
+  }
+
+  /** Sets a forgotten account's password: "email", "otp", "new_password", "confirm_password". */
+  resetPassword(data: JsonObject): Promise<ApiReply> {
+    return this.post('/token/user/password_reset', data);
+  }
+
   private post(path: string, data: JsonObject): Promise<ApiReply> {
     return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}${path}`, data);
   }

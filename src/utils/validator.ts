@@ -1,6 +1,10 @@
 /** A text field's current text; absent counts as empty. */
 type FieldText = string | null | undefined;
 
+// The server refuses new passwords outside these bounds; checking them here saves a round trip.
+const NEW_PASSWORD_MIN_LENGTH = 8;
+const NEW_PASSWORD_MAX_LENGTH = 128;
+
 /**
  * The checks behind the app's text fields. Each returns the error text to show under the field,
  * or undefined when the text is acceptable. Only length zero counts as empty: spaces are text.
@@ -12,6 +16,15 @@ export class TextFieldValidator {
 
   static validatePassword(value: FieldText): string | undefined {
     return isEmpty(value) ? 'Password is required' : undefined;
+  }
+
+  /** A password being chosen: required, and within the bounds the server accepts. */
+  static validateNewPassword(value: FieldText): string | undefined {
+    if (isEmpty(value)) return 'Password is required';
+    if (value.length < NEW_PASSWORD_MIN_LENGTH || value.length > NEW_PASSWORD_MAX_LENGTH) {
+      return `Password must be ${NEW_PASSWORD_MIN_LENGTH} to ${NEW_PASSWORD_MAX_LENGTH} characters.`;
+    }
+    return undefined;
   }
 
   static validateEmail(value: FieldText): string | undefined {

@@ -6,6 +6,7 @@
 export { TestttCreatePage, TestttListPage, TestttUpdatePage } from '../entity/testtt/view/testtt_pages';
 export { AppThemeProvider } from '../theme/app_theme';
 export { AdminRegView } from './auth/admin_reg_view';
+export { ForgotPasswordView } from './auth/forgot_password_view';
 export { GetOtpView } from './auth/get_otp_view';
 export { RegisterAccView } from './auth/register_acc_view';
 export { SignUpView } from './auth/sign_up_view';

@@ -7,7 +7,8 @@ export interface ScryptCost {
   p: number;
 }
 
-export const DEFAULT_SCRYPT_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
+/** 2^17 with r = 8: about 128 MiB and a third of a second per hash. */
+export const DEFAULT_SCRYPT_COST: ScryptCost = { N: 131072, r: 8, p: 1 };
 
 const SCHEME = 'scrypt';
 const SALT_BYTES = 16;
@@ -26,6 +27,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (!parsed) return false;
   const key = await derive(password, parsed.salt, parsed.key.length, parsed.cost);
   return timingSafeEqual(key, parsed.key);
+}
+
+/** Whether a stored hash was made with less work than `cost` asks for, and should be made again. */
+export function isWeakerThan(stored: string, cost: ScryptCost): boolean {
+  const parsed = parseStored(stored);
+  return parsed !== null && parsed.cost.N * parsed.cost.r * parsed.cost.p < cost.N * cost.r * cost.p;
 }
 
 function parseStored(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | null {

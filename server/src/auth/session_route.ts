@@ -4,8 +4,9 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { LoginLockout } from './login_lockout';
-import { hashPassword, verifyPassword } from './password_hash';
+import { tooMany } from '../http/too_many';
+import { requireUser, signedInUser } from './require_user';
+import { SignInLockout } from './sign_in_lockout';
 
 interface Credentials {
   email: string;
@@ -14,26 +15,31 @@ interface Credentials {
 
 const FAILED_SIGN_IN = { operationStatus: 'FAILED', message: 'Email or Password is incorrect' } as const;
 
-/** POST /token/session: trades an e-mail and password for a bearer token. */
+/** POST /token/session trades an e-mail and password for a bearer token; DELETE ends that session. */
 export const sessionRoute: FastifyPluginAsync = async (app) => {
   const users = new UserRecords(app.db);
-  const lockout = new LoginLockout(app.db, app.clock);
+  const lockout = new SignInLockout(app.db, app.clock);
   // Unknown addresses are checked against this, so they cost the same scrypt work as known ones.
-  const stranger = await hashPassword(randomBytes(16).toString('base64'), app.scryptCost);
+  const stranger = await app.passwords.hash(randomBytes(16).toString('base64'));
 
-  app.post('/token/session', async (request, reply) => {
+  app.post('/token/session', async (request) => {
     const { email, password } = readCredentials(request.body);
-    const permission = lockout.beginAttempt(email);
-    if (!permission.allowed) {
-      const minutes = Math.ceil(permission.retryAfterMs / 60_000);
-      reply.header('Retry-After', Math.ceil(permission.retryAfterMs / 1000));
-      throw new ApiError(429, `Too many failed sign-in attempts for this address; try again in ${minutes} min`);
-    }
+    const permission = lockout.beginAttempt(email, request.ip);
+    if (!permission.allowed) throw tooMany('Too many failed sign-in attempts', permission.retryAfterMs);
+
     const user = users.findByEmail(email);
-    const matches = await verifyPassword(password, user?.passwordHash ?? stranger);
+    let matches: boolean;
+    try {
+      matches = await app.passwords.verify(password, user?.passwordHash ?? stranger);
+    } catch (error) {
+      // Not checked (the hashing line was full) is not a wrong guess.
+      lockout.notChecked(email, request.ip);
+      throw error;
+    }
     if (!user || !matches) return FAILED_SIGN_IN;
 
-    lockout.succeeded(email);
+    lockout.succeeded(email, request.ip);
+    await rehashWhenOutdated(user.id, user.passwordHash, password);
     return {
       operationStatus: 'SUCCESS',
       message: 'Login successful',
@@ -49,6 +55,23 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
       },
     };
   });
+
+  // Answers 200 with a body: the app counts a reply without one as a failure.
+  app.delete('/token/session', { preHandler: requireUser }, async (request) => {
+    app.sessions.end(signedInUser(request).tokenHash);
+    return { message: 'Signed out' };
+  });
+
+  /** A hash made with less work than today's is replaced while the password is at hand. */
+  async function rehashWhenOutdated(userId: number, stored: string, password: string): Promise<void> {
+    if (!app.passwords.isOutdated(stored)) return;
+    try {
+      users.setPasswordHash(userId, await app.passwords.hash(password));
+    } catch (error) {
+      // With the hashing queue full, the next sign-in tries again; this one still succeeds.
+      if (!(error instanceof ApiError && error.statusCode === 503)) throw error;
+    }
+  }
 };
 
 function readCredentials(body: unknown): Credentials {

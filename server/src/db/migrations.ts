@@ -64,4 +64,37 @@ export const migrations: readonly string[] = [
   `,
   PROFILE_PICTURES_SCHEMA,
   TESTTT_SCHEMA,
+  // Codes gain a purpose, so a registration code never resets a password nor the other way round;
+  // an address may hold one live code of each purpose.
+  `
+  CREATE TABLE one_time_codes (
+    email_key TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('registration', 'password_reset')),
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL,
+    PRIMARY KEY (email_key, purpose)
+  ) WITHOUT ROWID;
+  INSERT INTO one_time_codes (email_key, purpose, code_hash, expires_at, attempts)
+    SELECT email_key, 'registration', code_hash, expires_at, attempts FROM registration_codes;
+  DROP TABLE registration_codes;
+  `,
+  `
+  -- Failed password attempts are counted per address and client, per client and per user.
+  DELETE FROM login_failures;
+  ALTER TABLE login_failures RENAME COLUMN email_key TO attempt_key;
+
+  -- A verification belongs to the client holding its cookie, and later to the company it registered.
+  DROP TABLE verified_emails;
+  CREATE TABLE registration_verifications (
+    client_key_hash TEXT PRIMARY KEY,
+    email_key TEXT NOT NULL,
+    verified_until INTEGER NOT NULL,
+    company_id INTEGER REFERENCES companies (id) ON DELETE CASCADE
+  ) WITHOUT ROWID;
+  CREATE INDEX registration_verifications_until ON registration_verifications (verified_until);
+
+  -- Records keep only their named members.
+  ALTER TABLE testtt DROP COLUMN extra;
+  `,
 ];

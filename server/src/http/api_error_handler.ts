@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { ApiError } from './api_error';
 import { pathOf } from './path_of';
 
 interface ClientFacingError {
@@ -15,13 +16,15 @@ const BODY_ERRORS: Record<string, string> = {
 };
 
 /**
- * Every error leaves as {"message"}; a 5xx reveals nothing and is logged with its stack instead.
+ * Every error leaves as {"message"}: an ApiError with its own status, message and headers; any other
+ * 5xx reveals nothing and is logged with its stack instead.
  * Serves both as the error handler and as Fastify's frameworkErrors (a URL it cannot decode).
  */
 export function apiErrorHandler(log: (line: string) => void) {
   return (error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     const { statusCode, message } = clientFacing(error);
-    if (statusCode >= 500) {
+    if (error instanceof ApiError) reply.headers(error.headers);
+    else if (statusCode >= 500) {
       log(`${request.method} ${pathOf(request.url)} failed: ${error instanceof Error ? error.stack : String(error)}`);
     }
     return reply.code(statusCode).type('application/json; charset=utf-8').send({ message });
@@ -29,6 +32,7 @@ export function apiErrorHandler(log: (line: string) => void) {
 }
 
 function clientFacing(error: unknown): ClientFacingError {
+  if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.message };
   if (!(error instanceof Error)) return { statusCode: 500, message: 'Internal server error' };
   const { code, statusCode } = error as Error & { code?: unknown; statusCode?: unknown };
   const bodyError = typeof code === 'string' ? BODY_ERRORS[code] : undefined;

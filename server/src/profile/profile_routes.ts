@@ -1,20 +1,27 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { hashPassword, verifyPassword } from '../auth/password_hash';
+import { FailureLockout } from '../auth/failure_lockout';
+import { passwordPolicyError } from '../auth/password_policy';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
+import { tooMany } from '../http/too_many';
+import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
 import { pictureType } from './picture_type';
 import { ProfileRecords, type ProfileChange } from './profile_records';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PICTURE_FIELD = 'imageFile';
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+// Guessing the current password is throttled like guessing at sign-in.
+const PASSWORD_CHANGES_PER_USER = { maxFailures: 5, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
 
 /** The signed-in user's own profile, picture and password; no route reaches another user. */
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const profiles = new ProfileRecords(app.db);
   const users = new UserRecords(app.db);
+  const passwordLockout = new FailureLockout(app.db, app.clock, PASSWORD_CHANGES_PER_USER, 'password change');
   // Scoped to this plugin: no other route accepts multipart bodies.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0, parts: 1 } });
   app.addHook('preHandler', requireUser);
@@ -55,15 +62,25 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/api/reset_password', async (request) => {
-    const { id } = signedInUser(request);
+    const { id, tokenHash } = signedInUser(request);
     const change = readPasswordChange(request.body);
     if (change.userId !== id) throw new ApiError(403, 'A password can only be changed by its own user');
+    const policyError = passwordPolicyError(change.newPassword);
+    if (policyError) throw new ApiError(400, policyError);
     if (change.newPassword !== change.confirmPassword) throw new ApiError(400, 'The new password and its confirmation differ');
-    const stored = profiles.passwordHashOf(id);
-    if (stored === undefined || !(await verifyPassword(change.oldPassword, stored))) {
-      throw new ApiError(400, 'The current password is wrong');
-    }
-    users.setPasswordHash(id, await hashPassword(change.newPassword, app.scryptCost));
+    const permission = passwordLockout.beginAttempt(String(id));
+    if (!permission.allowed) throw tooMany('Too many wrong current passwords', permission.retryAfterMs);
+    const stored = profiles.passwordHashOf(id) ?? '';
+    const matches = await app.passwords.verify(change.oldPassword, stored).catch((error: unknown) => {
+      // Not checked (the hashing line was full) is not a wrong guess.
+      passwordLockout.notAFailure(String(id));
+      throw error;
+    });
+    if (!matches) throw new ApiError(400, 'The current password is wrong');
+    passwordLockout.succeeded(String(id));
+    users.setPasswordHash(id, await app.passwords.hash(change.newPassword));
+    // Whoever else held a session of this user loses it; this device stays signed in.
+    app.sessions.endUserSessions(id, tokenHash);
     return { message: 'Password updated' };
   });
 };
@@ -76,13 +93,12 @@ function ownProfile(profiles: ProfileRecords, userId: number) {
 }
 
 function readProfileChange(body: unknown): ProfileChange {
-  const { email, fullName, mob_no: mobNo } = objectOf(body);
-  const validMobile = mobNo === undefined || mobNo === null || typeof mobNo === 'string';
-  if (typeof email !== 'string' || email.trim() === '' || typeof fullName !== 'string' || !validMobile) {
-    throw new ApiError(400, '"email" (not empty) and "fullName" are required as text, "mob_no" as text when given');
-  }
-  // The address is what the user signs in with, and sign-in compares it trimmed.
-  return { email: email.trim(), fullname: fullName, mobNo: typeof mobNo === 'string' && mobNo !== '' ? mobNo : null };
+  const fields = requestBody(body);
+  // The address is what the user signs in with: it obeys the rule registration applies.
+  const email = wellFormedEmail(fields, 'email');
+  const fullname = requiredText(fields, 'fullName');
+  const mobNo = optionalText(fields, 'mob_no', LONGEST_PHONE);
+  return { email, fullname, mobNo: mobNo === '' ? null : mobNo };
 }
 
 interface PasswordChange {
@@ -93,17 +109,12 @@ interface PasswordChange {
 }
 
 function readPasswordChange(body: unknown): PasswordChange {
-  const { userId, oldPassword, newPassword, confirmPassword } = objectOf(body);
+  const { userId, oldPassword, newPassword, confirmPassword } = requestBody(body);
   const texts = [oldPassword, newPassword, confirmPassword];
-  if (typeof userId !== 'number' || !texts.every((text) => typeof text === 'string') || newPassword === '') {
-    throw new ApiError(400, '"userId" is required as a number, the three passwords as text, the new one not empty');
+  if (typeof userId !== 'number' || !texts.every((text) => typeof text === 'string')) {
+    throw new ApiError(400, '"userId" is required as a number, the three passwords as text');
   }
   return { userId, oldPassword, newPassword, confirmPassword } as PasswordChange;
-}
-
-function objectOf(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, 'The body must be a JSON object');
-  return body as Record<string, unknown>;
 }
 
 /** The one file part "imageFile", read whole; every way a body can miss that is the client's fault. */

@@ -7,26 +7,52 @@ export interface NewCompany {
   workspace: string;
 }
 
+export interface CompanyRow {
+  id: number;
+  email: string;
+  userCount: number;
+}
+
+const COMPANY_ROW = 'SELECT id, email, (SELECT count(*) FROM users WHERE company_id = c.id) AS userCount FROM companies c';
+
 /** The companies table as registration needs it. */
 export class CompanyRecords {
   private readonly insertCompany: Database.Statement<[NewCompany]>;
-  private readonly selectUserCount: Database.Statement<[number], number>;
+  private readonly updateCompany: Database.Statement<[NewCompany & { id: number }]>;
+  private readonly byId: Database.Statement<[number], CompanyRow>;
+  private readonly byEmailKey: Database.Statement<[string], CompanyRow>;
 
   constructor(db: Database.Database) {
     this.insertCompany = db.prepare(
       'INSERT INTO companies (name, email, mobile, workspace) VALUES (@name, @email, @mobile, @workspace)',
     );
-    this.selectUserCount = db
-      .prepare<[number], number>('SELECT (SELECT count(*) FROM users WHERE company_id = c.id) FROM companies c WHERE c.id = ?')
-      .pluck();
+    this.updateCompany = db.prepare(
+      'UPDATE companies SET name = @name, email = @email, mobile = @mobile, workspace = @workspace WHERE id = @id',
+    );
+    this.byId = db.prepare(`${COMPANY_ROW} WHERE c.id = ?`);
+    this.byEmailKey = db.prepare(`${COMPANY_ROW} WHERE lower(trim(c.email)) = ? ORDER BY c.id LIMIT 1`);
   }
 
   insert(company: NewCompany): number {
     return Number(this.insertCompany.run(company).lastInsertRowid);
   }
 
+  /** Rewrites a company that has no user yet, for the one who proves its address again. */
+  replace(id: number, company: NewCompany): void {
+    this.updateCompany.run({ ...company, id });
+  }
+
+  find(companyId: number): CompanyRow | undefined {
+    return this.byId.get(companyId);
+  }
+
+  /** The company registered with this address (given as its lower-case key), if any. */
+  findByEmailKey(key: string): CompanyRow | undefined {
+    return this.byEmailKey.get(key);
+  }
+
   /** The number of users of the company, or undefined when there is no such company. */
   userCount(companyId: number): number | undefined {
-    return this.selectUserCount.get(companyId);
+    return this.find(companyId)?.userCount;
   }
 }

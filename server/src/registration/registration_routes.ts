@@ -1,116 +1,147 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import cookie from '@fastify/cookie';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { hashPassword } from '../auth/password_hash';
+import { passwordPolicyError } from '../auth/password_policy';
 import { UserGroup } from '../db/user_group';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { CompanyRecords } from './company_records';
-import { emailKey, isEmailAddress } from './email_address';
-import type { Mailer } from './mailer';
-import { CODE_LIFETIME_MS, OneTimeCodes } from './one_time_codes';
-import { optionalText, requestBody, requiredText } from './request_body';
+import { tooMany } from '../http/too_many';
+import { SystemParamsRecords } from '../system_params/system_params_records';
+import { codeLine, type CodeMailing } from './code_mailing';
+import { CompanyRecords, type NewCompany } from './company_records';
+import { emailKey } from './email_address';
+import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from './one_time_codes';
+import { RegistrationVerifications, VERIFICATION_LIFETIME_MS } from './registration_verifications';
+import {
+  LONGEST_PHONE,
+  optionalText,
+  passwordText,
+  requestBody,
+  requiredText,
+  wellFormedEmail,
+  type RequestBody,
+} from './request_body';
 import { RequestThrottle, type ThrottleOutcome } from './request_throttle';
-import { VerifiedEmails } from './verified_emails';
 
 export interface RegistrationOptions {
-  mailer: Mailer;
-  /** Told when a mail cannot be sent; never given the code. */
-  log: (line: string) => void;
+  codeMailing: CodeMailing;
 }
 
 const MINUTE = 60 * 1000;
-const CODES_PER_ADDRESS = { limit: 3, windowMs: 10 * MINUTE };
-const CODES_PER_CLIENT = { limit: 20, windowMs: 60 * MINUTE };
+const COMPANIES_PER_CLIENT = { limit: 10, windowMs: 60 * MINUTE };
+/** These bodies are a handful of short texts. */
+const BODY_LIMIT = 16 * 1024;
 
 const ALREADY_EXISTS = 'An account with this email already exists';
+const REGISTRATION_MAIL = { subject: 'Your Veltrane code', text: codeLine };
+const NOT_VERIFIED = 'This email has not been verified on this device; request a code first';
 
-/** The newcomer's four steps: a code by mail, its check, the company, and the company's first user. */
-export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async (app, { mailer, log }) => {
+/** Set by an accepted code, sent back by the same client's browser or HTTP stack, never readable by scripts. */
+export const VERIFICATION_COOKIE = 'veltrane_verification';
+
+/**
+ * The newcomer's four steps: a code by mail, its check, the company, and the company's first user.
+ * The last two need the verification cookie of the client that proved the address, and all but
+ * the check need the system parameters to allow registration.
+ */
+export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async (app, { codeMailing }) => {
   const users = new UserRecords(app.db);
   const companies = new CompanyRecords(app.db);
-  const codes = new OneTimeCodes(app.db, app.clock, app.scryptCost);
-  const verified = new VerifiedEmails(app.db, app.clock);
-  const perAddress = new RequestThrottle(CODES_PER_ADDRESS, app.clock);
-  const perClient = new RequestThrottle(CODES_PER_CLIENT, app.clock);
+  const systemParams = new SystemParamsRecords(app.db);
+  const codes = new OneTimeCodes(app.db, 'registration', app.clock, app.scryptCost);
+  const verifications = new RegistrationVerifications(app.db, app.clock);
+  const companiesPerClient = new RequestThrottle(COMPANIES_PER_CLIENT, app.clock);
+  // Scoped to these routes: no other route reads or sets a cookie.
+  await app.register(cookie);
+  const cookiePath = `${app.prefix}/token`;
+
+  const whileOpen = {
+    bodyLimit: BODY_LIMIT,
+    preHandler: async () => {
+      if (!systemParams.registrationAllowed()) throw new ApiError(403, 'Registration is closed on this server');
+    },
+  };
 
   // The key is spelt "emial": that is what the app sends.
-  app.post('/token/user/send_email', async (request, reply) => {
-    refuseWhenThrottled(perClient.take(request.ip), reply);
+  app.post('/token/user/send_email', whileOpen, async (request, reply) => {
+    codeMailing.admitClient(request, reply);
     const email = wellFormedEmail(requestBody(request.body), 'emial');
-    refuseWhenThrottled(perAddress.take(emailKey(email)), reply);
+    codeMailing.admitAddress(email, reply);
     if (users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
 
-    const code = await codes.issue(email);
-    try {
-      await mailer.send({
-        to: email,
-        subject: 'Your Veltrane code',
-        text: `Your Veltrane code is ${code}. It expires in ${CODE_LIFETIME_MS / MINUTE} minutes.`,
-      });
-    } catch (error) {
-      await codes.withdraw(email, code);
-      // The client only learns of a server failure (500); the cause stays in the log.
-      log(`The code for ${email} could not be mailed: ${error instanceof Error ? error.message : String(error)}`);
-      throw new Error('A one-time code could not be mailed');
-    }
+    await codeMailing.send(codes, email, REGISTRATION_MAIL);
     return { message: 'Code sent' };
   });
 
-  app.post('/token/user/otp_verification', async (request) => {
+  app.post('/token/user/otp_verification', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const body = requestBody(request.body);
     const email = requiredText(body, 'email');
-    const otp = body.otp;
-    if (typeof otp !== 'string' || !/^[0-9]{6}$/.test(otp)) throw new ApiError(400, 'otp must be 6 digits');
+    const otp = sixDigitCode(body.otp);
 
-    const check = await codes.check(email, otp);
-    switch (check.outcome) {
-      case 'accepted':
-        verified.markVerified(email);
-        return { message: 'Email verified' };
-      case 'none':
-        throw new ApiError(400, 'No valid code for this address; request a new one');
-      case 'wrong':
-        throw new ApiError(400, check.triesLeft > 0 ? 'Wrong code' : 'Wrong code; request a new one');
+    refuseUnlessAccepted(await codes.check(email, otp));
+    reply.setCookie(VERIFICATION_COOKIE, verifications.start(email), {
+      path: cookiePath,
+      httpOnly: true,
+      sameSite: 'strict',
+      secure: request.protocol === 'https',
+      maxAge: VERIFICATION_LIFETIME_MS / 1000,
+    });
+    return { message: 'Email verified' };
+  });
+
+  app.post('/token/users/sysaccount/savesysaccount', whileOpen, async (request) => {
+    refuseWhenThrottled('Too many company registrations', companiesPerClient.take(request.ip));
+    const company = readCompany(requestBody(request.body));
+    const clientKey = request.cookies[VERIFICATION_COOKIE];
+    const verification = verifications.find(clientKey);
+    if (!clientKey || !verification || verification.emailKey !== emailKey(company.email)) {
+      throw new ApiError(400, NOT_VERIFIED);
     }
+    if (verification.companyId !== null) throw new ApiError(400, 'This verification has registered its company already');
+
+    // One company per address. One still without a user is its owner's to fill in again.
+    const accountId = app.db.transaction(() => {
+      const existing = companies.findByEmailKey(verification.emailKey);
+      if (existing && existing.userCount > 0) throw new ApiError(400, ALREADY_EXISTS);
+      const id = existing ? (companies.replace(existing.id, company), existing.id) : companies.insert(company);
+      verifications.bindCompany(clientKey, id);
+      return id;
+    })();
+    return { account_id: accountId };
   });
 
-  app.post('/token/users/sysaccount/savesysaccount', async (request) => {
-    const body = requestBody(request.body);
-    const company = {
-      name: requiredText(body, 'companyName'),
-      email: wellFormedEmail(body, 'email'),
-      mobile: requiredText(body, 'mobile'),
-      workspace: requiredText(body, 'workspace'),
-    };
-    return { account_id: companies.insert(company) };
-  });
-
-  app.post('/token/addOneAppUser', async (request) => {
+  app.post('/token/addOneAppUser', whileOpen, async (request, reply) => {
     const body = requestBody(request.body);
     const companyId = accountId(body.account_id);
     const firstName = requiredText(body, 'first_name');
     const lastName = requiredText(body, 'last_name');
     const email = wellFormedEmail(body, 'email');
-    const password = requiredText(body, 'new_password');
+    const password = passwordText(body, 'new_password');
+    const policyError = passwordPolicyError(password);
+    if (policyError) throw new ApiError(400, policyError);
     if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
-    const mobNo = optionalText(body, 'mob_no');
-    const dateOfBirth = optionalText(body, 'date_of_birth');
+    const mobNo = optionalText(body, 'mob_no', LONGEST_PHONE);
+    const dateOfBirth = optionalText(body, 'date_of_birth', LONGEST_PHONE);
 
-    const passwordHash = await hashPassword(password, app.scryptCost);
+    const company = companies.find(companyId);
+    if (!company) throw new ApiError(400, 'account_id does not name a registered company');
+    if (company.userCount > 0) throw new ApiError(400, 'This company already has its first user');
+    const clientKey = verificationKeyFor(request, companyId);
+    // The first user signs in with the address that was proven for the company.
+    if (emailKey(email) !== emailKey(company.email)) throw new ApiError(400, "email must be the company's verified address");
+
+    const passwordHash = await app.passwords.hash(password);
     // Checked and written in one step, so two sign-ups cannot both become the first user.
     const userId = app.db.transaction(() => {
-      const userCount = companies.userCount(companyId);
-      if (userCount === undefined) throw new ApiError(400, 'account_id does not name a registered company');
-      if (userCount > 0) throw new ApiError(400, 'This company already has its first user');
+      if (companies.userCount(companyId) !== 0) throw new ApiError(400, 'This company already has its first user');
       if (users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
-      if (!verified.isVerified(email)) throw new ApiError(400, 'This email has not been verified; request a code first');
-      verified.consume(email);
+      verifications.finish(clientKey);
       return users.insert({
         companyId,
         firstName,
         lastName,
         fullname: `${firstName} ${lastName}`,
-        email: email.trim(),
+        email: company.email.trim(),
         mobNo,
         dateOfBirth,
         // The first user of a company is its administrator, whatever group the request names.
@@ -118,28 +149,36 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
         passwordHash,
       });
     })();
+    reply.clearCookie(VERIFICATION_COOKIE, { path: cookiePath });
     return { message: 'User created', userId };
   });
+
+  /** The client's verification key, when it is live and registered this company. */
+  function verificationKeyFor(request: FastifyRequest, companyId: number): string {
+    const clientKey = request.cookies[VERIFICATION_COOKIE];
+    if (!clientKey || verifications.find(clientKey)?.companyId !== companyId) throw new ApiError(400, NOT_VERIFIED);
+    return clientKey;
+  }
 };
 
-function wellFormedEmail(body: Record<string, unknown>, key: string): string {
-  const email = requiredText(body, key).trim();
-  if (!isEmailAddress(email)) throw new ApiError(400, `${key} must be a valid e-mail address`);
-  return email;
+function readCompany(body: RequestBody): NewCompany {
+  return {
+    name: requiredText(body, 'companyName'),
+    email: wellFormedEmail(body, 'email'),
+    mobile: requiredText(body, 'mobile', LONGEST_PHONE),
+    workspace: requiredText(body, 'workspace'),
+  };
 }
 
 /** The app sends the id as the text of a number; a plain number is taken too. */
 function accountId(value: unknown): number {
-  const id = typeof value === 'string' && /^[0-9]+$/.test(value.trim()) ? Number(value) : value;
+  const id = typeof value === 'string' && /^[0-9]{1,15}$/.test(value.trim()) ? Number(value) : value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
     throw new ApiError(400, 'account_id does not name a registered company');
   }
   return id;
 }
 
-function refuseWhenThrottled(outcome: ThrottleOutcome, reply: FastifyReply): void {
-  if (outcome.allowed) return;
-  reply.header('Retry-After', Math.ceil(outcome.retryAfterMs / 1000));
-  const minutes = Math.ceil(outcome.retryAfterMs / MINUTE);
-  throw new ApiError(429, `Too many code requests; try again in ${minutes} min`);
+function refuseWhenThrottled(what: string, outcome: ThrottleOutcome): void {
+  if (!outcome.allowed) throw tooMany(what, outcome.retryAfterMs);
 }

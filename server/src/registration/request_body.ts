@@ -1,6 +1,14 @@
 import { ApiError } from '../http/api_error';
+import { isEmailAddress } from './email_address';
 
 export type RequestBody = Record<string, unknown>;
+
+/** The longest name or other single-line text a form field may send. */
+export const LONGEST_NAME = 200;
+export const LONGEST_PHONE = 32;
+
+// C0 and C1 control characters and DEL: never part of a name, address or number someone typed.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
 export function requestBody(body: unknown): RequestBody {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -9,17 +17,41 @@ export function requestBody(body: unknown): RequestBody {
   return body as RequestBody;
 }
 
-/** A text member that is present and not blank; the value is returned as sent. */
-export function requiredText(body: RequestBody, key: string): string {
+/** A text member that is present and not blank, at most `maxLength` long; returned as sent. */
+export function requiredText(body: RequestBody, key: string, maxLength = LONGEST_NAME): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, `${key} is required`);
-  return value;
+  return fieldText(key, value, maxLength);
 }
 
 /** A text member that may be left out (or null); anything else is refused. */
-export function optionalText(body: RequestBody, key: string): string | null {
+export function optionalText(body: RequestBody, key: string, maxLength = LONGEST_NAME): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new ApiError(400, `${key} must be text`);
+  return fieldText(key, value, maxLength);
+}
+
+/** A password member: any text; its length is the password rule's business. */
+export function passwordText(body: RequestBody, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw new ApiError(400, `${key} is required as text`);
   return value;
+}
+
+/** Refuses a field text that is too long or holds control characters. */
+export function fieldText(key: string, value: string, maxLength: number): string {
+  if (value.length > maxLength) throw new ApiError(400, `${key} must be at most ${maxLength} characters`);
+  if (CONTROL_CHARACTER.test(value)) throw new ApiError(400, `${key} must not contain control characters`);
+  return value;
+}
+
+/**
+ * A required e-mail address, trimmed (sign-in compares addresses trimmed), in a shape that can be
+ * mailed: the one rule for every address the server stores or mails. Its shape bounds its length.
+ */
+export function wellFormedEmail(body: RequestBody, key: string): string {
+  const email = requiredText(body, key, Number.MAX_SAFE_INTEGER).trim();
+  if (!isEmailAddress(email)) throw new ApiError(400, `${key} must be a valid e-mail address`);
+  return email;
 }

@@ -7,6 +7,9 @@ export type SystemParamsRecord = Record<string, unknown>;
 /** A change to store: record key → value as the column keeps it (the flag as 0 or 1). */
 export type SystemParamsChanges = ReadonlyMap<string, string | number>;
 
+/** The one record there is. */
+export const SYSTEM_PARAMS_ID = 1;
+
 const KNOWN_COLUMNS = new Set(SYSTEM_PARAM_FIELDS.map((field) => field.recordKey));
 
 /** The system_params table; column names only ever come from the field table, values are always bound. */
@@ -20,6 +23,11 @@ export class SystemParamsRecords {
   find(id: number): SystemParamsRecord | undefined {
     const row = this.byId.get(id);
     return row && { ...row, regitrationAllowed: row.regitrationAllowed === 1 };
+  }
+
+  /** Whether newcomers may register: the record's flag, closed when there is no record. */
+  registrationAllowed(): boolean {
+    return this.find(SYSTEM_PARAMS_ID)?.regitrationAllowed === true;
   }
 
   /** Stores every change at once and answers the record as it now is. */

@@ -10,20 +10,29 @@ const PATH = '/sysparam/updateSysParams/:id';
 
 const FIELDS_BY_UPDATE_KEY = new Map(SYSTEM_PARAM_FIELDS.map((field) => [field.updateKey, field]));
 
+export interface SystemParamsOptions {
+  /** The company that runs this server; null: the first one, made at first start. */
+  operatorCompanyId: number | null;
+}
+
 /**
- * GET and PUT "/sysparam/updateSysParams/:id": any signed-in user reads the record, only a company
- * administrator changes it. The body of a change is keyed by the app's input labels.
+ * GET and PUT "/sysparam/updateSysParams/:id": the parameters are the server's own, shared by
+ * every company. Any signed-in user reads them; only an administrator of the operator company
+ * changes them. The body of a change is keyed by the app's input labels.
  */
-export const systemParamsRoute: FastifyPluginAsync = async (app) => {
+export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async (app, { operatorCompanyId }) => {
   const records = new SystemParamsRecords(app.db);
+  const firstCompany = app.db.prepare<[], number | null>('SELECT min(id) FROM companies').pluck();
+  const operator = () => operatorCompanyId ?? firstCompany.get();
 
   app.get(PATH, { preHandler: requireUser }, async (request) => existing(records.find(recordId(request))));
 
   app.put(PATH, { preHandler: requireUser }, async (request) => {
     const id = recordId(request);
     existing(records.find(id));
-    if (signedInUser(request).userGroupId !== UserGroup.companyAdministrator) {
-      throw new ApiError(403, 'Only a company administrator may change the system parameters');
+    const user = signedInUser(request);
+    if (user.userGroupId !== UserGroup.companyAdministrator || user.companyId !== operator()) {
+      throw new ApiError(403, "Only an administrator of the server's operator company may change the system parameters");
     }
     return existing(records.update(id, readChanges(request.body)));
   });

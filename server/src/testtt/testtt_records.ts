@@ -1,24 +1,22 @@
 import type Database from 'better-sqlite3';
 
-/** A record as the API gives it: the named members first, then any others it was sent with. */
-export type TestttRecord = Record<string, unknown> & { id: number; name: string; approved_field: string };
-
-/** What an update may change; `extra` holds every member besides these and the server's own. */
-export interface TestttChanges {
-  name?: string;
-  approved_field?: string;
-  extra: Record<string, unknown>;
-}
-
-interface Row {
+/** A record as the API gives it: its named members only. */
+export interface TestttRecord {
   id: number;
   name: string;
   approved_field: string;
-  extra: string;
   created_at: string;
 }
 
-const COLUMNS = 'id, name, approved_field, extra, created_at';
+/** What an update may change. */
+export interface TestttChanges {
+  name?: string;
+  approved_field?: string;
+}
+
+type Row = TestttRecord;
+
+const COLUMNS = 'id, name, approved_field, created_at';
 
 /** Every query is scoped to one company: a record of another company is as good as missing. */
 export class TestttRecords {
@@ -58,10 +56,10 @@ export class TestttRecords {
   update(companyId: number, id: number, changes: TestttChanges): TestttRecord | undefined {
     this.db
       .prepare(
-        `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field), extra = ?
+        `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field)
          WHERE company_id = ? AND id = ?`,
       )
-      .run(changes.name ?? null, changes.approved_field ?? null, JSON.stringify(changes.extra), companyId, id);
+      .run(changes.name ?? null, changes.approved_field ?? null, companyId, id);
     return this.find(companyId, id);
   }
 
@@ -72,6 +70,5 @@ export class TestttRecords {
 }
 
 function recordOf(row: Row): TestttRecord {
-  const extra = JSON.parse(row.extra) as Record<string, unknown>;
-  return { id: row.id, name: row.name, approved_field: row.approved_field, ...extra, created_at: row.created_at };
+  return { id: row.id, name: row.name, approved_field: row.approved_field, created_at: row.created_at };
 }

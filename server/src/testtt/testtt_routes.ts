@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
+import { LONGEST_NAME, fieldText } from '../registration/request_body';
 import { TestttRecords, type TestttChanges } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
@@ -9,8 +10,6 @@ const MAX_PAGE_SIZE = 100;
 /** Whole numbers only, short enough that page × size stays an exact integer. */
 const WHOLE_NUMBER = /^\d{1,9}$/;
 const MAX_PAGE = 999_999_999;
-/** Members the server owns or keeps in columns of their own; the rest of a body is kept as sent. */
-const NAMED_MEMBERS = new Set(['id', 'name', 'approved_field', 'created_at']);
 
 /**
  * The records of the signed-in user's company: a page of them, all of them, and the update and
@@ -70,15 +69,17 @@ function noSuchRecord(): ApiError {
   return new ApiError(404, 'No such record');
 }
 
-/** The body is the whole record; its "id", when sent, must be the one in the path. */
+/**
+ * The body is the whole record; its "id", when sent, must be the one in the path. Only "name" and
+ * "approved_field" are stored; any other member, "created_at" included, is left behind.
+ */
 function readChanges(body: unknown, id: number): TestttChanges {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ApiError(400, 'The body must be a JSON object');
   }
   const record = body as Record<string, unknown>;
   if (record.id !== undefined && record.id !== id) throw new ApiError(400, 'The id in the body differs from the path');
-  const extra = Object.fromEntries(Object.entries(record).filter(([key]) => !NAMED_MEMBERS.has(key)));
-  return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field'), extra };
+  return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field') };
 }
 
 /** Left out, the stored value stays; sent, it must be text. */
@@ -86,5 +87,5 @@ function optionalText(record: Record<string, unknown>, key: string): string | un
   const value = record[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new ApiError(400, `${key} must be text`);
-  return value;
+  return fieldText(key, value, LONGEST_NAME);
 }

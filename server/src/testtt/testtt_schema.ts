@@ -1,6 +1,6 @@
 /**
- * The business records of each company. Members of a record beyond the named columns are kept as
- * one JSON object in `extra`, so that whatever a client sends back is answered unchanged.
+ * The business records of each company, as first created; a later step drops `extra`, since a
+ * record keeps its named members only.
  */
 export const TESTTT_SCHEMA = `
   CREATE TABLE IF NOT EXISTS testtt (

@@ -41,6 +41,7 @@ describe('TextFieldValidator required-text checks', () => {
   it.each<[string, (value: string | null | undefined) => string | undefined, string]>([
     ['validateField', TextFieldValidator.validateField, 'This field is required'],
     ['validatePassword', TextFieldValidator.validatePassword, 'Password is required'],
+    ['validateNewPassword', TextFieldValidator.validateNewPassword, 'Password is required'],
     ['validateEmail', TextFieldValidator.validateEmail, 'Email is required'],
     // Missing, not "matching", even when the password is empty too.
     [
@@ -70,5 +71,18 @@ describe('TextFieldValidator.validateConfirmPassword', () => {
     ['a text when the password is absent', 'secret', undefined, 'Passwords do not match'],
   ])('%s', (_case, value, password, expected) => {
     expect(TextFieldValidator.validateConfirmPassword(value, password)).toBe(expected);
+  });
+});
+
+describe('TextFieldValidator.validateNewPassword', () => {
+  const tooShortOrLong = 'Password must be 8 to 128 characters.';
+  it.each([
+    ['7 characters', 'x'.repeat(7), tooShortOrLong],
+    ['8 characters', 'x'.repeat(8), undefined],
+    ['8 spaces', ' '.repeat(8), undefined],
+    ['128 characters', 'x'.repeat(128), undefined],
+    ['129 characters', 'x'.repeat(129), tooShortOrLong],
+  ])('%s', (_case, value, expected) => {
+    expect(TextFieldValidator.validateNewPassword(value)).toBe(expected);
   });
 });

@@ -10,6 +10,11 @@ export interface AppNavigator {
   pushPage(page: string, args?: unknown): void;
   /** Leaves the page on top. */
   pop(): void;
+  /**
+   * Closes the pages above the named route's page and hands it new arguments; where the stack
+   * holds no such page, it takes the place of the page on top.
+   */
+  popTo(name: string, args?: unknown): void;
 }
 
 /** The page from which an operation was started. */

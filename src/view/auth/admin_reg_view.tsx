@@ -78,7 +78,7 @@ export function AdminRegView() {
             leadingIcon="location-city"
             controller={workspace}
             validator={TextFieldValidator.validateField}
-            onSubmitted={() => !authViewModel.loading && register()}
+            onFieldSubmitted={() => !authViewModel.loading && register()}
           />
           <View style={authPageStyles.gap30} />
           <AuthBusyButton label="Register Company" onPressed={register} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
@@ -7,8 +7,8 @@ import { useReadViewModel } from '../../view_model/view_model_registry';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextLinkButton } from '../../widgets/text_link_button';
-import { useTextEditingController } from '../../widgets/form/text_editing_controller';
-import { usePageContext } from '../page_context';
+import { useTextEditingController, type TextEditingController } from '../../widgets/form/text_editing_controller';
+import { usePageArgs, usePageContext } from '../page_context';
 import { AuthBusyButton } from './auth_busy_button';
 
 /** The sign-in page: e-mail and password go to the server exactly as typed. */
@@ -18,6 +18,7 @@ export function LoginView() {
   const password = useTextEditingController();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
+  useAddressFromPasswordReset(email, password);
 
   const login = () => {
     void authViewModel.login(context, { email: email.text, password: password.text });
@@ -37,7 +38,7 @@ export function LoginView() {
         label="Password"
         controller={password}
         hideText={!passwordVisible}
-        onSubmitted={() => !authViewModel.loading && login()}
+        onFieldSubmitted={() => !authViewModel.loading && login()}
         trailingButton={{
           icon: passwordVisible ? 'visibility' : 'visibility-off',
           accessibilityLabel: passwordVisible ? 'Hide password' : 'Show password',
@@ -46,7 +47,7 @@ export function LoginView() {
       />
       <View style={styles.gap16} />
       <View style={styles.forgotRow}>
-        <TextLinkButton label="Forgot Password?" onPress={() => {}} />
+        <TextLinkButton label="Forgot Password?" onPress={() => context.navigator.pushNamed('/forgotPassword')} />
       </View>
       <View style={styles.gap20} />
       <AuthBusyButton label="Login" onPressed={login} />
@@ -57,6 +58,19 @@ export function LoginView() {
       </View>
     </ScrollView>
   );
+}
+
+/**
+ * A finished password reset closes down to this page with the address it was for; whatever
+ * password was typed before is of no use any more.
+ */
+function useAddressFromPasswordReset(email: TextEditingController, password: TextEditingController) {
+  const args = usePageArgs<{ email?: unknown }>();
+  useEffect(() => {
+    if (typeof args?.email !== 'string') return;
+    email.setText(args.email);
+    password.setText('');
+  }, [args, email, password]);
 }
 
 /** A picture from the network; an empty box of the same size when it cannot be loaded. */

@@ -2,8 +2,20 @@ import { Keyboard, Platform, StyleSheet, Text, type TextInputProps } from 'react
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AppColors } from '../../theme/app_colors';
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 
 export const OTP_LENGTH = 6;
+
+const SHORT_CODE_MESSAGE = 'Invalid OTP: OTP must be 6 digits.';
+
+/** Tells whether the code has all its digits; a short one is refused with an error toast. */
+export function isCompleteCode(code: string): boolean {
+  if (code.length >= OTP_LENGTH) return true;
+  debugPrint(SHORT_CODE_MESSAGE);
+  ToastMessageUtil.showToast(SHORT_CODE_MESSAGE, ToastType.error);
+  return false;
+}
 
 // The platform offers a code it has received (SMS or mail) for this input.
 const ONE_TIME_CODE = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
@@ -12,11 +24,13 @@ const ONE_TIME_CODE = Platform.select<TextInputProps['autoComplete']>({ android:
 export interface OtpCodeInputProps {
   value: string;
   onChange: (code: string) => void;
-  /** Enter (the keyboard's done key on phones) runs this, as the page's button would. */
-  onSubmitted?: () => void;
+  /** For a page that shows the boxes only once a code is on its way. */
+  autoFocus?: boolean;
+  /** Called when the user presses Enter (the keyboard's go key), as the page's button would be. */
+  onFieldSubmitted?: () => void;
 }
 
-export function OtpCodeInput({ value, onChange, onSubmitted }: OtpCodeInputProps) {
+export function OtpCodeInput({ value, onChange, autoFocus = false, onFieldSubmitted }: OtpCodeInputProps) {
   const onChangeText = (edited: string) => {
     const code = edited.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
     onChange(code);
@@ -28,12 +42,13 @@ export function OtpCodeInput({ value, onChange, onSubmitted }: OtpCodeInputProps
       value={value}
       onChangeText={onChangeText}
       cellCount={OTP_LENGTH}
+      autoFocus={autoFocus}
       accessibilityLabel="One-time code"
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={ONE_TIME_CODE}
-      onSubmitEditing={onSubmitted}
-      returnKeyType="done"
+      onSubmitEditing={onFieldSubmitted}
+      returnKeyType="go"
       rootStyle={styles.row}
       // The boxes show the digits; the input beneath them must not show a faint copy of its own.
       textInputStyle={styles.hiddenInput}

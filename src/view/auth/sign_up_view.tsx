@@ -117,7 +117,7 @@ export function SignUpView() {
             hideText={passwordHidden}
             trailingButton={eye}
             validator={(value) => (value === password.text ? undefined : 'Passwords do not match')}
-            onSubmitted={() => !authViewModel.loading && signUp()}
+            onFieldSubmitted={() => !authViewModel.loading && signUp()}
           />
           <View style={authPageStyles.gap30} />
           <AuthBusyButton label="Sign Up" onPressed={signUp} />

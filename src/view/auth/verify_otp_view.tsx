@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { debugPrint } from '../../utils/diagnostics/debug_console';
-import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { usePageArgs, usePageContext } from '../page_context';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { AppTopBar } from '../../widgets/app_top_bar';
-import { OTP_LENGTH, OtpCodeInput } from './otp_code_input';
-
-const SHORT_CODE_MESSAGE = 'Invalid OTP: OTP must be 6 digits.';
+import { isCompleteCode, OtpCodeInput } from './otp_code_input';
 
 /**
  * Takes the code mailed to the address the previous page sent it to (its page argument), and
@@ -24,11 +20,7 @@ export function VerifyOtpView() {
   const authViewModel = useReadViewModel(AuthViewModel);
 
   const verify = () => {
-    if (code.length < OTP_LENGTH) {
-      debugPrint(SHORT_CODE_MESSAGE);
-      ToastMessageUtil.showToast(SHORT_CODE_MESSAGE, ToastType.error);
-      return;
-    }
+    if (!isCompleteCode(code)) return;
     void authViewModel.verifyOtp({ email, otp: code });
     context.navigator.pushPage('AdminRegView');
   };
@@ -39,7 +31,7 @@ export function VerifyOtpView() {
       <View style={authPageStyles.centredBody}>
         <Text style={authPageStyles.prompt}>An OTP has been sent to your email. Please enter the OTP.</Text>
         <View style={authPageStyles.gap20} />
-        <OtpCodeInput value={code} onChange={setCode} onSubmitted={() => !authViewModel.loading && verify()} />
+        <OtpCodeInput value={code} onChange={setCode} onFieldSubmitted={() => !authViewModel.loading && verify()} />
         <View style={authPageStyles.gap20} />
         <AuthBusyButton label="Verify OTP" onPressed={verify} />
       </View>

@@ -11,8 +11,15 @@ import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
 
 export const LOGIN_REFUSED_MESSAGE = 'Failed!!  Email or Password is incorrect';
+export const RESET_CODE_REQUESTED_MESSAGE = 'If an account uses this email, a code is on its way.';
+export const PASSWORD_RESET_MESSAGE = 'Password reset. Please sign in.';
 
-/** Sign-in and the registration flow: one code by e-mail, its check, the company, its first user. */
+const RESET_SECRETS = ['otp', 'new_password', 'confirm_password'];
+
+/**
+ * Sign-in, the registration flow (one code by e-mail, its check, the company, its first user) and
+ * the reset of a forgotten password by a mailed code.
+ */
 export class AuthViewModel extends ChangeNotifier {
   private _loading = false;
   private _accountId = '';
@@ -21,7 +28,7 @@ export class AuthViewModel extends ChangeNotifier {
     super();
   }
 
-  /** Shared by all five operations: the primary buttons stay busy while it is set. */
+  /** Shared by all the operations: the primary buttons stay busy while it is set. */
   get loading(): boolean {
     return this._loading;
   }
@@ -55,9 +62,7 @@ export class AuthViewModel extends ChangeNotifier {
         FlushBarMessageUtil.showFlushBar(context, LOGIN_REFUSED_MESSAGE);
       }
     } catch (error) {
-      debugPrint(`Error -${textForm(error)}`);
-      debugPrint(`st -${stackOf(error)}`);
-      FlushBarMessageUtil.showFlushBar(context, textForm(error));
+      showFailureOnPage(context, error);
     } finally {
       this.setLoading(false);
     }
@@ -142,11 +147,53 @@ export class AuthViewModel extends ChangeNotifier {
         this.setLoading(false);
       });
   }
+
+  /**
+   * Asks for a reset code for data's "email". Answers whether the server took the request, so that
+   * the page goes on to the code; a failure is shown on the page.
+   */
+  async requestPasswordReset(context: PageContext, data: JsonObject): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      const reply = await this.repository.requestPasswordReset(data);
+      debugPrint(`ResetCode--${displayForm(reply)}`);
+      ToastMessageUtil.showToast(RESET_CODE_REQUESTED_MESSAGE, ToastType.success);
+      return true;
+    } catch (error) {
+      showFailureOnPage(context, error);
+      return false;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Sets the new password; a success closes the pages down to the sign-in page, with the address filled in. */
+  async resetPassword(context: PageContext, data: JsonObject): Promise<void> {
+    this.setLoading(true);
+    debugPrint(`ResetPasswordData--${displayFormWithout(data, RESET_SECRETS)}`);
+    try {
+      const reply = await this.repository.resetPassword(data);
+      debugPrint(displayForm(reply));
+      ToastMessageUtil.showToast(PASSWORD_RESET_MESSAGE, ToastType.success);
+      if (context.isMounted()) context.navigator.popTo('/login', { email: data.email });
+    } catch (error) {
+      showFailureOnPage(context, error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
 }
 
 function requireObject(value: unknown, complaint: string): Record<string, unknown> {
   if (!isPlainObject(value)) throw new Error(complaint);
   return value;
+}
+
+/** The console gets the failure and its stack, the page a banner with the failure's text. */
+function showFailureOnPage(context: PageContext, failure: unknown): void {
+  debugPrint(`Error -${textForm(failure)}`);
+  debugPrint(`st -${stackOf(failure)}`);
+  FlushBarMessageUtil.showFlushBar(context, textForm(failure));
 }
 
 function stackOf(failure: unknown): string {

@@ -21,12 +21,12 @@ export interface MyCustomTextFormFieldProps {
   controller: TextEditingController;
   validator?: (value: string) => string | undefined;
   onChanged?: (text: string) => void;
+  /** Called when the user presses Enter (the keyboard's go key) in the field. */
+  onFieldSubmitted?: () => void;
   keyboardKind?: KeyboardTypeOptions;
   inputFilters?: readonly InputFilter[];
   /** Kept for callers' symmetry with multi-line inputs; the field is always one line. */
   maxLines?: 1;
-  /** Enter (the keyboard's done key on phones) runs this, as the form's primary button would. */
-  onSubmitted?: () => void;
   /** Makes the field a picker's: it takes no typing, and a tap anywhere on it opens the picker. */
   pickerTap?: { onPress: () => void; accessibilityLabel: string };
 }
@@ -46,10 +46,10 @@ export function MyCustomTextFormField({
   controller,
   validator,
   onChanged,
+  onFieldSubmitted,
   keyboardKind = 'default',
   inputFilters = [],
   pickerTap,
-  onSubmitted,
 }: MyCustomTextFormFieldProps) {
   const text = useControllerText(controller);
   const [errorText, setErrorText] = useState<string>();
@@ -101,8 +101,8 @@ export function MyCustomTextFormField({
             onChangeText={onChangeText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onSubmitEditing={onSubmitted}
-            returnKeyType={onSubmitted ? 'done' : undefined}
+            onSubmitEditing={onFieldSubmitted}
+            returnKeyType={onFieldSubmitted ? 'go' : undefined}
             secureTextEntry={hideText}
             keyboardType={keyboardKind}
             autoCapitalize="none"

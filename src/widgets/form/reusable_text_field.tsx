@@ -14,8 +14,8 @@ export interface ReusableTextFieldProps {
   maxLines?: number;
   onSaved?: (text: string) => void;
   initialValue?: string;
-  /** Enter (the keyboard's done key on phones) runs this, as the form's button would. */
-  onSubmitted?: () => void;
+  /** Called when the user presses Enter (the keyboard's go key), as the form's button would be. */
+  onFieldSubmitted?: () => void;
 }
 
 /** The outlined input of the records forms: no check of its own, it reports its text when the form saves. */
@@ -27,7 +27,7 @@ export function ReusableTextField({
   maxLines = 1,
   onSaved,
   initialValue = '',
-  onSubmitted,
+  onFieldSubmitted,
 }: ReusableTextFieldProps) {
   const [ownController] = useState(() => controller ?? new TextEditingController(initialValue));
   const text = useControllerText(ownController);
@@ -41,8 +41,8 @@ export function ReusableTextField({
       accessibilityLabel={label}
       value={text}
       onChangeText={(edited) => ownController.setText(edited)}
-      onSubmitEditing={onSubmitted}
-      returnKeyType={onSubmitted ? 'done' : undefined}
+      onSubmitEditing={onFieldSubmitted}
+      returnKeyType={onFieldSubmitted ? 'go' : undefined}
       keyboardType={keyboardKind}
       secureTextEntry={hideText}
       multiline={maxLines > 1}

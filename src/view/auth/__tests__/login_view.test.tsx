@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
@@ -11,13 +12,23 @@ import { LoginView } from '../login_view';
 
 jest.mock('../../../utils/flushbar_messages', () => ({ FlushBarMessageUtil: { showFlushBar: jest.fn() } }));
 
+/** The sign-in page as the stack shows it, with the arguments it was (re)opened with. */
+function loginPage(args?: unknown) {
+  const route = { key: 'login', name: '/login', params: args === undefined ? {} : { args } };
+  return (
+    <NavigationRouteContext.Provider value={route}>
+      <LoginView />
+    </NavigationRouteContext.Provider>
+  );
+}
+
 function renderLogin() {
   let answer!: (value: unknown) => void;
   const service: NoTokenBaseNetworkService = {
     getPostApiResponse: jest.fn(() => new Promise((resolve) => (answer = resolve))),
   };
   const registry = new ViewModelRegistry().register(AuthViewModel, () => new AuthViewModel(new AuthRepo(service)));
-  const page = renderPage(<LoginView />, registry);
+  const page = renderPage(loginPage(), registry);
   return { ...page, service, answer: (value: unknown) => answer(value) };
 }
 
@@ -64,12 +75,21 @@ test('while signing in the button shows progress and ignores presses, and comes 
   expect(screen.getByText('Login')).toBeTruthy();
 });
 
-test('"Sign Up" opens the one-time-code page on top; "Forgot Password?" does nothing', () => {
+test('"Sign Up" opens the one-time-code page on top, "Forgot Password?" the reset page', () => {
   const { navigator } = renderLogin();
-  fireEvent.press(screen.getByText('Forgot Password?'));
-  expect(navigator.pushNamed).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Sign Up'));
   expect(navigator.pushNamed).toHaveBeenCalledWith('/getOtp');
+  fireEvent.press(screen.getByText('Forgot Password?'));
+  expect(navigator.pushNamed).toHaveBeenLastCalledWith('/forgotPassword');
+});
+
+test('closed down to after a password reset, the page shows the address the reset was for and no old password', () => {
+  const { rerender } = renderLogin();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@exmaple.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'forgotten');
+  rerender(loginPage({ email: 'ada@example.com' }));
+  expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+  expect(screen.getByLabelText('Password').props.value).toBe('');
 });
 
 test('the placeholder picture gives way to an empty box when it cannot load', () => {

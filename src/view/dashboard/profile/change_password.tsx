@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../theme/app_colors';
@@ -10,8 +9,8 @@ import { ProfileViewModel } from '../../../view_model/profile/profile_view_model
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
 import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
-import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
-import { useTextEditingController, type TextEditingController } from '../../../widgets/form/text_editing_controller';
+import { PasswordFormField } from '../../../widgets/form/password_form_field';
+import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { usePageContext } from '../../page_context';
 
@@ -42,44 +41,21 @@ export function ChangePassword() {
       <View style={styles.body}>
         <AppForm controller={form}>
           <View style={styles.gap20} />
-          <PasswordInput label="Current Password" controller={current} validator={TextFieldValidator.validatePassword} />
+          <PasswordFormField label="Current Password" controller={current} validator={TextFieldValidator.validatePassword} />
           <View style={styles.gap20} />
-          <PasswordInput label="New Password" controller={newPassword} validator={TextFieldValidator.validatePassword} />
+          <PasswordFormField label="New Password" controller={newPassword} validator={TextFieldValidator.validatePassword} />
           <View style={styles.gap20} />
-          <PasswordInput
+          <PasswordFormField
             label="Confirm Password"
             controller={confirmation}
             validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
-            onSubmitted={() => !viewModel.updating && changePassword()}
+            onFieldSubmitted={() => !viewModel.updating && changePassword()}
           />
           <View style={styles.gap40} />
           <ChangeButton onPressed={changePassword} />
         </AppForm>
       </View>
     </View>
-  );
-}
-
-/** Each input keeps its own hiding flag, so its eye redraws only itself. */
-function PasswordInput(props: {
-  label: string;
-  controller: TextEditingController;
-  validator: (value: string) => string | undefined;
-  onSubmitted?: () => void;
-}) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <MyCustomTextFormField
-      {...props}
-      leadingIcon="lock-outline"
-      hideText={hidden}
-      maxLines={1}
-      trailingButton={{
-        icon: hidden ? 'visibility-off' : 'visibility',
-        accessibilityLabel: `${hidden ? 'Show' : 'Hide'} ${props.label}`,
-        onPress: () => setHidden((value) => !value),
-      }}
-    />
   );
 }
 

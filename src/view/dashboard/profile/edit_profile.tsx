@@ -48,7 +48,7 @@ export function EditProfile() {
           keyboardKind="phone-pad"
           inputFilters={PHONE_FILTERS}
           maxLines={1}
-          onSubmitted={() => !viewModel.updating && saveChanges()}
+          onFieldSubmitted={() => !viewModel.updating && saveChanges()}
         />
         <View style={styles.gap40} />
         <SaveButton onPressed={saveChanges} />

@@ -1,4 +1,4 @@
-import { FetchDataException, UnauthorizedException } from '../../../data/exceptions/app_exceptions';
+import { BadRequestException, FetchDataException, UnauthorizedException } from '../../../data/exceptions/app_exceptions';
 import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
 import { AuthRepo } from '../../../repository/auth_repo';
 import { fakePageContext } from '../../../test_support/fake_page_context';
@@ -8,8 +8,9 @@ import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
 import { FlushBarMessageUtil } from '../../../utils/flushbar_messages';
 import { ProtectedStorage } from '../../../utils/managers/protected_storage';
 import { UserManager } from '../../../utils/managers/user_manager';
+import type { PageContext } from '../../../utils/navigation/page_context';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
-import { AuthViewModel, LOGIN_REFUSED_MESSAGE } from '../auth_view_model';
+import { AuthViewModel, LOGIN_REFUSED_MESSAGE, PASSWORD_RESET_MESSAGE, RESET_CODE_REQUESTED_MESSAGE } from '../auth_view_model';
 
 jest.mock('../../../utils/toast_messages', () => ({
   ...jest.requireActual('../../../utils/toast_messages'),
@@ -212,6 +213,50 @@ describe('operations that return once the request is sent', () => {
     await settle();
     expect(showFlushBar).toHaveBeenCalledWith(context, 'Error During Communication: Bad request: {message: Passwords differ}');
     expect(context.navigator.replaceNamed).not.toHaveBeenCalled();
+    expect(viewModel.loading).toBe(false);
+  });
+});
+
+describe('password reset', () => {
+  const CODE = '493817';
+  const resetData = { email: 'ada@example.com', otp: CODE, new_password: PASSWORD, confirm_password: PASSWORD };
+  const wrongCode = new BadRequestException('Bad request: {message: Wrong code}');
+
+  test('a code request that the server takes answers true, with a success toast', async () => {
+    const { viewModel, calls } = scriptedService(reply({ message: 'on its way' }));
+    const busy: boolean[] = [];
+    viewModel.subscribe(() => busy.push(viewModel.loading));
+    await expect(viewModel.requestPasswordReset(fakePageContext(), { email: 'ada@example.com' })).resolves.toBe(true);
+    expect(calls).toEqual([{ url: expect.stringMatching(/\/test2\/token\/user\/password_reset_code$/), data: { email: 'ada@example.com' } }]);
+    expect(showToast).toHaveBeenCalledWith(RESET_CODE_REQUESTED_MESSAGE, ToastType.success);
+    expect(busy).toEqual([true, false]);
+  });
+
+  test('a success closes down to the sign-in page with the address, and logs no code or password', async () => {
+    const { viewModel, calls } = scriptedService(reply({ message: 'Password reset' }));
+    const context = fakePageContext();
+    await viewModel.resetPassword(context, resetData);
+    expect(calls[0]?.url).toMatch(/\/test2\/token\/user\/password_reset$/);
+    expect(calls[0]?.data).toEqual(resetData);
+    expect(showToast).toHaveBeenCalledWith(PASSWORD_RESET_MESSAGE, ToastType.success);
+    expect(context.navigator.popTo).toHaveBeenCalledWith('/login', { email: 'ada@example.com' });
+    expect(lines).toContain('ResetPasswordData--{email: ada@example.com}');
+    expect(lines.join('\n')).not.toContain(CODE);
+    expect(viewModel.loading).toBe(false);
+  });
+
+  test.each([
+    ['the code request', (viewModel: AuthViewModel, context: PageContext) => viewModel.requestPasswordReset(context, { email: 'a@b.co' })],
+    ['the reset', (viewModel: AuthViewModel, context: PageContext) => viewModel.resetPassword(context, resetData)],
+  ])('a failure of %s shows the server\'s message in the banner, and the page stays', async (_case, operation) => {
+    const { viewModel } = scriptedService(failure(wrongCode));
+    const context = fakePageContext();
+    const outcome = await operation(viewModel, context);
+    expect(outcome === undefined || outcome === false).toBe(true);
+    expect(showFlushBar).toHaveBeenCalledWith(context, 'Invalid Request: Bad request: {message: Wrong code}');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(context.navigator.popTo).not.toHaveBeenCalled();
+    expect(lines.join('\n')).not.toContain(CODE);
     expect(viewModel.loading).toBe(false);
   });
 });

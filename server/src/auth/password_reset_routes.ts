@@ -1,0 +1,64 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { UserRecords } from '../db/user_records';
+import { ApiError } from '../http/api_error';
+import { codeLine, type CodeMailing } from '../registration/code_mailing';
+import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
+import { passwordText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
+import { passwordPolicyError } from './password_policy';
+import { SignInLockout } from './sign_in_lockout';
+
+export interface PasswordResetOptions {
+  codeMailing: CodeMailing;
+}
+
+/** The same answer for every address, so the route tells no one which addresses have accounts. */
+const CODE_REQUESTED = { message: 'If an account uses this address, a code is on its way' } as const;
+
+const RESET_MAIL = {
+  subject: 'Reset your Veltrane password',
+  text: (code: string) => `${codeLine(code)} Use it to choose a new password; if you did not ask for one, ignore this mail.`,
+};
+
+/** A forgotten password replaced through a code mailed to the account's address. */
+export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = async (app, { codeMailing }) => {
+  const users = new UserRecords(app.db);
+  const codes = new OneTimeCodes(app.db, 'password_reset', app.clock, app.scryptCost);
+  const lockout = new SignInLockout(app.db, app.clock);
+
+  app.post('/token/user/password_reset_code', async (request, reply) => {
+    codeMailing.admitClient(request, reply);
+    const email = wellFormedEmail(requestBody(request.body), 'email');
+    codeMailing.admitAddress(email, reply);
+    if (users.findByEmail(email)) {
+      // Mailed after the answer, so neither the answer nor its timing depends on the account;
+      // a failure is in the server log.
+      codeMailing.send(codes, email, RESET_MAIL).catch(() => {});
+    }
+    return CODE_REQUESTED;
+  });
+
+  app.post('/token/user/password_reset', async (request) => {
+    const body = requestBody(request.body);
+    const email = requiredText(body, 'email');
+    const otp = sixDigitCode(body.otp);
+    const password = passwordText(body, 'new_password');
+    if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
+    // Checked before the code, so a refused password costs the user no try.
+    const refusal = passwordPolicyError(password);
+    if (refusal) throw new ApiError(400, refusal);
+
+    refuseUnlessAccepted(await codes.check(email, otp));
+    const user = users.findByEmail(email);
+    if (!user) throw new ApiError(400, 'No valid code for this address; request a new one');
+    const passwordHash = await app.passwords.hash(password);
+    app.db.transaction(() => {
+      users.setPasswordHash(user.id, passwordHash);
+      // Whoever knew the old password is signed out everywhere.
+      app.sessions.endUserSessions(user.id);
+    })();
+    // The owner has proved the mailbox: failed guesses before the reset no longer lock the address here.
+    lockout.succeeded(email, request.ip);
+    return { message: 'Password reset' };
+  });
+};

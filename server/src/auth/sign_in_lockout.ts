@@ -1,0 +1,47 @@
+import type Database from 'better-sqlite3';
+
+import { emailKey } from '../registration/email_address';
+import { FailureLockout, type AttemptPermission } from './failure_lockout';
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+// Guesses at one address lock that address for the guessing client only, so a stranger never
+// locks the owner out; a client guessing across many addresses is stopped as a whole.
+const PER_ADDRESS_AND_CLIENT = { maxFailures: 5, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
+const PER_CLIENT = { maxFailures: 20, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
+
+/** Failed sign-ins, counted per address and client and per client. */
+export class SignInLockout {
+  private readonly byAddress: FailureLockout;
+  private readonly byClient: FailureLockout;
+
+  constructor(db: Database.Database, now: () => number) {
+    this.byAddress = new FailureLockout(db, now, PER_ADDRESS_AND_CLIENT, 'sign-in');
+    this.byClient = new FailureLockout(db, now, PER_CLIENT, 'sign-in client');
+  }
+
+  /** Refuses when either count is locked; otherwise counts the attempt in both, in one synchronous step. */
+  beginAttempt(email: string, client: string): AttemptPermission {
+    for (const permission of [this.byAddress.permission(pairKey(email, client)), this.byClient.permission(client)]) {
+      if (!permission.allowed) return permission;
+    }
+    this.byAddress.count(pairKey(email, client));
+    this.byClient.count(client);
+    return { allowed: true };
+  }
+
+  /** The right password (or a proven mailbox): the address starts afresh for this client. */
+  succeeded(email: string, client: string): void {
+    this.byAddress.succeeded(pairKey(email, client));
+    this.byClient.notAFailure(client);
+  }
+
+  /** The password could not be checked at all: this attempt counts nowhere. */
+  notChecked(email: string, client: string): void {
+    this.byAddress.notAFailure(pairKey(email, client));
+    this.byClient.notAFailure(client);
+  }
+}
+
+function pairKey(email: string, client: string): string {
+  return `${emailKey(email)} ${client}`;
+}

@@ -1,0 +1,71 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ApiError } from '../http/api_error';
+import { emailKey } from './email_address';
+import type { Mailer } from './mailer';
+import { CODE_LIFETIME_MS, type OneTimeCodes } from './one_time_codes';
+import { RequestThrottle, type ThrottleOutcome } from './request_throttle';
+
+const MINUTE = 60 * 1000;
+const CODES_PER_ADDRESS = { limit: 3, windowMs: 10 * MINUTE };
+const CODES_PER_CLIENT = { limit: 20, windowMs: 60 * MINUTE };
+
+/** The first line of every code mail; the rest says what the code is for. */
+export function codeLine(code: string): string {
+  return `Your Veltrane code is ${code}. It expires in ${CODE_LIFETIME_MS / MINUTE} minutes.`;
+}
+
+export interface CodeMail {
+  subject: string;
+  /** The mail's text around the code. */
+  text: (code: string) => string;
+}
+
+/**
+ * Mails one-time codes, whatever they are for, under one set of limits: a client and an address
+ * ask for only so many codes, registration and password resets together.
+ */
+export class CodeMailing {
+  private readonly perAddress: RequestThrottle;
+  private readonly perClient: RequestThrottle;
+
+  constructor(
+    private readonly mailer: Mailer,
+    /** Told when a mail cannot be sent; never given the code. */
+    private readonly log: (line: string) => void,
+    clock: () => number,
+  ) {
+    this.perAddress = new RequestThrottle(CODES_PER_ADDRESS, clock);
+    this.perClient = new RequestThrottle(CODES_PER_CLIENT, clock);
+  }
+
+  /** Checked before the body is read, so a flood costs no parsing of addresses. */
+  admitClient(request: FastifyRequest, reply: FastifyReply): void {
+    refuseWhenThrottled(this.perClient.take(request.ip), reply);
+  }
+
+  admitAddress(email: string, reply: FastifyReply): void {
+    refuseWhenThrottled(this.perAddress.take(emailKey(email)), reply);
+  }
+
+  /** Issues a code and mails it; a code that could not be mailed is withdrawn, and the cause logged. */
+  async send(codes: OneTimeCodes, email: string, mail: CodeMail): Promise<void> {
+    let code: string | undefined;
+    try {
+      code = await codes.issue(email);
+      await this.mailer.send({ to: email, subject: mail.subject, text: mail.text(code) });
+    } catch (error) {
+      if (code !== undefined) await codes.withdraw(email, code).catch(() => {});
+      // The client only learns of a server failure; the cause stays in the log.
+      this.log(`The code for ${email} could not be mailed: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error('A one-time code could not be mailed');
+    }
+  }
+}
+
+function refuseWhenThrottled(outcome: ThrottleOutcome, reply: FastifyReply): void {
+  if (outcome.allowed) return;
+  reply.header('Retry-After', Math.ceil(outcome.retryAfterMs / 1000));
+  const minutes = Math.ceil(outcome.retryAfterMs / MINUTE);
+  throw new ApiError(429, `Too many code requests; try again in ${minutes} min`);
+}

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { TextFieldValidator } from '../../utils/validator';
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+import { AppTopBar } from '../../widgets/app_top_bar';
+import { AppForm, useFormController } from '../../widgets/form/app_form';
+import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { PasswordFormField } from '../../widgets/form/password_form_field';
+import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { TextLinkButton } from '../../widgets/text_link_button';
+import { usePageContext } from '../page_context';
+import { AuthBusyButton } from './auth_busy_button';
+import { authPageStyles } from './auth_page_styles';
+import { isCompleteCode, OtpCodeInput } from './otp_code_input';
+
+/**
+ * "Reset Password": first the account's address, which gets a code by mail; then, on the same
+ * page, that code and the new password. A success closes the page down to the sign-in page.
+ */
+export function ForgotPasswordView() {
+  const context = usePageContext();
+  const authViewModel = useReadViewModel(AuthViewModel);
+  // The address the code went to; null until the server has taken the request.
+  const [codeSentTo, setCodeSentTo] = useState<string | null>(null);
+
+  const sendCode = async (email: string) => {
+    if (await authViewModel.requestPasswordReset(context, { email })) setCodeSentTo(email);
+  };
+
+  return (
+    <View style={authPageStyles.page}>
+      <AppTopBar onBack={() => context.navigator.pop()} title="Reset Password" />
+      <ScrollView contentContainerStyle={authPageStyles.centredBody} keyboardShouldPersistTaps="handled">
+        {codeSentTo === null ? (
+          <EmailStep onSend={sendCode} />
+        ) : (
+          <NewPasswordStep email={codeSentTo} onOtherEmail={() => setCodeSentTo(null)} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function EmailStep({ onSend }: { onSend: (email: string) => Promise<void> }) {
+  const authViewModel = useReadViewModel(AuthViewModel);
+  const form = useFormController();
+  const email = useTextEditingController();
+
+  const send = () => {
+    // Enter reaches here even while the button is busy.
+    if (authViewModel.loading || !form.validate()) return;
+    void onSend(email.text.trim());
+  };
+
+  return (
+    <AppForm controller={form}>
+      <Text style={authPageStyles.prompt}>Enter the email of your account to get a code</Text>
+      <View style={authPageStyles.gap20} />
+      <MyCustomTextFormField
+        label="Email"
+        leadingIcon="mail-outline"
+        controller={email}
+        keyboardKind="email-address"
+        validator={(value) => TextFieldValidator.validateEmail(value.trim())}
+        onFieldSubmitted={send}
+      />
+      <View style={authPageStyles.gap20} />
+      <AuthBusyButton label="Send Code" onPressed={send} />
+    </AppForm>
+  );
+}
+
+function NewPasswordStep({ email, onOtherEmail }: { email: string; onOtherEmail: () => void }) {
+  const context = usePageContext();
+  const authViewModel = useReadViewModel(AuthViewModel);
+  const form = useFormController();
+  const [code, setCode] = useState('');
+  const newPassword = useTextEditingController();
+  const confirmation = useTextEditingController();
+
+  const reset = () => {
+    if (authViewModel.loading) return;
+    const fieldsValid = form.validate();
+    if (!isCompleteCode(code) || !fieldsValid) return;
+    void authViewModel.resetPassword(context, {
+      email,
+      otp: code,
+      new_password: newPassword.text,
+      confirm_password: confirmation.text,
+    });
+  };
+
+  return (
+    <AppForm controller={form}>
+      <Text style={authPageStyles.prompt}>{`Enter the code sent to ${email} and choose a new password.`}</Text>
+      <View style={authPageStyles.gap20} />
+      <OtpCodeInput value={code} onChange={setCode} autoFocus />
+      <View style={authPageStyles.gap20} />
+      <PasswordFormField label="New Password" controller={newPassword} validator={TextFieldValidator.validateNewPassword} />
+      <View style={authPageStyles.gap20} />
+      <PasswordFormField
+        label="Confirm Password"
+        controller={confirmation}
+        validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
+        onFieldSubmitted={reset}
+      />
+      <View style={authPageStyles.gap20} />
+      <AuthBusyButton label="Reset Password" onPressed={reset} />
+      <View style={authPageStyles.gap8} />
+      <View style={authPageStyles.centredRow}>
+        <TextLinkButton label="Use another email" onPress={onOtherEmail} />
+      </View>
+    </AppForm>
+  );
+}
