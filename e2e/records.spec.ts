@@ -2,17 +2,20 @@ import { expect, test } from '@playwright/test';
 
 import { recordPolicyViolations } from './support/content_policy';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
-import { installFakeSpeechRecognition, pullRecordsDown, recordRows, scrollRecordsToEnd } from './support/records';
+import {
+  installFakeSpeechRecognition,
+  pullRecordsDown,
+  recordRows,
+  rowMenuButtons,
+  scrollRecordsToEnd,
+  signInToRecords,
+} from './support/records';
 import { createJourneyUser } from './support/users';
 
 test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
   await installFakeSpeechRecognition(page);
   const blocked = recordPolicyViolations(page);
-  await openSignInPage(page);
-  await signIn(page);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
+  await signInToRecords(page);
 
   await expect(recordRows(page)).toHaveCount(10);
   await scrollRecordsToEnd(page);
@@ -21,7 +24,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await expect(recordRows(page)).toHaveCount(10);
 
   // Edit the first record: its row shows the new values, and the server confirms.
-  await page.getByLabel('Record menu').first().click();
+  await rowMenuButtons(page).first().click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByText('Update Testtt')).toBeVisible();
   await page.getByLabel('Please Enter Name', { exact: true }).fill('Quay lighting check');
@@ -34,7 +37,7 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
 
   // Delete the second record through the confirmation dialog.
   const doomedName = (await recordRows(page).nth(1).getByText(/ – /).textContent()) ?? '';
-  await page.getByLabel('Record menu').nth(1).click();
+  await rowMenuButtons(page).nth(1).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText('Are you sure you want to delete?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

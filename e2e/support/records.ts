@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { openDrawer, openSignInPage, signIn } from './journeys';
 
 declare global {
   interface Window {
@@ -58,4 +60,25 @@ export async function pullRecordsDown(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, box.y + 220, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The row menus' names carry their records' ids: the ids of the rows drawn, in order. */
+export async function shownRecordIds(page: Page): Promise<string[]> {
+  const labels = await rowMenuButtons(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace(MENU_NAME, ''));
+}
+
+const MENU_NAME = /^Menu for record /;
+
+export function rowMenuButtons(page: Page): Locator {
+  return page.getByRole('button', { name: MENU_NAME });
+}
+
+/** Signs in (the demo administrator unless told otherwise) and opens the records list from the drawer. */
+export async function signInToRecords(page: Page, email?: string, password?: string): Promise<void> {
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
 }

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { hashPassword } from '../../server/src/auth/password_hash';
 import { UserRecords } from '../../server/src/db/user_records';
+import { TestttRecords } from '../../server/src/testtt/testtt_records';
 import { E2E_DB_FILE, E2E_DEMO_EMAIL } from './settings';
 
 export interface JourneyUser {
@@ -16,11 +17,18 @@ const COMPANY_ADMINISTRATOR = 1;
 // Any group but the company administrator's.
 const ORDINARY_MEMBER = 2;
 
+export interface JourneyUserOptions {
+  /** The administrator of a company of its own, instead of an ordinary member of the demo company. */
+  ownCompany?: boolean;
+  /** Records to give that company, in this order. */
+  recordNames?: readonly string[];
+}
+
 /**
  * A user made straight in the run's database, for journeys that change a user or need one of
  * another kind: an ordinary member of the demo company, or the administrator of a company of its own.
  */
-export async function createJourneyUser(options: { ownCompany?: boolean } = {}): Promise<JourneyUser> {
+export async function createJourneyUser(options: JourneyUserOptions = {}): Promise<JourneyUser> {
   const tag = randomUUID().slice(0, 8);
   const user = { email: `journey-${tag}@veltrane.test`, password: `journey-Pass-${tag}`, fullName: 'Jo Journey' };
   const passwordHash = await hashPassword(user.password);
@@ -40,6 +48,8 @@ export async function createJourneyUser(options: { ownCompany?: boolean } = {}):
       userGroupId: options.ownCompany ? COMPANY_ADMINISTRATOR : ORDINARY_MEMBER,
       passwordHash,
     });
+    const records = new TestttRecords(db);
+    for (const name of options.recordNames ?? []) records.create(companyId, { name, approved_field: 'Pending review' });
   } finally {
     db.close();
   }

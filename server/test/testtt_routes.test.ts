@@ -28,7 +28,7 @@ describe('Testtt records', () => {
   });
   after(() => app.close());
 
-  const send = (method: 'GET' | 'PUT' | 'DELETE', url: string, token?: string, payload?: string) =>
+  const send = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token?: string, payload?: string) =>
     app.inject({
       method,
       url,
@@ -41,16 +41,18 @@ describe('Testtt records', () => {
   const page = (query: string, token = demo) => send('GET', `${RECORDS}/getall/page?${query}`, token);
   const put = (id: number | string, body: unknown, token = demo) =>
     send('PUT', `${RECORDS}/${id}`, token, JSON.stringify(body));
+  const post = (body: unknown, token = demo) => send('POST', RECORDS, token, JSON.stringify(body));
   const all = async (token = demo) => (await send('GET', RECORDS, token)).json() as Record<string, unknown>[];
 
   test('every endpoint answers 401 without a token', async () => {
     for (const [method, url] of [
       ['GET', `${RECORDS}/getall/page?page=0&size=10`],
       ['GET', RECORDS],
+      ['POST', RECORDS],
       ['PUT', `${RECORDS}/1`],
       ['DELETE', `${RECORDS}/1`],
     ] as const) {
-      const reply = await send(method, url, undefined, method === 'PUT' ? '{}' : undefined);
+      const reply = await send(method, url, undefined, method === 'PUT' || method === 'POST' ? '{"name": "x"}' : undefined);
       assert.equal(reply.statusCode, 401, `${method} ${url}`);
     }
   });
@@ -91,6 +93,35 @@ describe('Testtt records', () => {
     assert.deepEqual(otherPage.map((record) => record.id), [otherRecordId]);
     assert.deepEqual((await all(other)).map((record) => record.id), [otherRecordId]);
     assert.ok(!(await all()).some((record) => record.id === otherRecordId));
+  });
+
+  test('a creation answers 201 with the stored record, last in the company\'s order, seen by no other company', async () => {
+    const before = await all();
+    const reply = await post({ id: 1, name: 'Quay lighting check', colour: 'teal' });
+    assert.equal(reply.statusCode, 201);
+    const created = reply.json() as Record<string, unknown>;
+    assert.equal(typeof created.id, 'number');
+    assert.ok(!before.some((record) => record.id === created.id), 'the server assigns a new id');
+    assert.deepEqual(
+      { ...created, id: 0, created_at: '' },
+      { id: 0, name: 'Quay lighting check', approved_field: '', created_at: '' },
+    );
+    assert.deepEqual((await all()).at(-1), created);
+    assert.equal((await post({ name: 'With approval', approved_field: 'Approved' })).json().approved_field, 'Approved');
+    assert.ok(!(await all(other)).some((record) => record.id === created.id));
+    assert.equal((await send('DELETE', `${RECORDS}/${created.id}`, other)).statusCode, 404);
+  });
+
+  test('a creation without a name that is text, not blank and at most 200 characters is refused with 400', async () => {
+    const count = (await all()).length;
+    for (const body of [{}, { name: '' }, { name: '   ' }, { name: 5 }, { name: 'x'.repeat(201) },
+      { name: 'ok', approved_field: 7 }, { name: 'ok', approved_field: 'x'.repeat(201) }, [{ name: 'ok' }], 'ok']) {
+      const reply = await post(body);
+      assert.equal(reply.statusCode, 400, JSON.stringify(body));
+      assert.equal(typeof reply.json().message, 'string');
+    }
+    assert.equal((await post({ name: 'x'.repeat(200) })).statusCode, 201);
+    assert.equal((await all()).length, count + 1);
   });
 
   test('an update changes name and approved_field, keeps no other member, and answers the record', async () => {

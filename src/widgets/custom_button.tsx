@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontFace } from '../theme/fonts';
 import { ColorConstant } from '../utils/color_constant';
@@ -9,14 +9,18 @@ export interface CustomButtonProps {
   height: number;
   margin: MarginStyle;
   onTap: () => void;
+  /** While true, a progress indicator stands in for the caption and presses are ignored. */
+  busy?: boolean;
 }
 
 /** The records pages' full-width blue action button. */
-export function CustomButton({ text, height, margin, onTap }: CustomButtonProps) {
+export function CustomButton({ text, height, margin, onTap, busy = false }: CustomButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onTap}
+      accessibilityLabel={text}
+      accessibilityState={{ busy }}
+      onPress={busy ? undefined : onTap}
       style={({ pressed }) => [
         styles.button,
         margin,
@@ -25,7 +29,11 @@ export function CustomButton({ text, height, margin, onTap }: CustomButtonProps)
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.caption, { fontSize: getSize(16) }]}>{text}</Text>
+      {busy ? (
+        <ActivityIndicator color={ColorConstant.whiteA700} />
+      ) : (
+        <Text style={[styles.caption, { fontSize: getSize(16) }]}>{text}</Text>
+      )}
     </Pressable>
   );
 }

@@ -22,7 +22,7 @@ export function seedTestttRecords(db: Database.Database, companyId: number): voi
   SITES.forEach((site, siteIndex) =>
     SUBJECTS.forEach((subject, subjectIndex) => {
       const approval = APPROVALS[(siteIndex + subjectIndex) % APPROVALS.length];
-      records.insert(companyId, `${subject} – ${site}`, approval);
+      records.create(companyId, { name: `${subject} – ${site}`, approved_field: approval });
     }),
   );
 }

@@ -8,6 +8,12 @@ export interface TestttRecord {
   created_at: string;
 }
 
+/** A new record. */
+export interface NewTestttRecord {
+  name: string;
+  approved_field: string;
+}
+
 /** What an update may change. */
 export interface TestttChanges {
   name?: string;
@@ -45,27 +51,43 @@ export class TestttRecords {
     return row && recordOf(row);
   }
 
-  insert(companyId: number, name: string, approvedField: string): number {
-    const result = this.db
-      .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
-      .run(companyId, name, approvedField);
-    return Number(result.lastInsertRowid);
+  /** The stored record, as the API gives it. */
+  create(companyId: number, record: NewTestttRecord): TestttRecord {
+    return this.change(() => {
+      const result = this.db
+        .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
+        .run(companyId, record.name, record.approved_field);
+      return this.find(companyId, Number(result.lastInsertRowid)) as TestttRecord;
+    });
   }
 
   /** Undefined when the company has no such record. */
   update(companyId: number, id: number, changes: TestttChanges): TestttRecord | undefined {
-    this.db
-      .prepare(
-        `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field)
-         WHERE company_id = ? AND id = ?`,
-      )
-      .run(changes.name ?? null, changes.approved_field ?? null, companyId, id);
-    return this.find(companyId, id);
+    return this.change(() => {
+      this.db
+        .prepare(
+          `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field)
+           WHERE company_id = ? AND id = ?`,
+        )
+        .run(changes.name ?? null, changes.approved_field ?? null, companyId, id);
+      return this.find(companyId, id);
+    });
   }
 
   /** False when the company has no such record. */
   delete(companyId: number, id: number): boolean {
-    return this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0;
+    return this.change(
+      () => this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0,
+    );
+  }
+
+  /**
+   * Every change to a company's records through the API runs through here, as one transaction, so
+   * that what is answered is what was written, and anything derived from a company's records has
+   * one place to learn that they changed.
+   */
+  private change<T>(write: () => T): T {
+    return this.db.transaction(write)();
   }
 }
 

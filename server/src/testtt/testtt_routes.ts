@@ -2,8 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
-import { LONGEST_NAME, fieldText } from '../registration/request_body';
-import { TestttRecords, type TestttChanges } from './testtt_records';
+import { LONGEST_NAME, fieldText, requestBody, requiredText } from '../registration/request_body';
+import { TestttRecords, type NewTestttRecord, type TestttChanges } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
 const MAX_PAGE_SIZE = 100;
@@ -12,8 +12,8 @@ const WHOLE_NUMBER = /^\d{1,9}$/;
 const MAX_PAGE = 999_999_999;
 
 /**
- * The records of the signed-in user's company: a page of them, all of them, and the update and
- * deletion of one. Another company's record answers as missing.
+ * The records of the signed-in user's company: a page of them, all of them, and the creation,
+ * update and deletion of one. Another company's record answers as missing.
  */
 export const testttRoutes: FastifyPluginAsync = async (app) => {
   const records = new TestttRecords(app.db);
@@ -35,6 +35,11 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get(PATH, guarded, async (request) => records.all(signedInUser(request).companyId));
+
+  app.post(PATH, guarded, async (request, reply) => {
+    const created = records.create(signedInUser(request).companyId, readNewRecord(request.body));
+    return reply.code(201).send(created);
+  });
 
   app.put(`${PATH}/:id`, guarded, async (request) => {
     const { companyId } = signedInUser(request);
@@ -69,15 +74,18 @@ function noSuchRecord(): ApiError {
   return new ApiError(404, 'No such record');
 }
 
+/** A name that is not blank and an approved field that may be left out, each bounded. */
+function readNewRecord(body: unknown): NewTestttRecord {
+  const record = requestBody(body);
+  return { name: requiredText(record, 'name'), approved_field: optionalText(record, 'approved_field') ?? '' };
+}
+
 /**
  * The body is the whole record; its "id", when sent, must be the one in the path. Only "name" and
  * "approved_field" are stored; any other member, "created_at" included, is left behind.
  */
 function readChanges(body: unknown, id: number): TestttChanges {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 'The body must be a JSON object');
-  }
-  const record = body as Record<string, unknown>;
+  const record = requestBody(body);
   if (record.id !== undefined && record.id !== id) throw new ApiError(400, 'The id in the body differs from the path');
   return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field') };
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
+import { AppColors } from '../../theme/app_colors';
 
 import { useFormField } from './app_form';
 import { useControllerText, TextEditingController } from './text_editing_controller';
@@ -16,9 +18,11 @@ export interface ReusableTextFieldProps {
   initialValue?: string;
   /** Called when the user presses Enter (the keyboard's go key), as the form's button would be. */
   onFieldSubmitted?: () => void;
+  /** The error text for the field's text, or undefined when it is acceptable; checked when the form is. */
+  validator?: (value: string) => string | undefined;
 }
 
-/** The outlined input of the records forms: no check of its own, it reports its text when the form saves. */
+/** The outlined input of the records forms: it reports its text when the form saves, and its error, if any, under it. */
 export function ReusableTextField({
   label,
   controller,
@@ -28,34 +32,51 @@ export function ReusableTextField({
   onSaved,
   initialValue = '',
   onFieldSubmitted,
+  validator,
 }: ReusableTextFieldProps) {
   const [ownController] = useState(() => controller ?? new TextEditingController(initialValue));
   const text = useControllerText(ownController);
+  const [errorText, setErrorText] = useState<string>();
 
-  useFormField({ validate: () => true, save: () => onSaved?.(ownController.text) });
+  useFormField({
+    validate: () => {
+      const error = validator?.(ownController.text);
+      setErrorText(error);
+      return error === undefined;
+    },
+    save: () => onSaved?.(ownController.text),
+  });
 
   return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={text}
-      onChangeText={(edited) => ownController.setText(edited)}
-      onSubmitEditing={onFieldSubmitted}
-      returnKeyType={onFieldSubmitted ? 'go' : undefined}
-      keyboardType={keyboardKind}
-      secureTextEntry={hideText}
-      multiline={maxLines > 1}
-      numberOfLines={maxLines}
-      outlineColor="#000000"
-      activeOutlineColor="#000000"
-      outlineStyle={styles.outline}
-      style={styles.field}
-    />
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(edited) => ownController.setText(edited)}
+        onSubmitEditing={onFieldSubmitted}
+        returnKeyType={onFieldSubmitted ? 'go' : undefined}
+        keyboardType={keyboardKind}
+        secureTextEntry={hideText}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines}
+        outlineColor="#000000"
+        activeOutlineColor="#000000"
+        outlineStyle={styles.outline}
+        error={errorText !== undefined}
+      />
+      {errorText !== undefined && (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {errorText}
+        </Text>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderRadius: 4 },
   field: { marginVertical: 8 },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });

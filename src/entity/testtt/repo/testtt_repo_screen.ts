@@ -11,7 +11,7 @@ export const TESTTT_PAGE_SIZE = 10;
 
 const RECORDS_PATH = '/Testtt/Testtt';
 
-/** The records' four endpoints, all sent with the signed-in user's token. */
+/** The records' endpoints, all sent with the signed-in user's token. */
 export class TestttRepoScreen {
   constructor(
     readonly baseUrl: string = AppUrl.baseUrl,
@@ -26,6 +26,13 @@ export class TestttRepoScreen {
   getEntities(): Promise<ApiReply> {
     return wrapFailure('Failed to get all entities: ', () =>
       this.apiService.getGetApiResponse(`${this.baseUrl}${RECORDS_PATH}`),
+    );
+  }
+
+  /** Completes with the stored record as the server answers it. */
+  createEntity(record: Testtt): Promise<ApiReply> {
+    return wrapFailure('Failed to create entity: ', () =>
+      this.apiService.getPostApiResponse(`${this.baseUrl}${RECORDS_PATH}`, record),
     );
   }
 

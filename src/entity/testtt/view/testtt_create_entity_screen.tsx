@@ -6,6 +6,7 @@ import { useAppFonts } from '../../../theme/fonts';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { getMargin, getVerticalSize } from '../../../utils/size_utils';
 import { usePageArgs, usePageContext } from '../../../view/page_context';
+import { TextFieldValidator } from '../../../utils/validator';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { CustomButton } from '../../../widgets/custom_button';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
@@ -13,26 +14,41 @@ import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import type { Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
-import type { TestttChildPageArgs } from './testtt_page_names';
-import { TestttPaymentDialog } from './testtt_payment_dialog';
+import type { TestttCreateArgs } from './testtt_page_names';
+import { TestttPaymentDialog, type PaymentMethod } from './testtt_payment_dialog';
 import { TestttTransactionSummary } from './testtt_transaction_summary';
 import { useOnPageClosed } from './use_on_page_closed';
 import { TestttTopBar } from './testtt_top_bar';
 
 /**
- * Composes a new record's name beside a fixed transaction summary. Nothing saves the form or
- * sends the record: the server has no create operation for records.
+ * Composes a new record's name beside a fixed transaction summary; picking a payment method in
+ * the "Checkout" dialog stores the record, and the page closes once the server has it.
  */
 function TestttCreateEntityScreen() {
   const context = usePageContext();
-  useOnPageClosed(usePageArgs<TestttChildPageArgs>()?.onClosed);
-  // Looked up so the page holds its own view model, as every records page does; it sends nothing.
-  useReadViewModel(TestttViewModelScreen);
+  const args = usePageArgs<TestttCreateArgs>();
+  useOnPageClosed(args?.onClosed);
+  const viewModel = useReadViewModel(TestttViewModelScreen);
   const form = useFormController();
   const nameInput = useTextEditingController();
   const newRecord = useRef<Testtt>({});
   const [choosingPayment, setChoosingPayment] = useState(false);
+  const [saving, setSaving] = useState(false);
   const fontsReady = useAppFonts();
+
+  // The method chosen goes nowhere yet: no payment is taken, the choice confirms the record.
+  const onPaymentSelectedcheckout_field = async (_method: PaymentMethod) => {
+    setChoosingPayment(false);
+    if (saving || !form.validate()) return;
+    form.save();
+    setSaving(true);
+    // The view model tells the outcome by a toast; after a refusal the page stays for another try.
+    const created = await viewModel.createEntity(newRecord.current);
+    setSaving(false);
+    if (!created) return;
+    args?.onCreated?.(created);
+    context.navigator.pop();
+  };
 
   return (
     <SafeAreaView style={styles.page}>
@@ -44,7 +60,12 @@ function TestttCreateEntityScreen() {
       {fontsReady ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppForm controller={form}>
-            <ReusableTextField label="Enter Name" controller={nameInput} onSaved={(text) => (newRecord.current.name = text)} />
+            <ReusableTextField
+              label="Enter Name"
+              controller={nameInput}
+              validator={TextFieldValidator.validateField}
+              onSaved={(text) => (newRecord.current.name = text)}
+            />
             <View style={styles.gap} />
             <TestttTransactionSummary />
             <CustomButton
@@ -52,11 +73,16 @@ function TestttCreateEntityScreen() {
               height={getVerticalSize(50)}
               margin={getMargin({ top: 24, bottom: 5 })}
               onTap={() => setChoosingPayment(true)}
+              busy={saving}
             />
           </AppForm>
         </ScrollView>
       ) : null}
-      <TestttPaymentDialog visible={choosingPayment} onClose={() => setChoosingPayment(false)} />
+      <TestttPaymentDialog
+        visible={choosingPayment}
+        onClose={() => setChoosingPayment(false)}
+        onPaymentSelected={(method) => void onPaymentSelectedcheckout_field(method)}
+      />
     </SafeAreaView>
   );
 }

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -11,6 +12,7 @@ import {
 import { FAB, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppStyle } from '../../../theme/app_style';
 import { useAppFonts } from '../../../theme/fonts';
 import { displayForm } from '../../../utils/display_form';
 import { ImageConstant } from '../../../utils/constants/image_constant';
@@ -23,7 +25,7 @@ import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
-import { TestttPageNames, type TestttChildPageArgs, type TestttUpdateArgs } from './testtt_page_names';
+import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from './testtt_page_names';
 import { TestttSearchBar } from './testtt_search_bar';
 import { useSpeechSearch } from './use_speech_search';
 import { useTestttListState } from './use_testtt_list_state';
@@ -31,6 +33,8 @@ import { TestttTopBar } from './testtt_top_bar';
 
 /** Slack for the browser's fractional scroll offsets when telling whether the list is at its very end. */
 const END_TOLERANCE = 1;
+/** Room under the last row for the floating "+" (its 56 and its margin of 16), so it covers no values. */
+const FAB_CLEARANCE = 56 + 2 * 16;
 
 /** The records: paged as the user scrolls, refreshed by a pull, searched by text or speech. */
 function TestttEntityListScreen() {
@@ -38,7 +42,7 @@ function TestttEntityListScreen() {
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const { showError, errorDialog } = useTestttErrorDialog();
   const state = useTestttListState(viewModel, showError);
-  const { fetchEntities, fetchwithoutpaging, _searchEntities, deleteEntity, takeInEdit } = state;
+  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, takeInEdit, takeInCreated } = state;
   const searchInput = useTextEditingController();
   const [isCardView, setIsCardView] = useState(true);
   const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
@@ -60,9 +64,9 @@ function TestttEntityListScreen() {
   const _scrollListener = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxScrollExtent - END_TOLERANCE) void fetchEntities();
+      if (nativeEvent.contentOffset.y >= maxScrollExtent - END_TOLERANCE) loadAtEnd();
     },
-    [fetchEntities],
+    [loadAtEnd],
   );
 
   const actions = useMemo<TestttRowActions>(
@@ -70,12 +74,11 @@ function TestttEntityListScreen() {
       onOpenMenu: setMenuRecord,
       onCloseMenu: () => setMenuRecord(null),
       onEdit: (record) => {
+        const before = { ...record };
         const args: TestttUpdateArgs = {
           entity: record,
-          onClosed: () => {
-            takeInEdit(record);
-            void fetchEntities();
-          },
+          onUpdateSent: (change) => takeInEdit(record, before, change),
+          onClosed: () => void fetchEntities(),
         };
         context.navigator.pushPage(TestttPageNames.update, args);
       },
@@ -85,7 +88,7 @@ function TestttEntityListScreen() {
   );
 
   const openCreatePage = () => {
-    const args: TestttChildPageArgs = { onClosed: () => void fetchEntities() };
+    const args: TestttCreateArgs = { onCreated: takeInCreated, onClosed: () => void fetchEntities() };
     context.navigator.pushPage(TestttPageNames.create, args);
   };
 
@@ -125,6 +128,7 @@ function TestttEntityListScreen() {
         <FlatList
           testID="testtt-list"
           style={styles.list}
+          contentContainerStyle={styles.listContent}
           data={state.filteredEntities}
           extraData={state.revision}
           keyExtractor={recordKey}
@@ -136,6 +140,7 @@ function TestttEntityListScreen() {
           scrollEventThrottle={16}
           refreshControl={<PullToRefresh refreshing={state.isRefreshing} onRefresh={() => void state.refresh()} />}
           ListFooterComponent={state.isLoading ? <ProgressRow /> : null}
+          ListEmptyComponent={state.searchShown ? <NoMatch /> : null}
         />
       ) : (
         <View style={styles.list} />
@@ -153,6 +158,10 @@ function TestttEntityListScreen() {
 
 /** The page keeps its generated lower-case name; JSX needs the upper-case one above. */
 export const testtt_entity_list_screen = TestttEntityListScreen;
+
+function NoMatch() {
+  return <Text style={[AppStyle.txtGilroyMedium16, styles.noMatch]}>No records match</Text>;
+}
 
 function ProgressRow() {
   return (
@@ -177,6 +186,8 @@ function recordKey(record: Testtt): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { flex: 1 },
+  listContent: { paddingBottom: FAB_CLEARANCE },
+  noMatch: { textAlign: 'center', padding: 24 },
   progress: { padding: 8, alignItems: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

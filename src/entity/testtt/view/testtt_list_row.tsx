@@ -1,14 +1,17 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Card, IconButton, Menu } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, Menu } from 'react-native-paper';
 
 import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
-import { displayForm } from '../../../utils/display_form';
-import { getHorizontalSize, getPadding } from '../../../utils/size_utils';
+import { getHorizontalSize, getPadding, size } from '../../../utils/size_utils';
 import type { Testtt } from '../model/testtt';
 
 const PLAIN_ROW_FILL = '#F7F7F9';
+/** The id's box takes this share of the screen's width. */
+const ID_SHARE_OF_SCREEN = 0.3;
+const MENU_ICON_SIZE = 16;
 
 export interface TestttRowActions {
   onOpenMenu: (record: Testtt) => void;
@@ -52,10 +55,14 @@ function NormalView({ record, idText, nameText, approvedFieldText, menuOpen, act
       ]}
     >
       <View style={styles.line}>
-        <Text style={[AppStyle.txtGreenSemiBold16, styles.id]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[AppStyle.txtGreenSemiBold16, { width: size().width * ID_SHARE_OF_SCREEN }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {idText}
         </Text>
-        <RowMenu record={record} open={menuOpen} actions={actions} />
+        <RowMenu record={record} idText={idText} open={menuOpen} actions={actions} />
       </View>
       <LabelledValue label="Name : " value={nameText} />
       <LabelledValue label="Approved Field : " value={approvedFieldText} />
@@ -76,16 +83,17 @@ function LabelledValue({ label, value }: { label: string; value: string }) {
  * The three-dot button, and its menu only while open: a hidden Paper Menu per row moves focus
  * to its anchor after hiding, which scrolls a long list by itself.
  */
-function RowMenu({ record, open, actions }: { record: Testtt; open: boolean; actions: TestttRowActions }) {
+function RowMenu({ record, idText, open, actions }: { record: Testtt; idText: string; open: boolean; actions: TestttRowActions }) {
+  // The whole 32 by 32 button answers (the icon and its spacing of 8 around it), named by its record.
   const button = (
-    <IconButton
-      icon="more-vert"
-      size={16}
-      iconColor="#000000"
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Menu for record ${idText}`}
       style={styles.menuButton}
-      accessibilityLabel="Record menu"
       onPress={() => actions.onOpenMenu(record)}
-    />
+    >
+      <GlyphIcon name="more-vert" />
+    </Pressable>
   );
   if (!open) return button;
   const choose = (action: (record: Testtt) => void) => () => {
@@ -95,11 +103,36 @@ function RowMenu({ record, open, actions }: { record: Testtt; open: boolean; act
   return (
     <Menu visible onDismiss={actions.onCloseMenu} anchor={button}>
       {/* Menu entries belong to a menu: Paper's surface around them has no role of its own. */}
-      <View role="menu" aria-label={`Record ${displayForm(record.id)}`}>
-        <Menu.Item leadingIcon="edit" title="Edit" titleStyle={AppStyle.txtGilroySemiBold16} style={styles.entry} onPress={choose(actions.onEdit)} />
-        <Menu.Item leadingIcon="delete" title="Delete" titleStyle={AppStyle.txtGilroySemiBold16} style={styles.entry} onPress={choose(actions.onDelete)} />
+      <View role="menu" aria-label={`Record ${idText}`}>
+        <MenuEntry icon="edit" caption="Edit" onPress={choose(actions.onEdit)} />
+        <MenuEntry icon="delete" caption="Delete" onPress={choose(actions.onDelete)} />
       </View>
     </Menu>
+  );
+}
+
+/** A menu entry 48 high: its icon, a gap of 8, its caption. */
+function MenuEntry({ icon, caption, onPress }: { icon: GlyphName; caption: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" accessibilityLabel={caption} style={styles.entry} onPress={onPress}>
+      <GlyphIcon name={icon} />
+      <Text style={AppStyle.txtGilroySemiBold16}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The font's glyph is no text for assistive technology: the control around it has the name. */
+function GlyphIcon({ name }: { name: GlyphName }) {
+  return (
+    <MaterialIcons
+      name={name}
+      size={MENU_ICON_SIZE}
+      color="#000000"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }
 
@@ -108,8 +141,7 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: PLAIN_ROW_FILL, width: '100%' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   valueLine: { marginTop: 10 },
-  id: { width: '30%' },
   value: { flexShrink: 1, textAlign: 'right' },
-  menuButton: { margin: 0, padding: 8 },
-  entry: { height: 48 },
+  menuButton: { width: 32, height: 32, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  entry: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
 });

@@ -9,21 +9,33 @@ interface PaymentOption {
 }
 
 // Metro turns these requires into bundled pictures.
-const OPTIONS: readonly PaymentOption[] = [
+const OPTIONS = [
   { caption: 'Paytm', picture: require('../../../../assets/images/paytm1.png') },
   { caption: 'Razorpay', picture: require('../../../../assets/images/razorpay.png') },
-];
+] as const satisfies readonly PaymentOption[];
 
-/**
- * "Select Payment Method". No payment is wired to a choice yet, so tapping an option only closes
- * the dialog, like "Close".
- */
-export function TestttPaymentDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export type PaymentMethod = (typeof OPTIONS)[number]['caption'];
+
+interface TestttPaymentDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** A tap on an option hands over its caption; "Close" only closes. */
+  onPaymentSelected: (method: PaymentMethod) => void;
+}
+
+/** "Select Payment Method". */
+export function TestttPaymentDialog({ visible, onClose, onPaymentSelected }: TestttPaymentDialogProps) {
   return (
     <AppDialog visible={visible} onDismiss={onClose} title="Select Payment Method">
       <Dialog.Content style={styles.options}>
         {OPTIONS.map((option) => (
-          <Pressable key={option.caption} accessibilityRole="button" accessibilityLabel={option.caption} onPress={onClose} style={styles.option}>
+          <Pressable
+            key={option.caption}
+            accessibilityRole="button"
+            accessibilityLabel={option.caption}
+            onPress={() => onPaymentSelected(option.caption)}
+            style={styles.option}
+          >
             <Image source={option.picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
             <Text>{option.caption}</Text>
           </Pressable>

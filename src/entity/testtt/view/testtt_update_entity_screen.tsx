@@ -38,7 +38,8 @@ function TestttUpdateEntityScreen() {
     form.validate();
     form.save();
     try {
-      await viewModel.updateEntity(testttId(entity), entity);
+      const change = await viewModel.updateEntity(testttId(entity), entity);
+      args?.onUpdateSent?.(change);
       context.navigator.pop();
     } catch (error) {
       showError(`Failed to update Testtt: ${textForm(error)}`);

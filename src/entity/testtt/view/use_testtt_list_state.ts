@@ -1,117 +1,223 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayForm, textForm } from '../../../utils/display_form';
 import { testttId, type Testtt } from '../model/testtt';
-import type { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+import { TESTTT_PAGE_SIZE, type PendingChange, type TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+import {
+  NO_RECORDS,
+  filteredEntities,
+  isSearchShown,
+  nextPage,
+  restarted,
+  withAcceptedEdit,
+  withCreated,
+  withPage,
+  withQuery,
+  withUnpaged,
+  withoutRecord,
+  type TestttListRecords,
+} from './testtt_list_records';
 import { TestttSearchIndex } from './testtt_search_index';
 
 interface PageLoad {
   page: number;
   /** Bumped by each refresh, so that a load started before it cannot append to the new list. */
   generation: number;
+  /** How many deletions the server had answered when the load started. */
+  deletionsAnswered: number;
+}
+
+/** The search source's lower-cased texts are made once per unpaged list, not per keystroke. */
+const searchIndexes = new WeakMap<readonly Testtt[], TestttSearchIndex>();
+function searchIndexOf(allEntities: readonly Testtt[]): TestttSearchIndex {
+  let index = searchIndexes.get(allEntities);
+  if (!index) {
+    index = new TestttSearchIndex(allEntities);
+    searchIndexes.set(allEntities, index);
+  }
+  return index;
+}
+
+function rowsShown(records: TestttListRecords): readonly Testtt[] {
+  return filteredEntities(records, (query) => searchIndexOf(records.allEntities).search(query));
 }
 
 /**
- * The list page's records: `entities` (loaded pages, in load order), the search source
- * `allEntities`, and `filteredEntities`, which the list shows. Records are shared objects:
- * the update page writes into the very object a row shows, and removal goes by identity.
+ * The list page's records (see testtt_list_records) and the loads that fill them. Page loads run
+ * one at a time, so that each page is merged in the server's order.
  */
 export function useTestttListState(viewModel: TestttViewModelScreen, showError: (text: string) => void) {
-  const entities = useRef<Testtt[]>([]);
-  const searchIndex = useRef(new TestttSearchIndex([]));
-  const currentPage = useRef(0);
+  const [records, setRecords] = useState<TestttListRecords>(NO_RECORDS);
+  /** The same records, for the replies that arrive between renders. */
+  const latest = useRef<TestttListRecords>(NO_RECORDS);
   const generation = useRef(0);
   const pageLoad = useRef<PageLoad | null>(null);
-  const [filteredEntities, setFilteredEntities] = useState<readonly Testtt[]>([]);
+  /** A load was asked for while another was under way; it runs when that one ends. */
+  const loadAgain = useRef(false);
+  /**
+   * The last page came back short: the server has no more. Arriving at the end again asks for
+   * nothing (the browser moves the offset back to the end whenever the progress row goes, which
+   * would ask again and again); a refresh, or a page closing, still loads.
+   */
+  const endReached = useRef(false);
+  const deletionsUnderWay = useRef(0);
+  const deletionsAnswered = useRef(0);
   const [isLoading, setIsLoading] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
   /** Changes at every rebuild, so that rows redraw values edited in place. */
   const [revision, setRevision] = useState(0);
   const rebuild = useCallback(() => setRevision((value) => value + 1), []);
+  const update = useCallback(
+    (change: (current: TestttListRecords) => TestttListRecords) => {
+      latest.current = change(latest.current);
+      setRecords(latest.current);
+      rebuild();
+    },
+    [rebuild],
+  );
+  const shown = useMemo(() => rowsShown(records), [records]);
+  /** A record was edited in place: the rows are searched and drawn again with its new values. */
+  const takeInPlaceEdit = useCallback(
+    (record: Testtt) => {
+      searchIndexOf(latest.current.allEntities).reindex(record);
+      update((current) => ({ ...current }));
+    },
+    [update],
+  );
 
-  const fetchEntities = useCallback(async () => {
-    const load: PageLoad = { page: currentPage.current, generation: generation.current };
-    const underWay = pageLoad.current;
-    // Arriving at the end again while this page is on its way must not ask for it twice.
-    if (underWay && underWay.page === load.page && underWay.generation === load.generation) return;
+  /** One page load; answers whether it ended as the current one (a refresh supersedes it). */
+  const loadPage = useCallback(async (): Promise<boolean> => {
+    const load: PageLoad = {
+      page: nextPage(latest.current, TESTTT_PAGE_SIZE),
+      generation: generation.current,
+      deletionsAnswered: deletionsAnswered.current,
+    };
     pageLoad.current = load;
     setIsLoading(true);
     try {
       const received = await viewModel.getAllWithPagination(load.page);
-      if (load.generation !== generation.current) return;
+      if (load.generation !== generation.current) return false;
       debugPrint(`pagination data is ${displayForm(received)}`);
-      entities.current.push(...received);
-      const shown = [...entities.current];
-      setFilteredEntities(shown);
-      currentPage.current += 1;
-      rebuild();
-      debugPrint(` entity is .. ${displayForm(shown)}`);
+      // A deletion answered during the load moved the server's pages under it: ask again.
+      if (deletionsUnderWay.current > 0 || load.deletionsAnswered !== deletionsAnswered.current) {
+        loadAgain.current = true;
+        return true;
+      }
+      update((current) => withPage(current, received));
+      endReached.current = received.length < TESTTT_PAGE_SIZE;
+      debugPrint(` entity is .. ${displayForm(rowsShown(latest.current))}`);
     } catch (error) {
       if (load.generation === generation.current) showError(`Failed to fetch Testtt data: ${textForm(error)}`);
+      loadAgain.current = false;
     } finally {
       if (pageLoad.current === load) {
         pageLoad.current = null;
         setIsLoading(false);
       }
     }
-  }, [viewModel, showError, rebuild]);
+    return load.generation === generation.current;
+  }, [viewModel, showError, update]);
+
+  /** Loads the next page; asked for during a load, it runs once more after it. */
+  const fetchEntities = useCallback(async (): Promise<void> => {
+    do {
+      if (pageLoad.current) {
+        loadAgain.current = true;
+        return;
+      }
+      loadAgain.current = false;
+      if (!(await loadPage())) return;
+    } while (loadAgain.current && deletionsUnderWay.current === 0);
+  }, [loadPage]);
+
+  /** Reaching the end of the list: a search result on screen, a load under way or the end of the records ask for nothing. */
+  const loadAtEnd = useCallback(() => {
+    if (!pageLoad.current && !endReached.current && !isSearchShown(latest.current)) void fetchEntities();
+  }, [fetchEntities]);
 
   const fetchwithoutpaging = useCallback(async () => {
     try {
       const all = await viewModel.getEntities();
       debugPrint(`withoutpaging data is ${displayForm(all)}`);
-      searchIndex.current = new TestttSearchIndex(all);
-      rebuild();
+      update((current) => withUnpaged(current, all));
       debugPrint(`Testtt entity is .. ${displayForm(all)}`);
     } catch (error) {
       showError(`Failed to fetch Testtt: ${textForm(error)}`);
     }
-  }, [viewModel, showError, rebuild]);
+  }, [viewModel, showError, update]);
 
   /** Pull to refresh: start again from page 0; the old rows stay until it arrives. */
   const refresh = useCallback(async () => {
     generation.current += 1;
     const refreshGeneration = generation.current;
-    currentPage.current = 0;
-    entities.current = [];
+    pageLoad.current = null;
+    endReached.current = false;
+    latest.current = restarted(latest.current);
     setIsRefreshing(true);
     await fetchEntities();
     if (refreshGeneration === generation.current) setIsRefreshing(false);
   }, [fetchEntities]);
 
-  const _searchEntities = useCallback((query: string) => {
-    setFilteredEntities(searchIndex.current.search(query));
-    rebuild();
-  }, [rebuild]);
+  const _searchEntities = useCallback((text: string) => update((current) => withQuery(current, text)), [update]);
 
-  /** Deletes on the server and drops that same object from the loaded pages; the shown rows stay until the next load. */
-  const deleteEntity = useCallback(async (record: Testtt) => {
-    try {
-      await viewModel.deleteEntity(testttId(record));
-      entities.current = entities.current.filter((entity) => entity !== record);
-      rebuild();
-    } catch (error) {
-      showError(`Failed to delete entity: ${textForm(error)}`);
-    }
-  }, [viewModel, showError, rebuild]);
+  /** Completes once the server has answered; only a deletion it accepted takes the record off the lists. */
+  const deleteEntity = useCallback(
+    async (record: Testtt) => {
+      let change: PendingChange;
+      // Counted from before the request leaves, so that no page served after it is taken as current.
+      deletionsUnderWay.current += 1;
+      try {
+        change = await viewModel.deleteEntity(testttId(record));
+      } catch (error) {
+        deletionsUnderWay.current -= 1;
+        showError(`Failed to delete entity: ${textForm(error)}`);
+        return;
+      }
+      const accepted = await change.accepted;
+      deletionsUnderWay.current -= 1;
+      deletionsAnswered.current += 1;
+      if (accepted) update((current) => withoutRecord(current, testttId(record)));
+      if (loadAgain.current && !pageLoad.current && deletionsUnderWay.current === 0) void fetchEntities();
+    },
+    [viewModel, showError, update, fetchEntities],
+  );
 
-  /** A record edited in place is searched by its new values from now on. */
-  const takeInEdit = useCallback((record: Testtt) => {
-    searchIndex.current.reindex(record);
-    rebuild();
-  }, [rebuild]);
+  /**
+   * The update page wrote its values into the record and sent them. Taken by the server, they
+   * reach the record's other copy too; refused, the record gets back what the server still holds.
+   */
+  const takeInEdit = useCallback(
+    (record: Testtt, before: Testtt, change: PendingChange) => {
+      takeInPlaceEdit(record);
+      void change.accepted.then((accepted) => {
+        if (accepted) {
+          update((current) => withAcceptedEdit(current, record));
+          return;
+        }
+        for (const key of Object.keys(record)) if (!(key in before)) delete record[key];
+        Object.assign(record, before);
+        takeInPlaceEdit(record);
+      });
+    },
+    [update, takeInPlaceEdit],
+  );
+
+  const takeInCreated = useCallback((created: Testtt) => update((current) => withCreated(current, created)), [update]);
 
   return {
-    filteredEntities,
+    filteredEntities: shown,
+    searchShown: isSearchShown(records),
     isLoading,
     isRefreshing,
     revision,
     fetchEntities,
     fetchwithoutpaging,
     refresh,
+    loadAtEnd,
     _searchEntities,
     deleteEntity,
     takeInEdit,
+    takeInCreated,
   };
 }

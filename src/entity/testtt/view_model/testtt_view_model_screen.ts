@@ -6,6 +6,13 @@ import type { Testtt } from '../model/testtt';
 import { TestttException } from '../model/testtt_exception';
 import { TestttRepoScreen } from '../repo/testtt_repo_screen';
 
+export { TESTTT_PAGE_SIZE } from '../repo/testtt_repo_screen';
+
+/** A change the server has yet to answer: `accepted` tells, once it has, whether it took it. */
+export interface PendingChange {
+  readonly accepted: Promise<boolean>;
+}
+
 /**
  * What the records pages call. It belongs to one page and keeps no state: the pages hold the lists.
  * It is a ChangeNotifier only so that a page's registry can provide it by type; it never announces.
@@ -39,24 +46,41 @@ export class TestttViewModelScreen extends ChangeNotifier {
     }
   }
 
+  /**
+   * Waits for the server, which answers the stored record with its id; the outcome is told by a
+   * toast. Completes with that record, or with nothing when the server did not store it.
+   */
+  async createEntity(record: Testtt): Promise<Testtt | undefined> {
+    const created = this.repo.createEntity(record).then((reply) => {
+      if (!isPlainObject(reply)) throw new TestttException(`Unexpected response format: ${displayForm(reply)}`);
+      return reply as Testtt;
+    });
+    return (await this._reportOutcome(created, 'Created Successfully')) ? created : undefined;
+  }
+
   /** Returns once the request is out; the outcome is told by a toast whenever the server answers. */
-  async updateEntity(id: number, record: Testtt): Promise<void> {
-    this._reportOutcome(this.repo.updateEntity(id, record), 'Updated Successfully');
+  async updateEntity(id: number, record: Testtt): Promise<PendingChange> {
+    const accepted = this._reportOutcome(this.repo.updateEntity(id, record), 'Updated Successfully');
     debugPrint(displayForm(record));
+    return { accepted };
   }
 
   /** Returns once the request is out, like updateEntity. */
-  async deleteEntity(id: number): Promise<void> {
-    this._reportOutcome(this.repo.deleteEntity(id), 'Deleted Successfully');
+  async deleteEntity(id: number): Promise<PendingChange> {
+    return { accepted: this._reportOutcome(this.repo.deleteEntity(id), 'Deleted Successfully') };
   }
 
   // No page needs to be open for the toast, so it is shown even after the caller has gone.
-  private _reportOutcome(request: Promise<void>, successMessage: string): void {
-    request.then(
-      () => ToastMessageUtil.showToast(successMessage, ToastType.success),
+  private _reportOutcome(request: Promise<unknown>, successMessage: string): Promise<boolean> {
+    return request.then(
+      () => {
+        ToastMessageUtil.showToast(successMessage, ToastType.success);
+        return true;
+      },
       (error: unknown) => {
         debugPrint(`error--${textForm(error)}`);
         ToastMessageUtil.showToast('Got Error', ToastType.error);
+        return false;
       },
     );
   }

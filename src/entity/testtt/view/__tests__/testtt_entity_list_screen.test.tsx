@@ -9,7 +9,7 @@ import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 import type { Testtt } from '../../model/testtt';
 import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
-import { TestttPageNames, type TestttUpdateArgs } from '../testtt_page_names';
+import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from '../testtt_page_names';
 
 const speech = ExpoSpeechRecognitionModule as unknown as typeof ExpoSpeechRecognitionModule & {
   emit(eventName: string, event?: unknown): void;
@@ -24,15 +24,18 @@ interface Pending<T> {
 function fakeViewModel() {
   const pageRequests: (Pending<Testtt[]> & { page: number })[] = [];
   const unpaged: Pending<Testtt[]>[] = [];
+  /** The server's answers to deletions, in the order they were sent. */
+  const deletions: Pending<boolean>[] = [];
   const viewModel = {
     getAllWithPagination: jest.fn(
       (page: number) => new Promise<Testtt[]>((resolve, reject) => pageRequests.push({ page, resolve, reject })),
     ),
     getEntities: jest.fn(() => new Promise<Testtt[]>((resolve, reject) => unpaged.push({ resolve, reject }))),
-    deleteEntity: jest.fn(async () => {}),
-    updateEntity: jest.fn(async () => {}),
+    deleteEntity: jest.fn(async (_id: number) => ({
+      accepted: new Promise<boolean>((resolve, reject) => deletions.push({ resolve, reject })),
+    })),
   };
-  return { viewModel, pageRequests, unpaged };
+  return { viewModel, pageRequests, unpaged, deletions };
 }
 
 function records(from: number, count: number): Testtt[] {
@@ -56,12 +59,13 @@ async function renderList() {
     await act(async () => (reply instanceof Error ? request.reject(reply) : request.resolve(reply)));
   };
   const answerUnpaged = async (reply: Testtt[]) => act(async () => fake.unpaged[0].resolve(reply));
+  const answerDeletion = async (accepted: boolean) => act(async () => fake.deletions.at(-1)!.resolve(accepted));
   const scrollToEnd = () =>
     fireEvent.scroll(list(), {
       nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 800 } },
     });
   const refresh = async () => act(async () => void list().props.refreshControl.props.onRefresh());
-  return { ...page, ...fake, shown, requestedPages, answerPage, answerUnpaged, scrollToEnd, refresh };
+  return { ...page, ...fake, shown, requestedPages, answerPage, answerUnpaged, answerDeletion, scrollToEnd, refresh };
 }
 
 describe('paging', () => {
@@ -96,12 +100,22 @@ describe('paging', () => {
     expect(list.requestedPages()).toEqual([0]);
   });
 
-  test('an empty page adds no rows but the next arrival asks for the next number', async () => {
+  test.each([
+    ['an empty', 0],
+    ['a short', 5],
+  ])('after %s page the end of the list asks for nothing more; a page closing asks for the page holding the next record', async (_case, count) => {
     const list = await renderList();
-    await list.answerPage([]);
-    expect(list.shown()).toEqual([]);
+    await list.answerPage(records(1, 10));
+    list.scrollToEnd();
+    await list.answerPage(records(11, count));
     list.scrollToEnd();
     expect(list.requestedPages()).toEqual([0, 1]);
+
+    fireEvent.press(screen.getByLabelText('Create Testtt'));
+    act(() => (list.navigator.pushPage.mock.calls[0][1] as TestttCreateArgs).onClosed?.());
+    await list.answerPage(records(11, count + 1));
+    expect(list.requestedPages()).toEqual([0, 1, 1]);
+    expect(list.shown()).toEqual(records(1, 11 + count));
   });
 
   test('a failed page shows the error and is asked for again at the next arrival', async () => {
@@ -160,17 +174,35 @@ describe('search', () => {
     expect(list.shown()[0]).toBe(expected.length ? unpaged[expected[0]] : undefined);
   });
 
-  test('typing before the unpaged list has arrived shows no rows; the next page load shows the loaded pages again', async () => {
+  test('typing before the unpaged list has arrived shows "No records match"; its arrival shows the matches', async () => {
     const list = await renderList();
-    const first = records(1, 10);
-    await list.answerPage(first);
-    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    await list.answerPage(records(1, 10));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 1');
     expect(list.shown()).toEqual([]);
+    expect(screen.getByText('No records match')).toBeTruthy();
+    await list.answerUnpaged(records(1, 12));
+    expect(list.shown().map((record) => record.id)).toEqual([1, 10, 11, 12]);
+  });
 
+  test('the end of a search result asks for no page; a page that arrives under a query leaves its result shown', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
     list.scrollToEnd();
-    await list.answerPage(records(11, 10));
-    expect(list.shown()).toHaveLength(20);
-    expect(screen.getByLabelText('Search...').props.value).toBe('name');
+    await list.answerUnpaged(records(1, 45));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'NAME 4');
+    const result = list.shown();
+    expect(result.map((record) => record.id)).toEqual([4, ...Array.from({ length: 6 }, (_, i) => 40 + i)]);
+
+    await list.answerPage(records(11, 10)); // asked for before the query was typed
+    expect(list.shown()).toEqual(result);
+    list.scrollToEnd();
+    expect(list.requestedPages()).toEqual([0, 1]);
+
+    fireEvent.changeText(screen.getByLabelText('Search...'), '');
+    expect(list.shown()).toHaveLength(45);
+    list.scrollToEnd();
+    await list.answerPage(records(21, 10));
+    expect(list.shown().map((record) => record.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
   });
 
   test('a final speech result fills the input and filters; other results and presses while listening do nothing', async () => {
@@ -220,19 +252,56 @@ describe('rows and their menu', () => {
   });
 
   function openMenu(index: number) {
-    fireEvent.press(screen.getAllByLabelText('Record menu')[index]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Menu for record / })[index]);
   }
 
-  test('"Delete" confirmed deletes by id and drops that same object; the follow-up load shows the rest', async () => {
-    const { list, page } = await listWithPage();
-    openMenu(1);
+  async function confirmDeletion(index: number) {
+    openMenu(index);
     fireEvent.press(screen.getByText('Delete'));
     expect(screen.getByText('Are you sure you want to delete?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+  }
+
+  test('each row\'s menu button is named by its record', async () => {
+    await listWithPage();
+    expect(screen.getByRole('button', { name: 'Menu for record 2' })).toBeTruthy();
+  });
+
+  test('a deletion the server accepts removes the row at once, then the page holding the next record is asked for', async () => {
+    const { list, page } = await listWithPage();
+    await confirmDeletion(1);
     expect(list.viewModel.deleteEntity).toHaveBeenCalledWith(2);
-    expect(list.requestedPages()).toEqual([0, 1]);
-    await list.answerPage([]);
+    expect(list.shown()).toEqual(page);
+    expect(list.requestedPages()).toEqual([0]);
+
+    await list.answerDeletion(true);
     expect(list.shown()).toEqual([page[0], page[2]]);
+    expect(list.requestedPages()).toEqual([0, 0]);
+    await list.answerPage([page[0], page[2]]);
+    expect(list.shown()).toEqual([page[0], page[2]]);
+  });
+
+  test('a deletion the server refuses keeps the row', async () => {
+    const { list, page } = await listWithPage();
+    await confirmDeletion(0);
+    await list.answerDeletion(false);
+    expect(list.shown()).toEqual(page);
+    expect(list.requestedPages()).toEqual([0, 0]);
+  });
+
+  test('a page answered while a deletion was under way is asked for again once it is answered', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    list.scrollToEnd();
+    await confirmDeletion(0);
+    await list.answerPage(records(12, 10)); // served after the deletion: positions moved up
+    expect(list.shown()).toHaveLength(10);
+    await list.answerDeletion(true);
+    expect(list.requestedPages()).toEqual([0, 1, 0]);
+    await list.answerPage(records(2, 10));
+    expect(list.requestedPages()).toEqual([0, 1, 0, 1]);
+    await list.answerPage(records(12, 10));
+    expect(list.shown().map((record) => record.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
   });
 
   test('"Cancel" deletes nothing', async () => {
@@ -244,31 +313,36 @@ describe('rows and their menu', () => {
     expect(list.requestedPages()).toEqual([0]);
   });
 
-  test('deleting a search result drops nothing from the loaded pages', async () => {
+  test('a deleted search result leaves the search and the loaded pages alike', async () => {
     const { list, page } = await listWithPage();
-    const copies = page.map((record) => ({ ...record }));
-    await list.answerUnpaged(copies);
+    await list.answerUnpaged(page.map((record) => ({ ...record })));
     fireEvent.changeText(screen.getByLabelText('Search...'), 'Name 1');
-    openMenu(0);
-    fireEvent.press(screen.getByText('Delete'));
-    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+    await confirmDeletion(0);
     expect(list.viewModel.deleteEntity).toHaveBeenCalledWith(1);
-    await list.answerPage([]);
-    expect(list.shown()).toEqual(page);
+    await list.answerDeletion(true);
+    expect(list.shown()).toEqual([]);
+    expect(screen.getByText('No records match')).toBeTruthy();
+    await list.answerPage([page[1], page[2]]);
+    fireEvent.changeText(screen.getByLabelText('Search...'), '');
+    expect(list.shown().map((record) => record.id)).toEqual([2, 3]);
+    list.scrollToEnd();
+    await list.answerPage([page[1], page[2]]);
+    expect(list.shown()).toEqual([page[1], page[2]]);
   });
 
   test('a record whose id is not an integer is not deleted, and the follow-up load still runs', async () => {
     const list = await renderList();
     await list.answerPage([{ id: '7', name: 'text id' }]);
-    openMenu(0);
-    fireEvent.press(screen.getByText('Delete'));
-    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+    await confirmDeletion(0);
     expect(list.viewModel.deleteEntity).not.toHaveBeenCalled();
     expect(screen.getByText(/^Failed to delete entity: Exception: /)).toBeTruthy();
-    expect(list.requestedPages()).toEqual([0, 1]);
+    expect(list.requestedPages()).toEqual([0, 0]);
   });
 
-  test('"Edit" opens the update page with the row\'s own object; closing it loads the next page and shows the edit', async () => {
+  test.each([
+    ['accepts', 'Edited', true],
+    ['refuses', 'Name 3', false],
+  ])('"Edit" hands over the row\'s own object; when the server %s the edit the row shows "%s"', async (_case, finalName, accepted) => {
     const { list, page } = await listWithPage();
     const { navigator } = list;
     openMenu(2);
@@ -277,10 +351,16 @@ describe('rows and their menu', () => {
     const args = navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs;
     expect(args.entity).toBe(page[2]);
 
-    args.entity.name = 'Edited';
+    let answer: (accepted: boolean) => void = () => {};
+    Object.assign(args.entity, { name: 'Edited', approved_field: 'new', added: 1 });
+    act(() => args.onUpdateSent?.({ accepted: new Promise((resolve) => (answer = resolve)) }));
     act(() => args.onClosed?.());
-    expect(list.requestedPages()).toEqual([0, 1]);
+    expect(list.requestedPages()).toEqual([0, 0]);
     expect(screen.getByText('Edited')).toBeTruthy();
+
+    await act(async () => answer(accepted));
+    expect(screen.getByText(finalName)).toBeTruthy();
+    expect(page[2]).toEqual(accepted ? { id: 3, name: 'Edited', approved_field: 'new', added: 1 } : records(3, 1)[0]);
   });
 
   test('only the row whose menu is open mounts a menu', async () => {
@@ -291,11 +371,17 @@ describe('rows and their menu', () => {
   });
 });
 
-test('the "+" button opens the create page, and closing it loads the next page', async () => {
+test('the "+" button opens the create page; the record it creates is searched, and closing it loads the next page', async () => {
   const list = await renderList();
   await list.answerPage(records(1, 10));
+  await list.answerUnpaged(records(1, 10));
   fireEvent.press(screen.getByLabelText('Create Testtt'));
   expect(list.navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.create, expect.anything());
-  act(() => (list.navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs).onClosed?.());
+  const args = list.navigator.pushPage.mock.calls[0][1] as TestttCreateArgs;
+  const created = { id: 11, name: 'Quay lighting check', approved_field: '' };
+  act(() => args.onCreated?.(created));
+  act(() => args.onClosed?.());
   expect(list.requestedPages()).toEqual([0, 1]);
+  fireEvent.changeText(screen.getByLabelText('Search...'), 'quay');
+  expect(list.shown()).toEqual([created]);
 });

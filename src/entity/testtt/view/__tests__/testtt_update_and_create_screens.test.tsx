@@ -24,18 +24,26 @@ afterEach(() => debugLines.restore());
 
 async function renderWith(page: React.JSX.Element, args: unknown) {
   mockPageArgs = args;
-  const viewModel = { updateEntity: jest.fn(async () => {}), deleteEntity: jest.fn(), getEntities: jest.fn(), getAllWithPagination: jest.fn() };
+  const change = { accepted: Promise.resolve(true) };
+  const viewModel = {
+    updateEntity: jest.fn(async () => change),
+    createEntity: jest.fn(async (record: Testtt): Promise<Testtt | undefined> => ({ id: 46, approved_field: '', ...record })),
+    deleteEntity: jest.fn(),
+    getEntities: jest.fn(),
+    getAllWithPagination: jest.fn(),
+  };
   const registry = new ViewModelRegistry().register(TestttViewModelScreen, () => viewModel as unknown as TestttViewModelScreen);
   const rendered = renderPage(page, registry);
   await act(async () => {}); // the fonts load
-  return { ...rendered, viewModel };
+  return { ...rendered, viewModel, change };
 }
 
 describe('update page', () => {
   test('starts with the record\'s texts and saves the edits into that same object, other members kept', async () => {
     const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending', site: 'Tilbury' };
     const onClosed = jest.fn();
-    const { viewModel, navigator, unmount } = await renderWith(<TestttUpdateEntityScreen />, { entity, onClosed });
+    const onUpdateSent = jest.fn();
+    const { viewModel, navigator, unmount, change } = await renderWith(<TestttUpdateEntityScreen />, { entity, onClosed, onUpdateSent });
     expect(screen.getByLabelText('Please Enter Name').props.value).toBe('Crane');
     expect(screen.getByLabelText('Please Enter Approved Field').props.value).toBe('Pending');
 
@@ -43,6 +51,7 @@ describe('update page', () => {
     await act(async () => fireEvent.press(screen.getByText('Update')));
     expect(viewModel.updateEntity).toHaveBeenCalledWith(7, entity);
     expect(entity).toEqual({ id: 7, name: '', approved_field: 'Pending', site: 'Tilbury' });
+    expect(onUpdateSent).toHaveBeenCalledWith(change);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
 
     unmount();
@@ -93,19 +102,56 @@ describe('update page', () => {
 });
 
 describe('create page', () => {
-  test('shows the fixed summary; "Checkout" opens the payment dialog, and an option or "Close" only closes it', async () => {
+  const dialogShown = () => screen.UNSAFE_getByType(Dialog).props.visible as boolean;
+
+  test('shows the fixed summary; "Checkout" opens the payment dialog even with an empty name, and "Close" only closes it', async () => {
     const { viewModel } = await renderWith(<TestttCreateEntityScreen />, {});
     for (const text of ['Transaction successful of  $340', '123 456 789', '20 May 2023 | 10:09', 'success', 'Credit card', '$340']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    for (const closer of ['Paytm', 'Razorpay', 'Close']) {
-      fireEvent.press(screen.getByText('Checkout'));
-      expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(true);
-      expect(screen.getByText('Select Payment Method')).toBeTruthy();
-      fireEvent.press(screen.getByText(closer));
-      // The dialog's leaving animation does not run to its end under jest, so ask the dialog itself.
-      expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
-    }
-    expect(Object.values(viewModel).every((operation) => operation.mock.calls.length === 0)).toBe(true);
+    fireEvent.press(screen.getByText('Checkout'));
+    expect(dialogShown()).toBe(true);
+    expect(screen.getByText('Select Payment Method')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    // The dialog's leaving animation does not run to its end under jest, so ask the dialog itself.
+    expect(dialogShown()).toBe(false);
+    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(viewModel.createEntity).not.toHaveBeenCalled();
+  });
+
+  test.each(['Paytm', 'Razorpay'])('picking %s with an empty name closes the dialog, shows the field error and sends nothing', async (option) => {
+    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, {});
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(async () => fireEvent.press(screen.getByText(option)));
+    expect(dialogShown()).toBe(false);
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(viewModel.createEntity).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  test('picking a method with a name creates the record, hands it to the list and closes the page', async () => {
+    const onCreated = jest.fn();
+    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, { onCreated });
+    fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Quay lighting check');
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(async () => fireEvent.press(screen.getByText('Paytm')));
+    expect(viewModel.createEntity).toHaveBeenCalledWith({ name: 'Quay lighting check' });
+    expect(onCreated).toHaveBeenCalledWith({ id: 46, name: 'Quay lighting check', approved_field: '' });
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a creation the server refused leaves the page open, ready for another try', async () => {
+    const onCreated = jest.fn();
+    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, { onCreated });
+    viewModel.createEntity.mockResolvedValueOnce(undefined);
+    fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Refused');
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(async () => fireEvent.press(screen.getByText('Razorpay')));
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(async () => fireEvent.press(screen.getByText('Razorpay')));
+    expect(viewModel.createEntity).toHaveBeenCalledTimes(2);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 });

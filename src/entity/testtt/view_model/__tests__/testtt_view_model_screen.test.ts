@@ -188,20 +188,20 @@ describe.each([
 ])('$operation', ({ start, method, success, failureLine }) => {
   test('completes before the server answers, then shows the success toast', async () => {
     holdReplies();
-    await start(viewModel());
+    const { accepted } = await start(viewModel());
     await until(() => received.length === 1);
     expect(received[0]).toMatchObject({ method, url: '/test2/Testtt/Testtt/7' });
     expect(showToast).not.toHaveBeenCalled();
 
     openGate();
-    await until(() => showToast.mock.calls.length > 0);
+    await expect(accepted).resolves.toBe(true);
     expect(showToast.mock.calls).toEqual([[success, ToastType.success]]);
   });
 
-  test('a 500 is told by the "error--" console line and the "Got Error" toast, never to the caller', async () => {
+  test('a 500 is told by the "error--" console line and the "Got Error" toast, and to the caller only as not accepted', async () => {
     answer = SERVER_ERROR;
-    await expect(start(viewModel())).resolves.toBeUndefined();
-    await until(() => showToast.mock.calls.length > 0);
+    const { accepted } = await start(viewModel());
+    await expect(accepted).resolves.toBe(false);
     expect(lines).toContain(failureLine);
     expect(showToast.mock.calls).toEqual([['Got Error', ToastType.error]]);
   });
@@ -214,4 +214,26 @@ test('an update sends the whole record, members the app does not use included, a
   const shown = '{id: 7, name: Crane inspection, approved_field: Approved, created_at: 2030-01-01, tags: [a, 1]}';
   // Once as the request starts, once more by the repository when it has succeeded.
   expect(lines).toEqual([shown, shown]);
+});
+
+describe('create', () => {
+  const NEW = { name: 'Quay lighting check' };
+
+  test('posts the record, waits for the server and completes with the stored record', async () => {
+    const stored = { id: 46, name: NEW.name, approved_field: '' };
+    answer = { status: 201, json: stored };
+    await expect(viewModel().createEntity(NEW)).resolves.toEqual(stored);
+    expect(received).toEqual([{ method: 'POST', url: '/test2/Testtt/Testtt', body: JSON.stringify(NEW) }]);
+    expect(showToast.mock.calls).toEqual([['Created Successfully', ToastType.success]]);
+  });
+
+  test.each<[string, Answer, string]>([
+    ['a status 500', SERVER_ERROR, 'error--Exception: Failed to create entity: Internal Server Error: Server error: {message: boom}'],
+    ['a reply that is not a record', { status: 201, json: [1] }, 'error--Exception: Unexpected response format: [1]'],
+  ])('%s completes with nothing after the "error--" line and the "Got Error" toast', async (_case, given, line) => {
+    answer = given;
+    await expect(viewModel().createEntity(NEW)).resolves.toBeUndefined();
+    expect(lines).toEqual([line]);
+    expect(showToast.mock.calls).toEqual([['Got Error', ToastType.error]]);
+  });
 });

@@ -1,0 +1,104 @@
+import type { Testtt } from '../model/testtt';
+
+/**
+ * The records the list page holds, changed only by the functions below, each of which answers a
+ * new state. `entities` stays what the server's first pages hold, in its order, each record once;
+ * `allEntities` is the unpaged copy that searches run over.
+ */
+export interface TestttListRecords {
+  readonly entities: readonly Testtt[];
+  readonly allEntities: readonly Testtt[];
+  /** The search input's text while its result is shown; null while the loaded pages are. */
+  readonly query: string | null;
+  /** Pulled to refresh: the next page is the first, and replaces the rows, which stay until then. */
+  readonly restarting: boolean;
+}
+
+export const NO_RECORDS: TestttListRecords = { entities: [], allEntities: [], query: null, restarting: false };
+
+/**
+ * The page that holds the first record not loaded yet. After a deletion the server's pages move
+ * up by one, and a record created at the end lands in the last, short page: asking for the page
+ * that holds the next position, and merging it by "id", keeps the list complete either way.
+ */
+export function nextPage(records: TestttListRecords, pageSize: number): number {
+  return records.restarting ? 0 : Math.floor(records.entities.length / pageSize);
+}
+
+/** A non-empty query's result stays on screen: page loads and the end of the list leave it alone. */
+export function isSearchShown(records: TestttListRecords): boolean {
+  return records.query !== null && records.query !== '';
+}
+
+/** Takes in a page: records already held keep their place (and object), the others follow in the page's order. */
+export function withPage(records: TestttListRecords, received: readonly Testtt[]): TestttListRecords {
+  const kept = records.restarting ? [] : records.entities;
+  const held = new Set(kept.map(idOf).filter(isKnown));
+  const added = received.filter((record) => {
+    const id = idOf(record);
+    if (!isKnown(id)) return true;
+    if (held.has(id)) return false;
+    held.add(id);
+    return true;
+  });
+  return {
+    ...records,
+    entities: [...kept, ...added],
+    query: isSearchShown(records) ? records.query : null,
+    restarting: false,
+  };
+}
+
+export function withUnpaged(records: TestttListRecords, all: readonly Testtt[]): TestttListRecords {
+  return { ...records, allEntities: all };
+}
+
+export function withQuery(records: TestttListRecords, query: string): TestttListRecords {
+  return { ...records, query };
+}
+
+/** Pull to refresh: paging starts again from the first page; the search source stays. */
+export function restarted(records: TestttListRecords): TestttListRecords {
+  return { ...records, restarting: true };
+}
+
+/** What the list shows: the loaded pages, or the search result for the query. */
+export function filteredEntities(
+  records: TestttListRecords,
+  search: (query: string) => readonly Testtt[],
+): readonly Testtt[] {
+  return records.query === null ? records.entities : search(records.query);
+}
+
+/** The server deleted the record with this id: it leaves every list, whichever copy was shown. */
+export function withoutRecord(records: TestttListRecords, id: number): TestttListRecords {
+  const kept = (record: Testtt) => idOf(record) !== id;
+  return { ...records, entities: records.entities.filter(kept), allEntities: records.allEntities.filter(kept) };
+}
+
+/**
+ * The server stored a new record: searches find it at once. Paging brings it in its place, since
+ * the next page asked for holds it once all pages before it are loaded.
+ */
+export function withCreated(records: TestttListRecords, created: Testtt): TestttListRecords {
+  const id = idOf(created);
+  if (isKnown(id) && records.allEntities.some((record) => idOf(record) === id)) return records;
+  return { ...records, allEntities: [...records.allEntities, created] };
+}
+
+/** The server took an edit made to one copy of a record: the copy in the other list becomes that same object. */
+export function withAcceptedEdit(records: TestttListRecords, edited: Testtt): TestttListRecords {
+  const id = idOf(edited);
+  if (!isKnown(id)) return records;
+  const same = (list: readonly Testtt[]) => list.map((record) => (idOf(record) === id ? edited : record));
+  return { ...records, entities: same(records.entities), allEntities: same(records.allEntities) };
+}
+
+/** Records without an id of their own cannot be matched with another copy; each stands for itself. */
+function idOf(record: Testtt): unknown {
+  return record.id;
+}
+
+function isKnown(id: unknown): boolean {
+  return id !== undefined && id !== null;
+}
