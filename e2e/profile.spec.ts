@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TINY_PNG } from './support/profile';
+import { cameraSizedPng, jpegSize, TINY_PNG } from './support/profile';
 import { createJourneyUser } from './support/users';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
@@ -20,6 +20,16 @@ test('the drawer opens the demo user\'s profile', async ({ page }) => {
   await expect(page.getByText('Maren Okafor', { exact: true })).toBeVisible();
   await expect(page.getByText(E2E_DEMO_EMAIL, { exact: true }).last()).toBeVisible();
   await expect(page.getByText('+44 7700 900587')).toBeVisible();
+
+  // The stored number is shown and edited as stored: the phone filter acts only on what is typed.
+  await button(page, 'Edit Profile').click();
+  const phone = page.getByLabel('Phone', { exact: true });
+  await expect(phone).toHaveValue('+44 7700 900587');
+  await phone.press('End');
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('+44 7700 90058');
+  await phone.pressSequentially('x');
+  await expect(phone).toHaveValue('+44 7700 90058');
 });
 
 test('a user edits the profile, uploads a picture, changes the password and signs out', async ({ page }) => {
@@ -28,6 +38,9 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await openDrawer(page);
   await button(page, 'Profile').click();
   await expect(page.getByText(user.fullName, { exact: true })).toBeVisible();
+  // Never uploaded one: the default picture, and no complaint.
+  await expect(page.getByTestId('profile-picture').last()).toBeVisible();
+  await expect(page.getByText('Error fetching profile image')).toHaveCount(0);
 
   await button(page, 'Edit Profile').click();
   const chooser = page.waitForEvent('filechooser');
@@ -72,4 +85,24 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
   await page.reload();
   await signInAs(page, user.email, 'second-Journey-2');
+});
+
+test('a photo larger than the upload limit is scaled down before it is sent', async ({ page }) => {
+  const user = await createJourneyUser();
+  const photo = cameraSizedPng();
+  expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
+  await signInAs(page, user.email, user.password);
+  await openDrawer(page);
+  await button(page, 'Profile').click();
+  await button(page, 'Edit Profile').click();
+
+  // The picture fetched back after the upload is what the server stored.
+  const storedPicture = page.waitForResponse((reply) => reply.url().endsWith('/test2/api/retrieve-image'));
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Change picture').click();
+  await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByText('Profile Image Updated')).toBeVisible({ timeout: 20_000 });
+  const { image } = (await (await storedPicture).json()) as { image: string };
+  expect(image.startsWith('data:image/jpeg;base64,')).toBe(true);
+  expect(jpegSize(Buffer.from(image.split(',')[1] ?? '', 'base64'))).toEqual({ width: 1600, height: 1067 });
 });

@@ -45,8 +45,13 @@ test('a newcomer registers a company and its first user from the sign-in page, t
   await page.getByRole('button', { name: 'Sign Up', exact: true }).last().click();
 
   await expect(page.getByText('Account Created')).toBeVisible();
-  // The sign-in page replaces the sign-up page on top of the registration pages, as signUp does.
-  await expect(page.getByText('Welcome Back!').last()).toBeVisible();
+  // The sign-in page is left as the only page: Back does not lead into the finished registration.
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await page.goBack();
+  await expect(page).not.toHaveURL(/getOtp|verifyOtp|AdminRegView|SignUpView/);
+  if (!page.url().endsWith('/login')) await page.goForward();
+  await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/Verify Otp|Get Otp/)).toHaveCount(0);
   await page.getByLabel('Email', { exact: true }).last().fill(address);
   await page.getByLabel('Password', { exact: true }).last().fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).last().click();

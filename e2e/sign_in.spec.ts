@@ -13,6 +13,13 @@ test('a fresh start shows the splash, then the sign-in page', async ({ page }) =
 
 test('a wrong password is refused with the banner and the page stays', async ({ page }) => {
   await openSignInPage(page);
+  // A text input with the e-mail keyboard: an e-mail input would trim the blanks a person typed.
+  const email = page.getByLabel('Email', { exact: true });
+  await email.pressSequentially(' ada@example.com ');
+  await expect(email).toHaveValue(' ada@example.com ');
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await expect(email).toHaveAttribute('autocomplete', 'email');
   await signIn(page, E2E_DEMO_EMAIL, 'not-the-password');
   await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
   await expect(page.getByText('Welcome Back!')).toBeVisible();

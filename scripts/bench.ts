@@ -1,6 +1,6 @@
 /**
- * Figures for the lead to watch, not a test: nothing here fails. Run from the repo root with
- * `npm run bench`. Each measurement is one function; add new ones to MEASUREMENTS.
+ * Figures to compare from one build to the next, not a test: nothing here fails. Run from the repo
+ * root with `npm run bench`. Each measurement is one function; add new ones to MEASUREMENTS.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';

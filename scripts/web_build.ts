@@ -5,7 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const ROOT = join(__dirname, '..');
-/** Where the browser build goes; WEB_BUILD_DIR lets parallel checkouts of work keep builds apart. */
+/** Where the browser build goes; WEB_BUILD_DIR keeps apart the builds of several checkouts on one machine. */
 export const WEB_BUILD_DIR = resolve(ROOT, process.env.WEB_BUILD_DIR ?? 'dist');
 const STAMP_FILE = join(WEB_BUILD_DIR, '.build-stamp');
 /** What the browser build is made from; a change to any of these makes it stale. */

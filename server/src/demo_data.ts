@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { hashPassword, verifyPassword, type ScryptCost } from './auth/password_hash';
+import { CompanyRecords } from './db/company_records';
 import { UserGroup } from './db/user_group';
 import { UserRecords } from './db/user_records';
 import { seedTestttRecords } from './testtt/testtt_demo_records';
@@ -39,12 +40,13 @@ const DEMO_ADMINISTRATOR = {
  */
 export async function ensureDemoData(db: Database.Database, settings: DemoSettings): Promise<DemoSignIn> {
   const users = new UserRecords(db);
+  const companies = new CompanyRecords(db);
   const { email } = settings;
-  const empty = db.prepare('SELECT NOT EXISTS (SELECT 1 FROM companies) AS empty').pluck().get() === 1;
 
-  if (empty) {
+  if (companies.firstId() === null) {
     const password = settings.password ?? randomBytes(18).toString('base64url');
-    insertDemoAccount(db, users, email, await hashPassword(password, settings.scryptCost));
+    const passwordHash = await hashPassword(password, settings.scryptCost);
+    db.transaction(() => insertDemoAccount(db, companies, users, email, passwordHash))();
     return settings.password === null
       ? { email, passwordSource: 'generated now', generatedPassword: password }
       : { email, passwordSource: 'setting' };
@@ -59,21 +61,21 @@ export async function ensureDemoData(db: Database.Database, settings: DemoSettin
   return { email, passwordSource: 'setting' };
 }
 
-function insertDemoAccount(db: Database.Database, users: UserRecords, email: string, passwordHash: string): void {
-  db.transaction(() => {
-    const companyId = Number(
-      db
-        .prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (@name, @email, @mobile, @workspace)')
-        .run(DEMO_COMPANY).lastInsertRowid,
-    );
-    users.insert({
-      ...DEMO_ADMINISTRATOR,
-      companyId,
-      fullname: `${DEMO_ADMINISTRATOR.firstName} ${DEMO_ADMINISTRATOR.lastName}`,
-      email,
-      userGroupId: UserGroup.companyAdministrator,
-      passwordHash,
-    });
-    seedTestttRecords(db, companyId);
-  })();
+function insertDemoAccount(
+  db: Database.Database,
+  companies: CompanyRecords,
+  users: UserRecords,
+  email: string,
+  passwordHash: string,
+): void {
+  const companyId = companies.insert(DEMO_COMPANY);
+  users.insert({
+    ...DEMO_ADMINISTRATOR,
+    companyId,
+    fullname: `${DEMO_ADMINISTRATOR.firstName} ${DEMO_ADMINISTRATOR.lastName}`,
+    email,
+    userGroupId: UserGroup.companyAdministrator,
+    passwordHash,
+  });
+  seedTestttRecords(db, companyId);
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../src/auth/password_hash';
 import { UserRecords } from '../src/db/user_records';
+import { placeholderPicture } from '../src/web/placeholder_picture';
 import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
@@ -141,12 +142,15 @@ describe('profile endpoints', () => {
   });
 
   describe('the picture', () => {
-    test('is missing until uploaded, then comes back as a data URL of its own type, per user', async () => {
-      assert.equal((await call(colleagueToken, 'GET', '/api/retrieve-image')).statusCode, 404);
+    test('is the default picture until uploaded, then comes back as a data URL of its own type, per user', async () => {
+      const defaultPicture = `data:image/png;base64,${placeholderPicture().toString('base64')}`;
+      const before = await call(colleagueToken, 'GET', '/api/retrieve-image');
+      assert.equal(before.statusCode, 200);
+      assert.equal(before.json().image, defaultPicture);
       assert.equal((await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }])).statusCode, 200);
       const reply = await call(demoToken, 'GET', '/api/retrieve-image');
       assert.equal(reply.json().image, `data:image/png;base64,${PNG.toString('base64')}`);
-      assert.equal((await call(colleagueToken, 'GET', '/api/retrieve-image')).statusCode, 404);
+      assert.equal((await call(colleagueToken, 'GET', '/api/retrieve-image')).json().image, defaultPicture);
     });
 
     const accepted: [string, Buffer, string][] = [

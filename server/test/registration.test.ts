@@ -310,6 +310,17 @@ describe('registration', () => {
       assert.equal(app.db.prepare('SELECT name FROM companies WHERE id = ?').pluck().get(abandoned), 'Acme Two');
     });
 
+    test('an address that differs only in the case of letters beyond ASCII names the same company', async () => {
+      const email = 'Øystein.Åsen@fjord.test';
+      await requestCode(email);
+      assert.equal((await verify(email, mail.lastCode())).statusCode, 200);
+      const first = await registerCompany(email);
+      const laptop = device('127.0.0.3');
+      await requestCode(email.toLowerCase());
+      assert.equal((await verify(email.toLowerCase(), mail.lastCode(), laptop)).statusCode, 200);
+      assert.equal(await registerCompany(email.toLowerCase(), laptop), first);
+    });
+
     test('allows ten registrations per client in an hour; other clients go on', async () => {
       const client = device('192.0.2.9');
       const email = await verifiedAddress(client);

@@ -54,7 +54,8 @@ describe('every route', () => {
     ['GET', () => '/api/user-profile', 200],
     ['PUT', () => `/api/updateAppUserDto/${demoId}`, 403],
     ['POST', () => '/api/upload', 400],
-    ['GET', () => '/api/retrieve-image', 404],
+    // Its own picture: the default one, as it never uploaded any.
+    ['GET', () => '/api/retrieve-image', 200],
     ['POST', () => '/api/reset_password', 403],
     ['GET', () => '/Testtt/Testtt/getall/page?page=0&size=100', 200],
     ['GET', () => '/Testtt/Testtt', 200],

@@ -16,9 +16,25 @@ export function displayForm(value: unknown): string {
   return String(value);
 }
 
-/** The display form with the given keys left out at every depth, for lines that must not carry secrets. */
+/**
+ * The display form with the given keys left out at every depth, for lines that must not carry
+ * secrets. A reply that came as text (not labelled as JSON) is read as JSON for the purpose; text
+ * that is not JSON could hide a secret anywhere, so only its length is written.
+ */
 export function displayFormWithout(value: unknown, omittedKeys: readonly string[]): string {
-  return displayForm(withoutKeys(value, new Set(omittedKeys)));
+  const structured = typeof value === 'string' ? jsonStructureOf(value) : value;
+  if (typeof structured === 'string') return `<text of ${structured.length} characters>`;
+  return displayForm(withoutKeys(structured, new Set(omittedKeys)));
+}
+
+/** The object or list that the text encodes, or the text itself when it encodes neither. */
+function jsonStructureOf(text: string): unknown {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return typeof decoded === 'object' && decoded !== null ? decoded : text;
+  } catch {
+    return text;
+  }
 }
 
 /** The text form of a failure: errors speak for themselves through toString, anything else by its display form. */

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import type { LimitOutcome } from '../http/too_many';
+
 /** `maxFailures` within `windowMs` lock the key for `lockMs`. */
 export interface LockoutRule {
   maxFailures: number;
@@ -12,9 +14,6 @@ interface FailureRow {
   windowStartedAt: number;
   lockedUntil: number | null;
 }
-
-/** The outcome of asking to try a password: go ahead, or wait this long. */
-export type AttemptPermission = { allowed: true } | { allowed: false; retryAfterMs: number };
 
 /**
  * Counts failed password attempts per key (an address and client, a client, a user), whether or not
@@ -53,7 +52,7 @@ export class FailureLockout {
   }
 
   /** Whether the key may try now; counts nothing. */
-  permission(key: string): AttemptPermission {
+  permission(key: string): LimitOutcome {
     const lockedUntil = this.select.get(this.scoped(key))?.lockedUntil;
     const now = this.now();
     return lockedUntil != null && lockedUntil > now ? { allowed: false, retryAfterMs: lockedUntil - now } : { allowed: true };
@@ -73,7 +72,7 @@ export class FailureLockout {
   }
 
   /** Refuses a locked key; otherwise counts the attempt. */
-  beginAttempt(key: string): AttemptPermission {
+  beginAttempt(key: string): LimitOutcome {
     const permission = this.permission(key);
     if (permission.allowed) this.count(key);
     return permission;

@@ -4,8 +4,8 @@ import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
-import { passwordText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
-import { passwordPolicyError } from './password_policy';
+import { passwordText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
+import { requireAllowedPassword } from './password_policy';
 import { SignInLockout } from './sign_in_lockout';
 
 export interface PasswordResetOptions {
@@ -26,10 +26,10 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
   const codes = new OneTimeCodes(app.db, 'password_reset', app.clock, app.scryptCost);
   const lockout = new SignInLockout(app.db, app.clock);
 
-  app.post('/token/user/password_reset_code', async (request, reply) => {
-    codeMailing.admitClient(request, reply);
+  app.post('/token/user/password_reset_code', async (request) => {
+    codeMailing.admitClient(request);
     const email = wellFormedEmail(requestBody(request.body), 'email');
-    codeMailing.admitAddress(email, reply);
+    codeMailing.admitAddress(email);
     if (users.findByEmail(email)) {
       // Mailed after the answer, so neither the answer nor its timing depends on the account;
       // a failure is in the server log.
@@ -45,8 +45,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     const password = passwordText(body, 'new_password');
     if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
     // Checked before the code, so a refused password costs the user no try.
-    const refusal = passwordPolicyError(password);
-    if (refusal) throw new ApiError(400, refusal);
+    requireAllowedPassword(password);
 
     refuseUnlessAccepted(await codes.check(email, otp));
     const user = users.findByEmail(email);

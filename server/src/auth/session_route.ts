@@ -4,7 +4,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { tooMany } from '../http/too_many';
+import { requestBody } from '../http/request_body';
+import { refuseWhenLimited } from '../http/too_many';
 import { requireUser, signedInUser } from './require_user';
 import { SignInLockout } from './sign_in_lockout';
 
@@ -24,8 +25,7 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 
   app.post('/token/session', async (request) => {
     const { email, password } = readCredentials(request.body);
-    const permission = lockout.beginAttempt(email, request.ip);
-    if (!permission.allowed) throw tooMany('Too many failed sign-in attempts', permission.retryAfterMs);
+    refuseWhenLimited('Too many failed sign-in attempts', lockout.beginAttempt(email, request.ip));
 
     const user = users.findByEmail(email);
     let matches: boolean;
@@ -75,7 +75,7 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 };
 
 function readCredentials(body: unknown): Credentials {
-  const { email, password } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const { email, password } = requestBody(body);
   if (typeof email !== 'string' || typeof password !== 'string') {
     throw new ApiError(400, 'email and password are required, both as text');
   }

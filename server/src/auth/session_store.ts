@@ -1,6 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import type Database from 'better-sqlite3';
+
+import { clientSecretHash, newClientSecret } from './client_secret';
 
 /** A session ends after this long without a request that uses it. */
 export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -53,8 +53,8 @@ export class SessionStore {
   issue(userId: number): string {
     const now = this.now();
     this.deleteExpired.run(now);
-    const token = randomBytes(32).toString('base64url');
-    this.insertSession.run(tokenHash(token), userId, now + this.idleMs);
+    const token = newClientSecret();
+    this.insertSession.run(clientSecretHash(token), userId, now + this.idleMs);
     return token;
   }
 
@@ -65,7 +65,7 @@ export class SessionStore {
 
   /** The holder of a live token, or null for an unknown or expired one; a live one is kept alive. */
   findUser(token: string): SignedInUser | null {
-    const hash = tokenHash(token);
+    const hash = clientSecretHash(token);
     const row = this.sessionByHash.get(hash);
     if (!row) return null;
     const now = this.now();
@@ -82,8 +82,4 @@ export class SessionStore {
   end(sessionTokenHash: string): void {
     this.deleteSession.run(sessionTokenHash);
   }
-}
-
-function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
 }

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
-import { emailKey } from '../registration/email_address';
-import { FailureLockout, type AttemptPermission } from './failure_lockout';
+import { emailKey } from '../email_address';
+import type { LimitOutcome } from '../http/too_many';
+import { FailureLockout } from './failure_lockout';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 // Guesses at one address lock that address for the guessing client only, so a stranger never
@@ -20,7 +21,7 @@ export class SignInLockout {
   }
 
   /** Refuses when either count is locked; otherwise counts the attempt in both, in one synchronous step. */
-  beginAttempt(email: string, client: string): AttemptPermission {
+  beginAttempt(email: string, client: string): LimitOutcome {
     for (const permission of [this.byAddress.permission(pairKey(email, client)), this.byClient.permission(client)]) {
       if (!permission.allowed) return permission;
     }

@@ -1,4 +1,5 @@
 import { PROFILE_PICTURES_SCHEMA } from '../profile/profile_schema';
+import { REGISTRATION_SCHEMA } from '../registration/registration_schema';
 import { SYSTEM_PARAMS_SCHEMA } from '../system_params/system_params_schema';
 import { TESTTT_SCHEMA } from '../testtt/testtt_schema';
 
@@ -49,19 +50,7 @@ export const migrations: readonly string[] = [
   CREATE INDEX login_failures_window ON login_failures (window_started_at);
   `,
   SYSTEM_PARAMS_SCHEMA,
-  `
-  CREATE TABLE IF NOT EXISTS registration_codes (
-    email_key TEXT PRIMARY KEY,
-    code_hash TEXT NOT NULL,
-    expires_at INTEGER NOT NULL,
-    attempts INTEGER NOT NULL
-  ) WITHOUT ROWID;
-
-  CREATE TABLE IF NOT EXISTS verified_emails (
-    email_key TEXT PRIMARY KEY,
-    verified_until INTEGER NOT NULL
-  ) WITHOUT ROWID;
-  `,
+  REGISTRATION_SCHEMA,
   PROFILE_PICTURES_SCHEMA,
   TESTTT_SCHEMA,
   // Codes gain a purpose, so a registration code never resets a password nor the other way round;

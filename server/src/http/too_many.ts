@@ -1,7 +1,13 @@
 import { ApiError } from './api_error';
 
-/** 429 with Retry-After, saying what was refused and for how many minutes. */
-export function tooMany(what: string, retryAfterMs: number): ApiError {
-  const minutes = Math.ceil(retryAfterMs / 60_000);
-  return new ApiError(429, `${what}; try again in ${minutes} min`, { 'Retry-After': String(Math.ceil(retryAfterMs / 1000)) });
+/** What a throttle or a lockout answers when asked: go ahead, or wait this long. */
+export type LimitOutcome = { allowed: true } | { allowed: false; retryAfterMs: number };
+
+/** A refusal answers 429 with Retry-After, saying what was refused and for how many minutes. */
+export function refuseWhenLimited(what: string, outcome: LimitOutcome): void {
+  if (outcome.allowed) return;
+  const minutes = Math.ceil(outcome.retryAfterMs / 60_000);
+  throw new ApiError(429, `${what}; try again in ${minutes} min`, {
+    'Retry-After': String(Math.ceil(outcome.retryAfterMs / 1000)),
+  });
 }

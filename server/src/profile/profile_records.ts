@@ -1,17 +1,11 @@
 import type Database from 'better-sqlite3';
 
-export interface ProfileRow {
-  id: number;
-  fullname: string;
-  email: string;
-  mobNo: string | null;
-}
+import type { UserRecord } from '../db/user_records';
 
-export interface ProfileChange {
-  fullname: string;
-  email: string;
-  mobNo: string | null;
-}
+/** What the profile shows and changes of a user. */
+export type ProfileChange = Pick<UserRecord, 'fullname' | 'email' | 'mobNo'>;
+
+export type ProfileRow = Pick<UserRecord, 'id'> & ProfileChange;
 
 export interface StoredPicture {
   mediaType: string;

@@ -2,12 +2,13 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { FailureLockout } from '../auth/failure_lockout';
-import { passwordPolicyError } from '../auth/password_policy';
+import { requireAllowedPassword } from '../auth/password_policy';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { tooMany } from '../http/too_many';
-import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../registration/request_body';
+import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
+import { refuseWhenLimited } from '../http/too_many';
+import { placeholderPicture } from '../web/placeholder_picture';
 import { pictureType } from './picture_type';
 import { ProfileRecords, type ProfileChange } from './profile_records';
 
@@ -56,8 +57,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/retrieve-image', async (request) => {
-    const picture = profiles.picture(signedInUser(request).id);
-    if (!picture) throw new ApiError(404, 'No profile picture');
+    // A user who never uploaded one has the default picture (the server's head-and-shoulders
+    // placeholder), in the same form as a stored one.
+    const picture = profiles.picture(signedInUser(request).id) ?? { mediaType: 'image/png', bytes: placeholderPicture() };
     return { image: `data:${picture.mediaType};base64,${picture.bytes.toString('base64')}` };
   });
 
@@ -65,11 +67,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const { id, tokenHash } = signedInUser(request);
     const change = readPasswordChange(request.body);
     if (change.userId !== id) throw new ApiError(403, 'A password can only be changed by its own user');
-    const policyError = passwordPolicyError(change.newPassword);
-    if (policyError) throw new ApiError(400, policyError);
+    requireAllowedPassword(change.newPassword);
     if (change.newPassword !== change.confirmPassword) throw new ApiError(400, 'The new password and its confirmation differ');
-    const permission = passwordLockout.beginAttempt(String(id));
-    if (!permission.allowed) throw tooMany('Too many wrong current passwords', permission.retryAfterMs);
+    refuseWhenLimited('Too many wrong current passwords', passwordLockout.beginAttempt(String(id)));
     const stored = profiles.passwordHashOf(id) ?? '';
     const matches = await app.passwords.verify(change.oldPassword, stored).catch((error: unknown) => {
       // Not checked (the hashing line was full) is not a wrong guess.

@@ -1,14 +1,15 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { ApiError } from '../http/api_error';
-import { emailKey } from './email_address';
+import { emailKey } from '../email_address';
+import { refuseWhenLimited } from '../http/too_many';
 import type { Mailer } from './mailer';
 import { CODE_LIFETIME_MS, type OneTimeCodes } from './one_time_codes';
-import { RequestThrottle, type ThrottleOutcome } from './request_throttle';
+import { RequestThrottle } from './request_throttle';
 
 const MINUTE = 60 * 1000;
 const CODES_PER_ADDRESS = { limit: 3, windowMs: 10 * MINUTE };
 const CODES_PER_CLIENT = { limit: 20, windowMs: 60 * MINUTE };
+const TOO_MANY = 'Too many code requests';
 
 /** The first line of every code mail; the rest says what the code is for. */
 export function codeLine(code: string): string {
@@ -40,12 +41,12 @@ export class CodeMailing {
   }
 
   /** Checked before the body is read, so a flood costs no parsing of addresses. */
-  admitClient(request: FastifyRequest, reply: FastifyReply): void {
-    refuseWhenThrottled(this.perClient.take(request.ip), reply);
+  admitClient(request: FastifyRequest): void {
+    refuseWhenLimited(TOO_MANY, this.perClient.take(request.ip));
   }
 
-  admitAddress(email: string, reply: FastifyReply): void {
-    refuseWhenThrottled(this.perAddress.take(emailKey(email)), reply);
+  admitAddress(email: string): void {
+    refuseWhenLimited(TOO_MANY, this.perAddress.take(emailKey(email)));
   }
 
   /** Issues a code and mails it; a code that could not be mailed is withdrawn, and the cause logged. */
@@ -61,11 +62,4 @@ export class CodeMailing {
       throw new Error('A one-time code could not be mailed');
     }
   }
-}
-
-function refuseWhenThrottled(outcome: ThrottleOutcome, reply: FastifyReply): void {
-  if (outcome.allowed) return;
-  reply.header('Retry-After', Math.ceil(outcome.retryAfterMs / 1000));
-  const minutes = Math.ceil(outcome.retryAfterMs / MINUTE);
-  throw new ApiError(429, `Too many code requests; try again in ${minutes} min`);
 }

@@ -1,7 +1,3 @@
-import type { MailSettings } from './mail_settings';
-import { OutboxMailer } from './outbox_mailer';
-import { SmtpMailer } from './smtp_mailer';
-
 /** A plain-text mail from the server. */
 export interface OutgoingMail {
   to: string;
@@ -9,13 +5,7 @@ export interface OutgoingMail {
   text: string;
 }
 
+/** Where the server's mail goes: an SMTP server, or the local outbox. */
 export interface Mailer {
   send(mail: OutgoingMail): Promise<void>;
-}
-
-/** SMTP when a server is set, otherwise the local outbox. */
-export function createMailer(settings: MailSettings, log: (line: string) => void): Mailer {
-  return settings.smtpUrl
-    ? new SmtpMailer(settings.smtpUrl, settings.from)
-    : new OutboxMailer(settings.outboxDir, settings.from, log);
 }

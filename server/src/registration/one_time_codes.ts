@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 
 import { hashPassword, verifyPassword, type ScryptCost } from '../auth/password_hash';
 import { ApiError } from '../http/api_error';
-import { emailKey } from './email_address';
+import { emailKey } from '../email_address';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;

@@ -1,15 +1,15 @@
 import cookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { passwordPolicyError } from '../auth/password_policy';
+import { requireAllowedPassword } from '../auth/password_policy';
 import { UserGroup } from '../db/user_group';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { tooMany } from '../http/too_many';
+import { refuseWhenLimited } from '../http/too_many';
 import { SystemParamsRecords } from '../system_params/system_params_records';
 import { codeLine, type CodeMailing } from './code_mailing';
-import { CompanyRecords, type NewCompany } from './company_records';
-import { emailKey } from './email_address';
+import { CompanyRecords, type NewCompany } from '../db/company_records';
+import { emailKey } from '../email_address';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from './one_time_codes';
 import { RegistrationVerifications, VERIFICATION_LIFETIME_MS } from './registration_verifications';
 import {
@@ -20,8 +20,8 @@ import {
   requiredText,
   wellFormedEmail,
   type RequestBody,
-} from './request_body';
-import { RequestThrottle, type ThrottleOutcome } from './request_throttle';
+} from '../http/request_body';
+import { RequestThrottle } from './request_throttle';
 
 export interface RegistrationOptions {
   codeMailing: CodeMailing;
@@ -63,10 +63,10 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   };
 
   // The key is spelt "emial": that is what the app sends.
-  app.post('/token/user/send_email', whileOpen, async (request, reply) => {
-    codeMailing.admitClient(request, reply);
+  app.post('/token/user/send_email', whileOpen, async (request) => {
+    codeMailing.admitClient(request);
     const email = wellFormedEmail(requestBody(request.body), 'emial');
-    codeMailing.admitAddress(email, reply);
+    codeMailing.admitAddress(email);
     if (users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
 
     await codeMailing.send(codes, email, REGISTRATION_MAIL);
@@ -90,7 +90,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   });
 
   app.post('/token/users/sysaccount/savesysaccount', whileOpen, async (request) => {
-    refuseWhenThrottled('Too many company registrations', companiesPerClient.take(request.ip));
+    refuseWhenLimited('Too many company registrations', companiesPerClient.take(request.ip));
     const company = readCompany(requestBody(request.body));
     const clientKey = request.cookies[VERIFICATION_COOKIE];
     const verification = verifications.find(clientKey);
@@ -117,8 +117,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     const lastName = requiredText(body, 'last_name');
     const email = wellFormedEmail(body, 'email');
     const password = passwordText(body, 'new_password');
-    const policyError = passwordPolicyError(password);
-    if (policyError) throw new ApiError(400, policyError);
+    requireAllowedPassword(password);
     if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
     const mobNo = optionalText(body, 'mob_no', LONGEST_PHONE);
     const dateOfBirth = optionalText(body, 'date_of_birth', LONGEST_PHONE);
@@ -177,8 +176,4 @@ function accountId(value: unknown): number {
     throw new ApiError(400, 'account_id does not name a registered company');
   }
   return id;
-}
-
-function refuseWhenThrottled(what: string, outcome: ThrottleOutcome): void {
-  if (!outcome.allowed) throw tooMany(what, outcome.retryAfterMs);
 }

@@ -1,8 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import type Database from 'better-sqlite3';
 
-import { emailKey } from './email_address';
+import { clientSecretHash, newClientSecret } from '../auth/client_secret';
+import { emailKey } from '../email_address';
 
 export const VERIFICATION_LIFETIME_MS = 30 * 60 * 1000;
 
@@ -47,29 +46,25 @@ export class RegistrationVerifications {
   start(email: string): string {
     const now = this.now();
     this.pruneExpired.run(now);
-    const clientKey = randomBytes(32).toString('base64url');
-    this.insert.run(keyHash(clientKey), emailKey(email), now + VERIFICATION_LIFETIME_MS);
+    const clientKey = newClientSecret();
+    this.insert.run(clientSecretHash(clientKey), emailKey(email), now + VERIFICATION_LIFETIME_MS);
     return clientKey;
   }
 
   /** The live verification the key names, or undefined. */
   find(clientKey: string | undefined): Verification | undefined {
     if (!clientKey) return undefined;
-    const row = this.select.get(keyHash(clientKey));
+    const row = this.select.get(clientSecretHash(clientKey));
     if (!row || row.verifiedUntil <= this.now()) return undefined;
     return { emailKey: row.emailKey, companyId: row.companyId };
   }
 
   bindCompany(clientKey: string, companyId: number): void {
-    this.bind.run(companyId, keyHash(clientKey));
+    this.bind.run(companyId, clientSecretHash(clientKey));
   }
 
   /** A verification serves one company and its first user only. */
   finish(clientKey: string): void {
-    this.remove.run(keyHash(clientKey));
+    this.remove.run(clientSecretHash(clientKey));
   }
-}
-
-function keyHash(clientKey: string): string {
-  return createHash('sha256').update(clientKey).digest('base64url');
 }

@@ -1,10 +1,10 @@
+import type { LimitOutcome } from '../http/too_many';
+
 /** At most `limit` requests per key within any `windowMs`. */
 export interface ThrottleRule {
   limit: number;
   windowMs: number;
 }
-
-export type ThrottleOutcome = { allowed: true } | { allowed: false; retryAfterMs: number };
 
 /**
  * Counts requests per key in memory over a sliding window. A refused request is not counted, so a
@@ -18,7 +18,7 @@ export class RequestThrottle {
     private readonly now: () => number,
   ) {}
 
-  take(key: string): ThrottleOutcome {
+  take(key: string): LimitOutcome {
     const now = this.now();
     this.forgetOlderThan(now - this.rule.windowMs);
     const times = this.requests.get(key) ?? [];

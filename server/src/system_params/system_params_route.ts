@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
+import { CompanyRecords } from '../db/company_records';
 import { UserGroup } from '../db/user_group';
 import { ApiError } from '../http/api_error';
+import { pathId, requestBody } from '../http/request_body';
 import { SYSTEM_PARAM_FIELDS, type SystemParamField } from './system_param_fields';
 import { SystemParamsRecords, type SystemParamsChanges, type SystemParamsRecord } from './system_params_records';
 
@@ -22,13 +24,13 @@ export interface SystemParamsOptions {
  */
 export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async (app, { operatorCompanyId }) => {
   const records = new SystemParamsRecords(app.db);
-  const firstCompany = app.db.prepare<[], number | null>('SELECT min(id) FROM companies').pluck();
-  const operator = () => operatorCompanyId ?? firstCompany.get();
+  const companies = new CompanyRecords(app.db);
+  const operator = () => operatorCompanyId ?? companies.firstId();
 
-  app.get(PATH, { preHandler: requireUser }, async (request) => existing(records.find(recordId(request))));
+  app.get(PATH, { preHandler: requireUser }, async (request) => existing(records.find(pathId(request, noSuchRecord))));
 
   app.put(PATH, { preHandler: requireUser }, async (request) => {
-    const id = recordId(request);
+    const id = pathId(request, noSuchRecord);
     existing(records.find(id));
     const user = signedInUser(request);
     if (user.userGroupId !== UserGroup.companyAdministrator || user.companyId !== operator()) {
@@ -37,12 +39,6 @@ export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async 
     return existing(records.update(id, readChanges(request.body)));
   });
 };
-
-function recordId(request: FastifyRequest): number {
-  const { id } = request.params as { id: string };
-  if (!/^\d{1,9}$/.test(id)) throw noSuchRecord();
-  return Number(id);
-}
 
 function existing(record: SystemParamsRecord | undefined): SystemParamsRecord {
   if (!record) throw noSuchRecord();
@@ -55,11 +51,8 @@ function noSuchRecord(): ApiError {
 
 /** Every key must be a known label and every value text; one fault refuses the whole body. */
 function readChanges(body: unknown): SystemParamsChanges {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 'The body must be a JSON object of labels and texts');
-  }
   const changes = new Map<string, string | number>();
-  for (const [key, value] of Object.entries(body)) {
+  for (const [key, value] of Object.entries(requestBody(body))) {
     const field = FIELDS_BY_UPDATE_KEY.get(key);
     if (!field) throw new ApiError(400, `Unknown system parameter: ${key}`);
     if (typeof value !== 'string') throw new ApiError(400, `The value of ${key} must be text`);

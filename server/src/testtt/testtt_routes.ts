@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
-import { LONGEST_NAME, fieldText, requestBody, requiredText } from '../registration/request_body';
+import { LONGEST_NAME, fieldText, requestBody, requiredText } from '../http/request_body';
 import { TestttRecords, type NewTestttRecord, type TestttChanges } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';

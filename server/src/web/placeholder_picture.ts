@@ -19,7 +19,7 @@ function shade(x: number, y: number): number {
   return inHead || inShoulders ? FIGURE : BACKGROUND;
 }
 
-function encodeGreyscalePng(width: number, height: number, pixel: (x: number, y: number) => number): Buffer {
+export function encodeGreyscalePng(width: number, height: number, pixel: (x: number, y: number) => number): Buffer {
   // Each scanline starts with filter type 0 (none).
   const raw = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) {

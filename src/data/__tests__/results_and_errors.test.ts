@@ -28,6 +28,14 @@ describe('display form of JSON values', () => {
     const reply = { token: 't0', item: { token: 't1', email: 'a@b.co' }, list: [{ token: 't2' }] };
     expect(displayFormWithout(reply, ['token'])).toBe('{item: {email: a@b.co}, list: [{}]}');
   });
+
+  test.each([
+    ['JSON text is read as JSON first', '{"token":"t0","ok":true}', '{ok: true}'],
+    ['other text is written by its length only', 'token=t0', '<text of 8 characters>'],
+    ['a JSON text value is not a structure', '"t0"', '<text of 4 characters>'],
+  ])('a reply as text: %s', (_case, text, written) => {
+    expect(displayFormWithout(text, ['token'])).toBe(written);
+  });
 });
 
 describe('error types', () => {

@@ -53,6 +53,9 @@ export abstract class ApiServiceCore {
   /** Made on the first request, so the HTTP client's code runs only once the app talks to the server. */
   protected get client(): AxiosInstance {
     this.ownClient ??= create({
+      // A redirect would carry the body (a password, a code) to wherever it points; a 3xx fails
+      // like any other unexpected status. Browsers follow redirects themselves, out of reach.
+      maxRedirects: 0,
       responseType: 'text',
       transformRequest: [encodeBody],
       transformResponse: [decodeBody],

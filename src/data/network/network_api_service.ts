@@ -23,9 +23,9 @@ export class RequestWatchdog {
   private stopped = false;
 
   constructor(private readonly timeouts: ExchangeTimeouts) {
-    // Neither XHR nor axios tells when the connection is up, so the first window spans setting it
-    // up and, for a request without a body, the wait for the reply.
-    this.arm(timeouts.connectMs + timeouts.receiveMs);
+    // Neither XHR nor axios tells when the connection is up, so one window of silence covers both
+    // setting it up and, for a request without a body, the wait for the reply: the longer limit.
+    this.arm(Math.max(timeouts.connectMs, timeouts.receiveMs));
   }
 
   get signal(): AbortSignal {

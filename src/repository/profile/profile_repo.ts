@@ -22,6 +22,11 @@ export class ProfileRepo {
     return this.apiService.getGetApiResponse(`${AppUrl.baseUrl}/api/retrieve-image`);
   }
 
+  /** Ends the signed-in session on the server; the app signs out locally whatever the answer. */
+  endSessionApi(): Promise<ApiReply> {
+    return this.apiService.getDeleteApiResponse(`${AppUrl.baseUrl}/token/session`);
+  }
+
   changPassApi(body: JsonObject): Promise<ApiReply> {
     return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}/api/reset_password`, body);
   }

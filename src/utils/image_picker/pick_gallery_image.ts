@@ -4,13 +4,17 @@ import { textForm } from '../display_form';
 import { ToastMessageUtil, ToastType } from '../toast_messages';
 import { PickedFileReader } from './picked_file_reader';
 import type { PickedImageFile } from './picked_image_file';
+import { scaleForUpload } from './scale_for_upload';
 
-/** Opens the gallery (the browser's file chooser on the web) at full size and quality; undefined when nothing is picked. */
+/**
+ * Opens the gallery (the browser's file chooser on the web); undefined when nothing is picked. A
+ * large photo is scaled down before it is handed on, so that it fits the server's upload limit.
+ */
 export async function pickGalleryImage(): Promise<PickedImageFile | undefined> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;
-  return { path: asset.uri, name: PickedFileReader.fileName(asset) };
+  return scaleForUpload({ uri: asset.uri, width: asset.width, height: asset.height, name: PickedFileReader.fileName(asset) });
 }
 
 /** Opens the picker and tells the user when nothing came of it: cancelled, or no gallery to open. */

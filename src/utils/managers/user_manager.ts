@@ -11,6 +11,8 @@ export type UserRecord = Record<string, unknown>;
 export class UserManager {
   private static shared?: UserManager;
   private record?: UserRecord;
+  private generation = 0;
+  private readonly signOutListeners = new Set<() => void>();
 
   private constructor() {}
 
@@ -51,6 +53,28 @@ export class UserManager {
     await storage.remove(IS_LOGGED_IN_KEY);
     await storage.clearAll();
     this.record = undefined;
+    this.generation += 1;
+    for (const listener of [...this.signOutListeners]) listener();
+  }
+
+  get signedIn(): boolean {
+    return this.record !== undefined;
+  }
+
+  /**
+   * Counts the sign-outs of this run. A reply to a request made under an earlier count belongs to
+   * a session that has ended, and must not land in the next user's.
+   */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
+  /** Called after each sign-out, once the user is forgotten; gives the way to stop listening. */
+  onSignedOut(listener: () => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => {
+      this.signOutListeners.delete(listener);
+    };
   }
 
   get token(): string | undefined {

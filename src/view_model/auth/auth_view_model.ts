@@ -5,6 +5,7 @@ import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../
 import { FlushBarMessageUtil } from '../../utils/flushbar_messages';
 import { ProtectedStorage } from '../../utils/managers/protected_storage';
 import { IS_LOGGED_IN_KEY } from '../../utils/managers/stored_keys';
+import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
 import type { PageContext } from '../../utils/navigation/page_context';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
@@ -26,6 +27,8 @@ export class AuthViewModel extends ChangeNotifier {
 
   constructor(private readonly repository: AuthRepo = new AuthRepo()) {
     super();
+    // Replies from before a sign-out are dropped, busy flag included; the company id stays for the run.
+    UserManager.instance.onSignedOut(() => this.setLoading(false));
   }
 
   /** Shared by all the operations: the primary buttons stay busy while it is set. */
@@ -46,7 +49,7 @@ export class AuthViewModel extends ChangeNotifier {
   async login(context: PageContext, data: JsonObject): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await this.repository.loginApi(data);
+      const reply = await inThisSession(this.repository.loginApi(data));
       debugPrint(`Value-${displayFormWithout(reply, ['token'])}`);
       const answer = requireObject(reply, 'The sign-in reply is not a JSON object');
       if (answer.operationStatus === 'SUCCESS') {
@@ -72,7 +75,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       try {
-        const reply = await this.repository.getOtpApi(data);
+        const reply = await inThisSession(this.repository.getOtpApi(data));
         debugPrint(displayForm(reply));
         ToastMessageUtil.showToast('OTP sent successfully', ToastType.success);
         // The verification page needs the address the code went to.
@@ -94,8 +97,7 @@ export class AuthViewModel extends ChangeNotifier {
   async verifyOtp(data: JsonObject): Promise<void> {
     debugPrint('Verifying otp');
     this.setLoading(true);
-    this.repository
-      .verifyOtpApi(data)
+    inThisSession(this.repository.verifyOtpApi(data))
       .then((reply) => {
         debugPrint(displayForm(reply));
         ToastMessageUtil.showToast('Otp Verified!!', ToastType.success);
@@ -111,8 +113,7 @@ export class AuthViewModel extends ChangeNotifier {
   /** Returns once the request is sent; a success keeps the new company's id for the sign-up. */
   async createAcc(data: JsonObject): Promise<void> {
     this.setLoading(true);
-    this.repository
-      .createAcApi(data)
+    inThisSession(this.repository.createAcApi(data))
       .then((reply) => {
         debugPrint(`Value--${displayForm(reply)}`);
         const account = requireObject(reply, 'The registration reply is not a JSON object');
@@ -132,13 +133,13 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     const user = { ...data, account_id: this.accountId };
     debugPrint(`CreateUserData--${displayFormWithout(user, ['new_password', 'confirm_password'])}`);
-    this.repository
-      .createUserApi(user)
+    inThisSession(this.repository.createUserApi(user))
       .then((reply) => {
         debugPrint(displayForm(reply));
         ToastMessageUtil.showToast('Account Created', ToastType.success);
         this.setLoading(false);
-        if (context.isMounted()) context.navigator.replaceNamed('/login');
+        // The sign-in page becomes the only page: Back must not lead into the finished registration.
+        if (context.isMounted()) context.navigator.clearAndPushNamed('/login');
       })
       .catch((failure: unknown) => {
         debugPrint(textForm(failure));
@@ -155,7 +156,7 @@ export class AuthViewModel extends ChangeNotifier {
   async requestPasswordReset(context: PageContext, data: JsonObject): Promise<boolean> {
     this.setLoading(true);
     try {
-      const reply = await this.repository.requestPasswordReset(data);
+      const reply = await inThisSession(this.repository.requestPasswordReset(data));
       debugPrint(`ResetCode--${displayForm(reply)}`);
       ToastMessageUtil.showToast(RESET_CODE_REQUESTED_MESSAGE, ToastType.success);
       return true;
@@ -172,7 +173,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     debugPrint(`ResetPasswordData--${displayFormWithout(data, RESET_SECRETS)}`);
     try {
-      const reply = await this.repository.resetPassword(data);
+      const reply = await inThisSession(this.repository.resetPassword(data));
       debugPrint(displayForm(reply));
       ToastMessageUtil.showToast(PASSWORD_RESET_MESSAGE, ToastType.success);
       if (context.isMounted()) context.navigator.popTo('/login', { email: data.email });

@@ -9,8 +9,9 @@ import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../
 import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
 import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
+import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { PageContext } from '../../utils/navigation/page_context';
+import type { AppNavigator, PageContext } from '../../utils/navigation/page_context';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -40,6 +41,7 @@ export class ProfileViewModel extends ChangeNotifier {
     private readonly pictures: PictureSource = DEVICE_PICTURES,
   ) {
     super();
+    UserManager.instance.onSignedOut(() => this.resetUserData());
   }
 
   get userProfile(): ApiResponse<UserProfile> {
@@ -84,14 +86,33 @@ export class ProfileViewModel extends ChangeNotifier {
     this._userProfile = ApiResponse.loading<UserProfile>();
     this._profileImageBytes = undefined;
     this._image = undefined;
+    // Replies to the requests still under way are dropped, so nothing else would clear it.
+    this._updating = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Sign-out, from the drawer and from the profile page alike: the server is asked to end the
+   * session (without waiting, and whatever it answers), the user is forgotten here, and `next`
+   * becomes the only page, so that nothing signed-in is left to go back to.
+   */
+  async signOut(navigator: AppNavigator, next: '/splash' | '/login'): Promise<void> {
+    // Sent before the user is cleared: the request carries the token it ends.
+    this.repository.endSessionApi().catch((error: unknown) => debugPrint(`Session end not confirmed-${textForm(error)}`));
+    try {
+      await UserManager.instance.clearUser();
+    } catch (error) {
+      ToastMessageUtil.showToast(`Could not sign out: ${textForm(error)}`, ToastType.error);
+      return;
+    }
+    navigator.clearAndPushNamed(next);
   }
 
   async getProfile(): Promise<void> {
     this.setUserProfile(ApiResponse.loading<UserProfile>());
     developerLog(HEADERS_LINE);
     try {
-      const reply = await this.repository.getProfileApi();
+      const reply = await inThisSession(this.repository.getProfileApi());
       developerLog(`Profile Data--${displayForm(reply)}`);
       this.setUserProfile(ApiResponse.success(UserProfile.fromJson(reply)));
     } catch (error) {
@@ -104,7 +125,7 @@ export class ProfileViewModel extends ChangeNotifier {
   async getProfileImg(): Promise<void> {
     developerLog(HEADERS_LINE);
     try {
-      const reply = await this.repository.getProfileImgApi();
+      const reply = await inThisSession(this.repository.getProfileImgApi());
       const image = isPlainObject(reply) ? reply.image : undefined;
       if (typeof image !== 'string') throw new Error('The picture reply has no text under "image"');
       // A data URL and bare Base64 alike: the picture is what follows the last comma.
@@ -129,8 +150,8 @@ export class ProfileViewModel extends ChangeNotifier {
     this.setUpdating(true);
     developerLog(HEADERS_LINE);
     try {
-      const form = await this.pictures.uploadForm(file, 'imageFile');
-      const reply = await this.repository.updateProfileImg(form);
+      const form = await inThisSession(this.pictures.uploadForm(file, 'imageFile'));
+      const reply = await inThisSession(this.repository.updateProfileImg(form));
       developerLog(`Image Update--${displayForm(reply)}`);
       this.setUpdating(false);
       void this.getProfileImg();
@@ -151,7 +172,7 @@ export class ProfileViewModel extends ChangeNotifier {
       if (userId === undefined) throw new Error('No signed-in user id');
       body.userId = String(userId);
       debugPrint(`Data--${displayForm(body)}`);
-      const reply = await this.repository.updateProfileApi(body, userId);
+      const reply = await inThisSession(this.repository.updateProfileApi(body, userId));
       developerLog(`Profile Update--${displayForm(reply)}`);
       this.setUpdating(false);
       void this.getProfile();
@@ -169,7 +190,7 @@ export class ProfileViewModel extends ChangeNotifier {
     developerLog(HEADERS_LINE);
     developerLog(`BODY--${displayFormWithout(body, PASSWORD_KEYS)}`);
     try {
-      const reply = await this.repository.changPassApi(body);
+      const reply = await inThisSession(this.repository.changPassApi(body));
       developerLog(`Password Change--${displayForm(reply)}`);
       this.setUpdating(false);
       ToastMessageUtil.showToast('Password updated', ToastType.success);

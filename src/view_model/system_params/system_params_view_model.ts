@@ -6,6 +6,8 @@ import { displayForm, isPlainObject, textForm } from '../../utils/display_form';
 import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
 import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
+import { inThisSession } from '../../utils/managers/session_replies';
+import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -22,6 +24,7 @@ export class SystemParamsViewModel extends ChangeNotifier {
 
   constructor(private readonly repository: SystemParamsRepo = new SystemParamsRepo()) {
     super();
+    UserManager.instance.onSignedOut(() => this.resetForNextUser());
   }
 
   get loading(): boolean {
@@ -48,11 +51,18 @@ export class SystemParamsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out the record goes, so the next user never sees it; the picked picture stays for the run. */
+  private resetForNextUser(): void {
+    this._systemParams = {};
+    this._loading = false;
+    this.notifyListeners();
+  }
+
   /** Failures stay on the debug console: the page simply keeps what it had. */
   async getSystemParams(): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await this.repository.getSystemParameters();
+      const reply = await inThisSession(this.repository.getSystemParameters());
       debugPrint(PARAMS_LINE);
       if (!isPlainObject(reply)) throw new Error(`The system parameters reply is not a JSON object: ${displayForm(reply)}`);
       // Stored without an announcement of its own: the one of the busy flag follows at once.
@@ -68,7 +78,7 @@ export class SystemParamsViewModel extends ChangeNotifier {
   async updateSystemParams(body: JsonObject): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await this.repository.updateSystemParameters(body);
+      const reply = await inThisSession(this.repository.updateSystemParameters(body));
       debugPrint(PARAMS_LINE);
       this.setLoading(false);
       debugPrint(displayForm(reply));
@@ -94,8 +104,8 @@ export class SystemParamsViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       // A file that can no longer be read fails like the upload itself.
-      const form = await PickedFileReader.uploadForm(file, 'imageFile');
-      const reply = await this.repository.uploadImage(form);
+      const form = await inThisSession(PickedFileReader.uploadForm(file, 'imageFile'));
+      const reply = await inThisSession(this.repository.uploadImage(form));
       developerLog(`Image Update--${displayForm(reply)}`);
       this.setLoading(false);
       ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);

@@ -5,7 +5,6 @@ import { AppColors } from '../../theme/app_colors';
 import { displayForm } from '../../utils/display_form';
 import { UserManager } from '../../utils/managers/user_manager';
 import type { AppNavigator } from '../../utils/navigation/page_context';
-import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { ProfileAvatar } from '../profile_avatar';
@@ -22,17 +21,6 @@ export function MyCustomDrawer({ navigator, closed = false }: { navigator: AppNa
   // Read once per opening: a picture loaded meanwhile shows from the next opening on.
   const profileViewModel = useReadViewModel(ProfileViewModel);
 
-  const logout = async () => {
-    try {
-      await UserManager.instance.clearUser();
-    } catch (error) {
-      ToastMessageUtil.showToast(`Could not sign out: ${String(error)}`, ToastType.error);
-      return;
-    }
-    profileViewModel.resetUserData();
-    navigator.replaceNamed('/splash');
-  };
-
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
@@ -45,7 +33,7 @@ export function MyCustomDrawer({ navigator, closed = false }: { navigator: AppNa
       {HOME_DESTINATIONS.map(({ icon, title, open }) => (
         <DrawerItem key={title} icon={icon} title={title} iconColor={AppColors.primary} onTap={() => open(navigator)} focusable={!closed} />
       ))}
-      <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void logout()} focusable={!closed} />
+      <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void profileViewModel.signOut(navigator, '/splash')} focusable={!closed} />
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, type 
 import { AppColors } from '../../theme/app_colors';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { useFormField } from './app_form';
+import { emailInputTraits } from './email_input';
 import { applyInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
@@ -23,6 +24,7 @@ export interface MyCustomTextFormFieldProps {
   onChanged?: (text: string) => void;
   /** Called when the user presses Enter (the keyboard's go key) in the field. */
   onFieldSubmitted?: () => void;
+  /** 'email-address' makes an e-mail input: the e-mail keyboard and autofill, the text kept as typed. */
   keyboardKind?: KeyboardTypeOptions;
   inputFilters?: readonly InputFilter[];
   /** Kept for callers' symmetry with multi-line inputs; the field is always one line. */
@@ -72,6 +74,7 @@ export function MyCustomTextFormField({
   };
 
   const editable = pickerTap === undefined;
+  const email = keyboardKind === 'email-address';
   const field = (
     <View style={[styles.field, focused && Platform.OS === 'web' && styles.webFocusRing]}>
       {leadingIcon && <AppIcon name={leadingIcon} size={ICON_SIZE} color={AppColors.primary} style={styles.leading} />}
@@ -105,6 +108,8 @@ export function MyCustomTextFormField({
             returnKeyType={onFieldSubmitted ? 'go' : undefined}
             secureTextEntry={hideText}
             keyboardType={keyboardKind}
+            {...(email ? emailInputTraits.props : {})}
+            ref={email ? emailInputTraits.onInput : undefined}
             autoCapitalize="none"
             autoCorrect={false}
             cursorColor={AppColors.primary}

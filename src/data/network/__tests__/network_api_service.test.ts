@@ -20,6 +20,7 @@ import { NoTokenNetworkApiService } from '../no_token_network_api_service';
 interface Answer {
   status: number;
   contentType?: string;
+  location?: string;
   body?: string;
 }
 
@@ -42,7 +43,10 @@ beforeAll(async () => {
     request.on('end', () => {
       received.push({ method: request.method, headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
       if (answer === 'never') return;
-      response.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
+      response.writeHead(answer.status, {
+        ...(answer.contentType ? { 'Content-Type': answer.contentType } : {}),
+        ...(answer.location ? { Location: answer.location } : {}),
+      });
       response.end(answer.body);
     });
   });
@@ -149,13 +153,37 @@ describe('transport failures', () => {
     expect((error as Error).message).toBe('Connection failed due to internet issue.');
   });
 
-  it('times out a server that accepts and never answers', async () => {
-    answer = 'never';
-    const service = new NetworkApiService({ connectMs: 50, receiveMs: 50 });
+  describe('a server that accepts and never answers', () => {
+    // Real sockets, faked clock: only the watchdog's timers are under the test's control.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
 
-    const error = await failureOf(service.getGetApiResponse(url));
+    it.each<[string, (service: NetworkApiService) => Promise<unknown>]>([
+      ['GET', (service) => service.getGetApiResponse(url)],
+      ['DELETE', (service) => service.getDeleteApiResponse(url)],
+      ['PUT', (service) => service.getPutApiResponse(url, { name: 'x' })],
+      ['POST', (service) => service.getPostApiResponse(url, { name: 'x' })],
+    ])('%s times out after 30 s of silence', async (_method, call) => {
+      answer = 'never';
+      let outcome: unknown = 'pending';
+      void failureOf(call(new NetworkApiService())).then((error) => (outcome = error));
+      while (received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      while (outcome === 'pending') await new Promise((resolve) => setImmediate(resolve));
+      expect(outcome).toBeInstanceOf(FetchDataException);
+      expect((outcome as Error).message).toBe('Request timed out.');
+    });
+  });
+
+  it('follows no redirect: a 3xx is an unexpected status', async () => {
+    answer = { status: 307, location: url };
+    const error = await failureOf(new NoTokenNetworkApiService().getPostApiResponse(url, { password: 'secret' }));
     expect(error).toBeInstanceOf(FetchDataException);
-    expect((error as Error).message).toBe('Request timed out.');
+    expect((error as Error).message).toBe('Error while communicating with server: 307');
+    expect(received).toHaveLength(1);
   });
 });
 

@@ -16,8 +16,8 @@ afterEach(() => jest.useRealTimers());
 describe('RequestWatchdog', () => {
   it.each<[string, Step[]]>([
     [
-      'without progress it allows the connection and the first reply wait',
-      [['wait', 149], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
+      'without progress one window of silence covers the connection and the reply',
+      [['wait', 99], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
     ],
     [
       'never limits an upload while its bytes go out',
@@ -33,7 +33,7 @@ describe('RequestWatchdog', () => {
     ],
     [
       'restarts the reply wait at every chunk of the reply',
-      [['wait', 140], ['download'], ['wait', 49], ['download'], ['wait', 49], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
+      [['wait', 90], ['download'], ['wait', 49], ['download'], ['wait', 49], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
     ],
     ['never fires once stopped, even after late progress', [['stop'], ['download'], ['upload', 5, 5], ['wait', 10_000], ['expect', 'running']]],
   ])('%s', (_case, steps) => {

@@ -5,8 +5,6 @@ import { Button, Dialog, Divider, List } from 'react-native-paper';
 import { Status } from '../../../data/response/status';
 import { AppColors } from '../../../theme/app_colors';
 import { displayForm } from '../../../utils/display_form';
-import { UserManager } from '../../../utils/managers/user_manager';
-import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
@@ -36,16 +34,9 @@ export function ProfileView() {
     if (viewModel.userProfile.status === Status.SUCCESS && profile) context.navigator.pushPage('EditProfile', profile);
   };
 
-  const logOut = async () => {
-    try {
-      await UserManager.instance.clearUser();
-    } catch (error) {
-      ToastMessageUtil.showToast(`Could not sign out: ${String(error)}`, ToastType.error);
-      return;
-    }
-    viewModel.resetUserData();
+  const logOut = () => {
     setConfirmingLogout(false);
-    context.navigator.replaceNamed('/login');
+    void viewModel.signOut(context.navigator, '/login');
   };
 
   return (
@@ -67,7 +58,7 @@ export function ProfileView() {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
-          <Button onPress={() => void logOut()}>Log Out</Button>
+          <Button onPress={logOut}>Log Out</Button>
         </Dialog.Actions>
       </AppDialog>
     </View>

@@ -118,6 +118,9 @@ describe('login', () => {
   test.each([
     ['not an object', 'hello'],
     ['a success without a user record', { operationStatus: 'SUCCESS', item: 'x' }],
+    // Not labelled as JSON, so handed on as text; the token must stay out of the console all the same.
+    ['JSON text', JSON.stringify({ operationStatus: 'SUCCESS', item: user })],
+    ['other text that holds the token', `token=${TOKEN}`],
   ])('a reply that is %s ends in a banner, not a crash', async (_case, answer) => {
     const { viewModel } = scriptedService(reply(answer));
     await viewModel.login(fakePageContext(), { email: 'a@b.co', password: PASSWORD });
@@ -202,7 +205,7 @@ describe('operations that return once the request is sent', () => {
     expect(calls[2]?.data).toEqual({ ...data, account_id: '9' });
     expect(data.account_id).toBe('mine');
     expect(showToast).toHaveBeenCalledWith('Account Created', ToastType.success);
-    expect(context.navigator.replaceNamed).toHaveBeenCalledWith('/login');
+    expect(context.navigator.clearAndPushNamed).toHaveBeenCalledWith('/login');
     expect(lines.some((line) => line.startsWith('CreateUserData--{first_name: A, usrGrpId: 1'))).toBe(true);
   });
 

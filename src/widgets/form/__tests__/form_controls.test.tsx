@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppThemeProvider } from '../../../theme/app_theme';
 import { AppForm, FormController, useFormController } from '../app_form';
-import { digitsOnly, maxLength } from '../input_filters';
+import { applyInputFilters, digitsOnly, maxLength } from '../input_filters';
 import { MyCustomElevatedButton } from '../my_custom_elevated_button';
 import { MyCustomTextFormField } from '../my_custom_text_form_field';
 import { ReusableTextField } from '../reusable_text_field';
@@ -66,6 +66,21 @@ test.each([
   render(<SampleForm onSaved={jest.fn()} onSubmitted={jest.fn()} />);
   fireEvent.changeText(screen.getByLabelText('Phone'), typed);
   expect(screen.getByLabelText('Phone').props.value).toBe(kept);
+});
+
+// The edit-profile page's phone filters, over a loaded value and the user's edits of it.
+const PHONE = [digitsOnly, maxLength(10)];
+test.each([
+  ['a loaded number with "+" and blanks, one Backspace', '+44 7700 900123', '+44 7700 90012', '+44 7700 90012'],
+  ['a loaded number with "+" and a blank, a digit typed inside', '+1 555', '+1 5055', '+1 5055'],
+  ['a loaded number that fits the rules, a digit typed', '0123', '01235', '01235'],
+  ['a letter typed into a loaded number', '+44 7700', '+44 7700x', '+44 7700'],
+  ['a paste into a loaded number keeps only its digits', '+44 ', '+44 (77)-00', '+44 7700'],
+  ['a loaded value already past the limit takes no more', '+44 7700 900123', '+44 7700 9001234', '+44 7700 900123'],
+  ['a paste is cut to what fits', '12345678', '12345678-9012', '1234567890'],
+  ['a selection replaced by typing', '12345', '1x5', '15'],
+])('the phone filters act on what is typed: %s', (_case, loaded, edited, kept) => {
+  expect(applyInputFilters(PHONE, loaded, edited)).toBe(kept);
 });
 
 test('text is shown in clear unless hidden', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NotFoundException } from '../../../../data/exceptions/app_exceptions';
 import type { BaseNetworkService } from '../../../../data/network/base_network_service';
 import { ProfileRepo } from '../../../../repository/profile/profile_repo';
 import { renderPage } from '../../../../test_support/render_page';
@@ -83,8 +84,23 @@ describe('change password', () => {
 });
 
 describe('sign-out', () => {
-  it('from the profile page clears the store and the profile data, then opens the sign-in page', async () => {
-    const { viewModel, registry } = setUp();
+  /** The session end goes out with the token still there; its answer (here a 404) changes nothing. */
+  function expectSessionEnded(service: jest.Mocked<BaseNetworkService>, tokens: (string | undefined)[]) {
+    expect(service.getDeleteApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/test2\/token\/session$/));
+    expect(tokens).toEqual(['t'.repeat(43)]);
+  }
+  function endingSessions(service: jest.Mocked<BaseNetworkService>): (string | undefined)[] {
+    const tokens: (string | undefined)[] = [];
+    service.getDeleteApiResponse.mockImplementation(async () => {
+      tokens.push(UserManager.instance.token);
+      throw new NotFoundException('Not found: null');
+    });
+    return tokens;
+  }
+
+  it('from the profile page ends the session, clears the store and the profile data, and leaves only the sign-in page', async () => {
+    const { service, viewModel, registry } = setUp();
+    const tokens = endingSessions(service);
     const { navigator } = renderPage(<ProfileView />, registry);
     expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
     expect(screen.getByText('5551234')).toBeTruthy();
@@ -93,26 +109,30 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByText('Cancel'));
     expect(UserManager.instance.userId).toBe(42);
+    expect(service.getDeleteApiResponse).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => fireEvent.press(screen.getByText('Log Out')));
+    expectSessionEnded(service, tokens);
     expect(UserManager.instance.userId).toBeUndefined();
-    expect(navigator.replaceNamed).toHaveBeenCalledWith('/login');
+    expect(navigator.clearAndPushNamed).toHaveBeenCalledWith('/login');
     expect(viewModel.profileImageBytes).toBeUndefined();
     expect(viewModel.userProfile.data).toBeUndefined();
   });
 
-  it('from the drawer leaves the next user the stand-by picture', async () => {
-    const { viewModel, registry } = setUp();
+  it('from the drawer ends the session the same way and leaves the next user the stand-by picture', async () => {
+    const { service, viewModel, registry } = setUp();
+    const tokens = endingSessions(service);
     await viewModel.getProfileImg();
     const first = renderPage(<MyCustomDrawer navigator={{} as never} />, registry);
     expect(screen.getByTestId('profile-picture')).toBeTruthy();
     first.unmount();
 
-    const navigator = { replaceNamed: jest.fn() };
+    const navigator = { clearAndPushNamed: jest.fn() };
     renderPage(<MyCustomDrawer navigator={navigator as never} />, registry);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
-    expect(navigator.replaceNamed).toHaveBeenCalledWith('/splash');
+    expectSessionEnded(service, tokens);
+    expect(navigator.clearAndPushNamed).toHaveBeenCalledWith('/splash');
 
     await UserManager.instance.setUser({ token: 's'.repeat(43), userId: 43, fullname: 'Grace', email: 'grace@example.com' });
     renderPage(<MyCustomDrawer navigator={navigator as never} />, registry);

@@ -1,5 +1,9 @@
-import { ApiError } from '../http/api_error';
-import { isEmailAddress } from './email_address';
+import type { FastifyRequest } from 'fastify';
+
+import { isEmailAddress } from '../email_address';
+import { ApiError } from './api_error';
+
+// What a client sent, read by one set of rules on every route: the body's members and the id in a path.
 
 export type RequestBody = Record<string, unknown>;
 
@@ -10,6 +14,10 @@ export const LONGEST_PHONE = 32;
 // C0 and C1 control characters and DEL: never part of a name, address or number someone typed.
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
+/** Ids in paths are whole numbers short enough to stay exact integers. */
+const PATH_ID = /^\d{1,9}$/;
+
+/** The body as an object of members; a list, a bare value or no body at all is refused. */
 export function requestBody(body: unknown): RequestBody {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ApiError(400, 'The request body must be a JSON object');
@@ -54,4 +62,14 @@ export function wellFormedEmail(body: RequestBody, key: string): string {
   const email = requiredText(body, key, Number.MAX_SAFE_INTEGER).trim();
   if (!isEmailAddress(email)) throw new ApiError(400, `${key} must be a valid e-mail address`);
   return email;
+}
+
+/**
+ * The ":id" of the request's path as a number. An id that is not a whole number names nothing, so
+ * the route answers `notFound`, as it does for an id it has no record of.
+ */
+export function pathId(request: FastifyRequest, notFound: () => ApiError): number {
+  const { id } = request.params as { id?: unknown };
+  if (typeof id !== 'string' || !PATH_ID.test(id)) throw notFound();
+  return Number(id);
 }
