@@ -45,6 +45,8 @@ test('paging, search, deletion and creation keep the list complete, each record 
   // Delete the first Harwich record (on the first page) from the search result; the whole 32 by 32
   // button opens its menu. The server's later pages move up by one.
   await search.fill('harwich');
+  // The list follows the input a frame later, as it does for a person typing.
+  await expect(recordRows(page)).toHaveCount(HARWICH.length);
   const [doomedId] = await shownRecordIds(page);
   const menuButton = page.getByRole('button', { name: `Menu for record ${doomedId}`, exact: true });
   const box = await menuButton.boundingBox();
@@ -58,6 +60,7 @@ test('paging, search, deletion and creation keep the list complete, each record 
 
   // Cleared, then paged to the end: every remaining record, once, in the server's order.
   await search.fill('');
+  await expect(page.getByText(NAMES[0], { exact: true })).toBeVisible();
   const lastPage = nextPageAnswer(page);
   await scrollRecordsToEnd(page);
   await lastPage;

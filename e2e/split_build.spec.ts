@@ -6,7 +6,7 @@ import { E2E_DEMO_EMAIL } from './support/settings';
 /** Every script but the start-up bundle: the pages after sign-in and the players they use. */
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/;
 
-test('the sign-in page works with the later chunks blocked, and a page that cannot load offers to try again', async ({ page }) => {
+test('the idle sign-in page fetches the later pages, works when that fails, and a page that cannot load offers to try again', async ({ page }) => {
   const laterRequests: string[] = [];
   await page.route(LATER_CHUNK, (route) => {
     laterRequests.push(route.request().url());
@@ -14,10 +14,12 @@ test('the sign-in page works with the later chunks blocked, and a page that cann
   });
 
   await openSignInPage(page);
+  // Fetched while the page waits for the user, before anyone signs in.
+  await expect.poll(() => laterRequests.some((url) => url.includes('/later_pages-'))).toBe(true);
   await signIn(page, E2E_DEMO_EMAIL, 'not-the-password');
   await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
-  expect(laterRequests).toEqual([]);
 
+  laterRequests.length = 0;
   await signIn(page);
   await expect(page.getByText('This page could not be loaded. Check the connection and try again.')).toBeVisible();
   expect(laterRequests.length).toBeGreaterThan(0);

@@ -8,9 +8,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { TestttSearchIndex } from '../src/entity/testtt/view/testtt_search_index';
+import { TestttSearchIndex, type TestttSearchResult } from '../src/entity/testtt/view/testtt_search_index';
+import { displayForm } from '../src/utils/display_form';
 import { TextFieldValidator } from '../src/utils/validator';
 import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
+import { benchScale } from './bench_support/scale_bench';
 import { benchServerUnderLoad } from './bench_support/server_under_load';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -154,8 +156,39 @@ function benchRecordsSearch(): void {
   console.log(`  index built once on arrival: ${(Number(process.hrtime.bigint() - buildStart) / 1e6).toFixed(1)} ms`);
   for (const query of SEARCH_QUERIES) {
     const time = medianCallTime(() => index.search(query), 5);
-    console.log(`  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).length} found)`);
+    console.log(`  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).records.length} found)`);
   }
+  benchNarrowingSearch(records);
+}
+
+function benchNarrowingSearch(records: readonly Record<string, unknown>[]): void {
+  const index = new TestttSearchIndex(records);
+  console.log('  typing "l", "li", "liv": each keystroke searched afresh, then narrowed from the one before');
+  let previous: TestttSearchResult | undefined;
+  for (const query of ['l', 'li', 'liv']) {
+    const afresh = medianCallTime(() => index.search(query), 5);
+    const start = previous;
+    const narrowed = medianCallTime(() => index.search(query, start), 5);
+    previous = index.search(query, previous);
+    console.log(`  ${`${afresh.toFixed(2)} ms`.padStart(10)} → ${`${narrowed.toFixed(2)} ms`.padStart(9)}  ${JSON.stringify(query)} (${previous.records.length} found)`);
+  }
+}
+
+// ---- (c2) decoding the unpaged list ----
+
+/** What the main thread spends on the unpaged list's reply before the search can use it. */
+function benchJsonParsing(): void {
+  const records = generatedRecords(SEARCH_RECORDS);
+  const text = JSON.stringify(records);
+  console.log(`\nThe unpaged list of ${SEARCH_RECORDS.toLocaleString('en')} records (${formatBytes(text.length)} of JSON), on this machine's CPU`);
+  const parsed = JSON.parse(text) as Record<string, unknown>[];
+  const rows: [string, () => unknown][] = [
+    ['JSON.parse of the reply', () => JSON.parse(text)],
+    ['its display form, as the emptiness test once made it', () => displayForm(parsed)],
+    ['the search index built from it', () => new TestttSearchIndex(parsed)],
+  ];
+  for (const [label, run] of rows) console.log(`  ${`${medianCallTime(run, 1, 5).toFixed(1)} ms`.padStart(10)}  ${label}`);
+  console.log('  (a phone at a quarter of this CPU takes about four times as long)');
 }
 
 // ---- (d) rows drawn when a page is appended to a long records list ----
@@ -206,17 +239,21 @@ async function benchLighthouse(): Promise<void> {
 
 // ---- run ----
 
-const MEASUREMENTS: readonly (() => void | Promise<void>)[] = [
-  benchEmailCheck,
-  benchInitialJavaScript,
-  benchRecordsSearch,
-  benchRecordsListRendering,
-  benchLighthouse,
-  benchServerUnderLoad,
-];
+const MEASUREMENTS: Readonly<Record<string, () => void | Promise<void>>> = {
+  email: benchEmailCheck,
+  startup: benchInitialJavaScript,
+  search: benchRecordsSearch,
+  json: benchJsonParsing,
+  rows: benchRecordsListRendering,
+  lighthouse: benchLighthouse,
+  load: benchServerUnderLoad,
+  scale: benchScale,
+};
 
+/** `npm run bench -- scale search` runs only those; without names, all of them. */
 async function runAll(): Promise<void> {
-  for (const measure of MEASUREMENTS) await measure();
+  const named = process.argv.slice(2);
+  for (const [name, measure] of Object.entries(MEASUREMENTS)) if (named.length === 0 || named.includes(name)) await measure();
 }
 
 void runAll();

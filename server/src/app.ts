@@ -10,6 +10,7 @@ import { DEFAULT_DEMO_EMAIL } from './config';
 import { openDatabase } from './db/open_database';
 import { ensureDemoData, type DemoSignIn } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
+import { compressReplies } from './http/compress_replies';
 import { devCors } from './http/dev_cors';
 import { jsonBodies } from './http/json_body';
 import { requestLog } from './http/request_log';
@@ -117,6 +118,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     if (options.logRequests ?? true) requestLog(app, log);
     await securityHeaders(app, options.browserBuildUrls ?? NO_BROWSER_BUILD_URLS, API_PREFIX);
     if (options.devOrigin) devCors(app, options.devOrigin);
+    await compressReplies(app);
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -192,5 +193,68 @@ describe('Testtt records', () => {
     assert.equal(deletion.statusCode, 200);
     assert.equal((await all()).length, before.length - 1);
     assert.equal((await send('DELETE', `${RECORDS}/${id}`, demo)).statusCode, 404);
+  });
+});
+
+describe('Testtt lists on the wire', () => {
+  let app: FastifyInstance;
+  let token: string;
+
+  before(async () => {
+    app = await testServer();
+    token = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
+  });
+  after(() => app.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...headers } });
+  const decoded = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer) => body };
+
+  test('the list and its pages go out in the encoding the client prefers, small replies as they are', async () => {
+    const plain = await get(RECORDS);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const records = plain.json() as { id: number }[];
+    assert.equal(records.length, 45);
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['deflate', 'none']] as const) {
+      for (const url of [RECORDS, `${RECORDS}/getall/page?page=0&size=10`]) {
+        const reply = await get(url, { 'accept-encoding': accept });
+        assert.equal(reply.headers['content-encoding'], encoding === 'none' ? undefined : encoding, `${url} ${accept}`);
+        const body = JSON.parse(decoded[encoding](reply.rawPayload).toString('utf8'));
+        assert.deepEqual(url === RECORDS ? body : body.content, url === RECORDS ? records : records.slice(0, 10));
+      }
+    }
+    const refusal = await app.inject({ method: 'GET', url: RECORDS, headers: { 'accept-encoding': 'br' } });
+    assert.equal(refusal.statusCode, 401);
+    assert.equal(refusal.headers['content-encoding'], undefined);
+  });
+
+  test('a client holding the current list is answered 304 without a body, until a record changes', async () => {
+    const first = await get(RECORDS);
+    const etag = first.headers.etag as string;
+    assert.match(etag, /^W\/".+"$/);
+    assert.equal(first.headers['cache-control'], 'private, no-cache');
+    const repeat = await get(RECORDS, { 'if-none-match': etag, 'accept-encoding': 'br' });
+    assert.equal(repeat.statusCode, 304);
+    assert.equal(repeat.rawPayload.length, 0);
+    assert.equal((await get(RECORDS, { 'if-none-match': 'W/"another"' })).statusCode, 200);
+
+    const [record] = first.json() as { id: number }[];
+    const update = await app.inject({
+      method: 'PUT',
+      url: `${RECORDS}/${record.id}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify({ name: 'Renamed' }),
+    });
+    assert.equal(update.statusCode, 200);
+    const afterUpdate = await get(RECORDS, { 'if-none-match': etag });
+    assert.equal(afterUpdate.statusCode, 200);
+    assert.equal((afterUpdate.json() as { name: string }[])[0].name, 'Renamed');
+    assert.notEqual(afterUpdate.headers.etag, etag);
+
+    const deletion = await app.inject({ method: 'DELETE', url: `${RECORDS}/${record.id}`, headers: { authorization: `Bearer ${token}` } });
+    assert.equal(deletion.statusCode, 200);
+    const afterDeletion = await get(RECORDS, { 'if-none-match': afterUpdate.headers.etag as string });
+    assert.equal((afterDeletion.json() as unknown[]).length, 44);
+    assert.equal((await get(`${RECORDS}/getall/page?page=0&size=10`)).json().totalElements, 44);
   });
 });

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
 import { textForm } from '../utils/display_form';
@@ -30,6 +30,20 @@ export function lazyPage(pick: (pages: LaterPages) => ComponentType): ComponentT
 }
 
 type LaterPages = typeof import('./later_pages');
+
+/** The bundler's way to fetch a split chunk without running it; a failed fetch is dropped quietly. */
+declare function __prefetchImport(path: './later_pages'): void;
+
+/**
+ * Starts fetching the later pages' chunk once the browser has nothing else to do, so that
+ * signing in does not wait for it. Only the browser build splits its code; a failed fetch costs
+ * nothing, since opening a page fetches the chunk again.
+ */
+export function prefetchLaterPagesWhenIdle(): () => void {
+  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return () => {};
+  const idle = requestIdleCallback(() => __prefetchImport('./later_pages'));
+  return () => cancelIdleCallback(idle);
+}
 
 async function loadThemed(pick: (pages: LaterPages) => ComponentType): Promise<{ default: ComponentType }> {
   const pages = await import('./later_pages');

@@ -1,4 +1,8 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import type Database from 'better-sqlite3';
+
+import { listCacheOf, type EncodedList, type TestttListCache } from './testtt_list_cache';
 
 /** A record as the API gives it: its named members only. */
 export interface TestttRecord {
@@ -24,9 +28,24 @@ type Row = TestttRecord;
 
 const COLUMNS = 'id, name, approved_field, created_at';
 
+/** Rows read and written between two turns of the event loop while the whole list is written. */
+const ROWS_PER_TURN = 2_000;
+
 /** Every query is scoped to one company: a record of another company is as good as missing. */
 export class TestttRecords {
-  constructor(private readonly db: Database.Database) {}
+  private readonly cache: TestttListCache;
+
+  constructor(private readonly db: Database.Database) {
+    this.cache = listCacheOf(db);
+  }
+
+  /**
+   * A company's records changed: the kept list and count are dropped, and the list's tag moves
+   * on. Every change made through `change` ends here; a writer that goes round it must call it.
+   */
+  listChanged(companyId: number): void {
+    this.cache.changed(companyId);
+  }
 
   page(companyId: number, page: number, size: number): TestttRecord[] {
     const rows = this.db
@@ -35,13 +54,37 @@ export class TestttRecords {
     return rows.map(recordOf);
   }
 
-  all(companyId: number): TestttRecord[] {
-    const rows = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? ORDER BY id`).all(companyId) as Row[];
-    return rows.map(recordOf);
+  /**
+   * The company's whole list as JSON, kept until one of its records changes. It is written a few
+   * thousand rows at a time, so that other users' requests are answered in between.
+   */
+  allEncoded(companyId: number): Promise<EncodedList> {
+    return this.cache.list(companyId, async () => {
+      const after = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id > ? ORDER BY id LIMIT ?`);
+      // Bytes rather than text from the first slice on: the text of a large list would take twice the memory.
+      const parts: Buffer[] = [];
+      let lastId = -1;
+      for (;;) {
+        const rows = after.all(companyId, lastId, ROWS_PER_TURN) as Row[];
+        if (rows.length > 0) {
+          const elements = JSON.stringify(rows.map(recordOf)).slice(1, -1);
+          parts.push(Buffer.from(parts.length === 0 ? `[${elements}` : `,${elements}`));
+        }
+        if (rows.length < ROWS_PER_TURN) break;
+        lastId = rows[rows.length - 1].id;
+        await nextTurn();
+      }
+      parts.push(Buffer.from(parts.length === 0 ? '[]' : ']'));
+      return Buffer.concat(parts);
+    });
   }
 
+  /** Counted once after each change, not at every page request. */
   count(companyId: number): number {
-    return this.db.prepare('SELECT count(*) FROM testtt WHERE company_id = ?').pluck().get(companyId) as number;
+    return this.cache.count(
+      companyId,
+      () => this.db.prepare('SELECT count(*) FROM testtt WHERE company_id = ?').pluck().get(companyId) as number,
+    );
   }
 
   find(companyId: number, id: number): TestttRecord | undefined {
@@ -53,7 +96,7 @@ export class TestttRecords {
 
   /** The stored record, as the API gives it. */
   create(companyId: number, record: NewTestttRecord): TestttRecord {
-    return this.change(() => {
+    return this.change(companyId, () => {
       const result = this.db
         .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
         .run(companyId, record.name, record.approved_field);
@@ -63,7 +106,7 @@ export class TestttRecords {
 
   /** Undefined when the company has no such record. */
   update(companyId: number, id: number, changes: TestttChanges): TestttRecord | undefined {
-    return this.change(() => {
+    return this.change(companyId, () => {
       this.db
         .prepare(
           `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field)
@@ -77,6 +120,7 @@ export class TestttRecords {
   /** False when the company has no such record. */
   delete(companyId: number, id: number): boolean {
     return this.change(
+      companyId,
       () => this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0,
     );
   }
@@ -86,8 +130,10 @@ export class TestttRecords {
    * that what is answered is what was written, and anything derived from a company's records has
    * one place to learn that they changed.
    */
-  private change<T>(write: () => T): T {
-    return this.db.transaction(write)();
+  private change<T>(companyId: number, write: () => T): T {
+    const result = this.db.transaction(write)();
+    this.listChanged(companyId);
+    return result;
   }
 }
 

@@ -84,7 +84,11 @@ export abstract class ApiServiceCore {
   private _handleResponse(reply: ServerReply): ApiReply {
     const body: unknown = reply.data;
     if (reply.status === 200 || reply.status === 201) {
-      return body === undefined || displayBody(body) === '' ? undefined : body;
+      // Only the empty text has an empty display form, so the body itself tells: formatting a
+      // large reply just to compare it with "" would cost as much as the reply is long.
+      if (body === undefined || body === '') return undefined;
+      assertDisplayable(body);
+      return body;
     }
     const failure = STATUS_FAILURES[reply.status];
     if (failure) throw failure(displayBody(body));
@@ -102,6 +106,45 @@ function displayBody(body: unknown): string {
     return displayForm(body);
   } catch (error) {
     throw new FetchDataException(`Error parsing response: ${textForm(error)}`);
+  }
+}
+
+/** Deeper than this, writing a reply's display form would run out of stack on some platforms. */
+const MAX_DISPLAYABLE_DEPTH = 1_000;
+
+/** A reply that could not be written into a message or a console line is refused, without writing it. */
+function assertDisplayable(body: unknown): void {
+  if (!nestsWithin(body, MAX_DISPLAYABLE_DEPTH)) {
+    const tooDeep = new RangeError(`The reply nests deeper than ${MAX_DISPLAYABLE_DEPTH} levels`);
+    throw new FetchDataException(`Error parsing response: ${textForm(tooDeep)}`);
+  }
+}
+
+/**
+ * Walks lists and objects without recursion, so that the walk itself cannot run out of stack;
+ * two plain stacks and no copies of members, since a large list has a hundred thousand records.
+ */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const values: unknown[] = [value];
+  const depths: number[] = [0];
+  while (values.length > 0) {
+    const current = values.pop();
+    const depth = depths.pop() as number;
+    if (current === null || typeof current !== 'object') continue;
+    if (depth >= limit) return false;
+    if (Array.isArray(current)) {
+      for (let index = 0; index < current.length; index++) pushNested(current[index], depth + 1, values, depths);
+    } else {
+      for (const key in current) pushNested((current as Record<string, unknown>)[key], depth + 1, values, depths);
+    }
+  }
+  return true;
+}
+
+function pushNested(member: unknown, depth: number, values: unknown[], depths: number[]): void {
+  if (member !== null && typeof member === 'object') {
+    values.push(member);
+    depths.push(depth);
   }
 }
 

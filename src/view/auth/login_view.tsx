@@ -8,6 +8,7 @@ import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextLinkButton } from '../../widgets/text_link_button';
 import { useTextEditingController, type TextEditingController } from '../../widgets/form/text_editing_controller';
+import { prefetchLaterPagesWhenIdle } from '../lazy_page';
 import { usePageArgs, usePageContext } from '../page_context';
 import { AuthBusyButton } from './auth_busy_button';
 
@@ -19,6 +20,7 @@ export function LoginView() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
   useAddressFromPasswordReset(email, password);
+  useEffect(prefetchLaterPagesWhenIdle, []);
 
   const login = () => {
     void authViewModel.login(context, { email: email.text, password: password.text });

@@ -29,7 +29,7 @@ export function SplashScreen() {
 /** The picture picked on the system parameters page in this run, if any. */
 function PickedPicture() {
   const { image } = useWatchViewModel(SystemParamsViewModel);
-  debugPrint(`Splash image-${image ? displayForm({ path: image.path, name: image.name }) : 'none'}`);
+  debugPrint(() => `Splash image-${image ? displayForm({ path: image.path, name: image.name }) : 'none'}`);
   return image ? <PictureAtOwnSize file={image} /> : null;
 }
 

@@ -63,7 +63,7 @@ export function SystemParametersView() {
   };
 
   const save = () => {
-    debugPrint(displayForm(changedValues.current));
+    debugPrint(() => displayForm(changedValues.current));
     void systemParamsViewModel.updateSystemParams({ ...changedValues.current });
   };
 

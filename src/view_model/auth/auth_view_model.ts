@@ -50,7 +50,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       const reply = await inThisSession(this.repository.loginApi(data));
-      debugPrint(`Value-${displayFormWithout(reply, ['token'])}`);
+      debugPrint(() => `Value-${displayFormWithout(reply, ['token'])}`);
       const answer = requireObject(reply, 'The sign-in reply is not a JSON object');
       if (answer.operationStatus === 'SUCCESS') {
         const user = requireObject(answer.item, 'The sign-in reply carries no user record');
@@ -76,7 +76,7 @@ export class AuthViewModel extends ChangeNotifier {
     try {
       try {
         const reply = await inThisSession(this.repository.getOtpApi(data));
-        debugPrint(displayForm(reply));
+        debugPrint(() => displayForm(reply));
         ToastMessageUtil.showToast('OTP sent successfully', ToastType.success);
         // The verification page needs the address the code went to.
         context.navigator.pushNamed('/verifyOtp', { email: data.emial });
@@ -99,7 +99,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     inThisSession(this.repository.verifyOtpApi(data))
       .then((reply) => {
-        debugPrint(displayForm(reply));
+        debugPrint(() => displayForm(reply));
         ToastMessageUtil.showToast('Otp Verified!!', ToastType.success);
         this.setLoading(false);
       })
@@ -115,7 +115,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     inThisSession(this.repository.createAcApi(data))
       .then((reply) => {
-        debugPrint(`Value--${displayForm(reply)}`);
+        debugPrint(() => `Value--${displayForm(reply)}`);
         const account = requireObject(reply, 'The registration reply is not a JSON object');
         this._accountId = displayForm(account.account_id);
         this.setLoading(false);
@@ -132,10 +132,10 @@ export class AuthViewModel extends ChangeNotifier {
   async signUp(context: PageContext, data: JsonObject): Promise<void> {
     this.setLoading(true);
     const user = { ...data, account_id: this.accountId };
-    debugPrint(`CreateUserData--${displayFormWithout(user, ['new_password', 'confirm_password'])}`);
+    debugPrint(() => `CreateUserData--${displayFormWithout(user, ['new_password', 'confirm_password'])}`);
     inThisSession(this.repository.createUserApi(user))
       .then((reply) => {
-        debugPrint(displayForm(reply));
+        debugPrint(() => displayForm(reply));
         ToastMessageUtil.showToast('Account Created', ToastType.success);
         this.setLoading(false);
         // The sign-in page becomes the only page: Back must not lead into the finished registration.
@@ -157,7 +157,7 @@ export class AuthViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       const reply = await inThisSession(this.repository.requestPasswordReset(data));
-      debugPrint(`ResetCode--${displayForm(reply)}`);
+      debugPrint(() => `ResetCode--${displayForm(reply)}`);
       ToastMessageUtil.showToast(RESET_CODE_REQUESTED_MESSAGE, ToastType.success);
       return true;
     } catch (error) {
@@ -171,10 +171,10 @@ export class AuthViewModel extends ChangeNotifier {
   /** Sets the new password; a success closes the pages down to the sign-in page, with the address filled in. */
   async resetPassword(context: PageContext, data: JsonObject): Promise<void> {
     this.setLoading(true);
-    debugPrint(`ResetPasswordData--${displayFormWithout(data, RESET_SECRETS)}`);
+    debugPrint(() => `ResetPasswordData--${displayFormWithout(data, RESET_SECRETS)}`);
     try {
       const reply = await inThisSession(this.repository.resetPassword(data));
-      debugPrint(displayForm(reply));
+      debugPrint(() => displayForm(reply));
       ToastMessageUtil.showToast(PASSWORD_RESET_MESSAGE, ToastType.success);
       if (context.isMounted()) context.navigator.popTo('/login', { email: data.email });
     } catch (error) {

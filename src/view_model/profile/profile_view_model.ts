@@ -113,7 +113,7 @@ export class ProfileViewModel extends ChangeNotifier {
     developerLog(HEADERS_LINE);
     try {
       const reply = await inThisSession(this.repository.getProfileApi());
-      developerLog(`Profile Data--${displayForm(reply)}`);
+      developerLog(() => `Profile Data--${displayForm(reply)}`);
       this.setUserProfile(ApiResponse.success(UserProfile.fromJson(reply)));
     } catch (error) {
       developerLog(`ERROR--${textForm(error)}`);
@@ -152,7 +152,7 @@ export class ProfileViewModel extends ChangeNotifier {
     try {
       const form = await inThisSession(this.pictures.uploadForm(file, 'imageFile'));
       const reply = await inThisSession(this.repository.updateProfileImg(form));
-      developerLog(`Image Update--${displayForm(reply)}`);
+      developerLog(() => `Image Update--${displayForm(reply)}`);
       this.setUpdating(false);
       void this.getProfileImg();
       ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);
@@ -171,9 +171,9 @@ export class ProfileViewModel extends ChangeNotifier {
       const userId = UserManager.instance.userId;
       if (userId === undefined) throw new Error('No signed-in user id');
       body.userId = String(userId);
-      debugPrint(`Data--${displayForm(body)}`);
+      debugPrint(() => `Data--${displayForm(body)}`);
       const reply = await inThisSession(this.repository.updateProfileApi(body, userId));
-      developerLog(`Profile Update--${displayForm(reply)}`);
+      developerLog(() => `Profile Update--${displayForm(reply)}`);
       this.setUpdating(false);
       void this.getProfile();
       ToastMessageUtil.showToast('Profile Updated', ToastType.success);
@@ -188,10 +188,10 @@ export class ProfileViewModel extends ChangeNotifier {
   async changePassword(body: JsonObject): Promise<void> {
     this.setUpdating(true);
     developerLog(HEADERS_LINE);
-    developerLog(`BODY--${displayFormWithout(body, PASSWORD_KEYS)}`);
+    developerLog(() => `BODY--${displayFormWithout(body, PASSWORD_KEYS)}`);
     try {
       const reply = await inThisSession(this.repository.changPassApi(body));
-      developerLog(`Password Change--${displayForm(reply)}`);
+      developerLog(() => `Password Change--${displayForm(reply)}`);
       this.setUpdating(false);
       ToastMessageUtil.showToast('Password updated', ToastType.success);
     } catch (error) {

@@ -68,7 +68,7 @@ export class SystemParamsViewModel extends ChangeNotifier {
       // Stored without an announcement of its own: the one of the busy flag follows at once.
       this._systemParams = reply;
       this.setLoading(false);
-      debugPrint(displayForm(reply));
+      debugPrint(() => displayForm(reply));
     } catch (error) {
       this.setLoading(false);
       debugPrint(`Error-${textForm(error)}`);
@@ -81,7 +81,7 @@ export class SystemParamsViewModel extends ChangeNotifier {
       const reply = await inThisSession(this.repository.updateSystemParameters(body));
       debugPrint(PARAMS_LINE);
       this.setLoading(false);
-      debugPrint(displayForm(reply));
+      debugPrint(() => displayForm(reply));
       ToastMessageUtil.showToast('System parameters updated!!', ToastType.success);
     } catch (error) {
       this.setLoading(false);
@@ -106,7 +106,7 @@ export class SystemParamsViewModel extends ChangeNotifier {
       // A file that can no longer be read fails like the upload itself.
       const form = await inThisSession(PickedFileReader.uploadForm(file, 'imageFile'));
       const reply = await inThisSession(this.repository.uploadImage(form));
-      developerLog(`Image Update--${displayForm(reply)}`);
+      developerLog(() => `Image Update--${displayForm(reply)}`);
       this.setLoading(false);
       ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);
     } catch (error) {

@@ -40,7 +40,7 @@ export class TestttRepoScreen {
     await wrapFailure('Failed to update entity: ', () =>
       this.apiService.getPutApiResponse(`${this.baseUrl}${RECORDS_PATH}/${id}`, record),
     );
-    debugPrint(displayForm(record));
+    debugPrint(() => displayForm(record));
   }
 
   async deleteEntity(id: number): Promise<void> {

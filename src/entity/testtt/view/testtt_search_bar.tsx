@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useControllerText, type TextEditingController } from '../../../widgets/form/text_editing_controller';
@@ -24,8 +25,9 @@ export function TestttSearchBar({ controller, onUserChange, onMicrophone }: Test
         keyboardType="default"
         style={styles.input}
         onChangeText={(edited) => {
+          // The input shows the keystroke at once; the list that follows from it may wait for the next frame.
           controller.setText(edited);
-          onUserChange(edited);
+          startTransition(() => onUserChange(edited));
         }}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Search by voice" onPress={onMicrophone} style={styles.microphone}>

@@ -18,7 +18,7 @@ import {
   withoutRecord,
   type TestttListRecords,
 } from './testtt_list_records';
-import { TestttSearchIndex } from './testtt_search_index';
+import { TestttSearchIndex, type TestttSearchResult } from './testtt_search_index';
 
 interface PageLoad {
   page: number;
@@ -28,19 +28,30 @@ interface PageLoad {
   deletionsAnswered: number;
 }
 
-/** The search source's lower-cased texts are made once per unpaged list, not per keystroke. */
-const searchIndexes = new WeakMap<readonly Testtt[], TestttSearchIndex>();
-function searchIndexOf(allEntities: readonly Testtt[]): TestttSearchIndex {
-  let index = searchIndexes.get(allEntities);
-  if (!index) {
-    index = new TestttSearchIndex(allEntities);
-    searchIndexes.set(allEntities, index);
+/**
+ * The search source's lower-cased texts are made once per unpaged list, not per keystroke, with
+ * the last search's result: a query that extends it is looked for among its records only.
+ */
+interface SearchSource {
+  index: TestttSearchIndex;
+  last?: TestttSearchResult;
+}
+const searchSources = new WeakMap<readonly Testtt[], SearchSource>();
+function searchSourceOf(allEntities: readonly Testtt[]): SearchSource {
+  let source = searchSources.get(allEntities);
+  if (!source) {
+    source = { index: new TestttSearchIndex(allEntities) };
+    searchSources.set(allEntities, source);
   }
-  return index;
+  return source;
 }
 
 function rowsShown(records: TestttListRecords): readonly Testtt[] {
-  return filteredEntities(records, (query) => searchIndexOf(records.allEntities).search(query));
+  return filteredEntities(records, (query) => {
+    const source = searchSourceOf(records.allEntities);
+    source.last = source.index.search(query, source.last);
+    return source.last.records;
+  });
 }
 
 /**
@@ -80,7 +91,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   /** A record was edited in place: the rows are searched and drawn again with its new values. */
   const takeInPlaceEdit = useCallback(
     (record: Testtt) => {
-      searchIndexOf(latest.current.allEntities).reindex(record);
+      searchSourceOf(latest.current.allEntities).index.reindex(record);
       update((current) => ({ ...current }));
     },
     [update],
@@ -98,7 +109,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     try {
       const received = await viewModel.getAllWithPagination(load.page);
       if (load.generation !== generation.current) return false;
-      debugPrint(`pagination data is ${displayForm(received)}`);
+      debugPrint(() => `pagination data is ${displayForm(received)}`);
       // A deletion answered during the load moved the server's pages under it: ask again.
       if (deletionsUnderWay.current > 0 || load.deletionsAnswered !== deletionsAnswered.current) {
         loadAgain.current = true;
@@ -106,7 +117,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
       }
       update((current) => withPage(current, received));
       endReached.current = received.length < TESTTT_PAGE_SIZE;
-      debugPrint(` entity is .. ${displayForm(rowsShown(latest.current))}`);
+      debugPrint(() => ` entity is .. ${displayForm(rowsShown(latest.current))}`);
     } catch (error) {
       if (load.generation === generation.current) showError(`Failed to fetch Testtt data: ${textForm(error)}`);
       loadAgain.current = false;
@@ -139,9 +150,11 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   const fetchwithoutpaging = useCallback(async () => {
     try {
       const all = await viewModel.getEntities();
-      debugPrint(`withoutpaging data is ${displayForm(all)}`);
+      debugPrint(() => `withoutpaging data is ${displayForm(all)}`);
+      // Indexed a slice at a time before it is shown, so that a large list does not hold up the page.
+      searchSources.set(all, { index: await TestttSearchIndex.inSlices(all) });
       update((current) => withUnpaged(current, all));
-      debugPrint(`Testtt entity is .. ${displayForm(all)}`);
+      debugPrint(() => `Testtt entity is .. ${displayForm(all)}`);
     } catch (error) {
       showError(`Failed to fetch Testtt: ${textForm(error)}`);
     }

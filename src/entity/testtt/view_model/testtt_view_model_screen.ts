@@ -26,7 +26,7 @@ export class TestttViewModelScreen extends ChangeNotifier {
   async getAllWithPagination(page: number): Promise<Testtt[]> {
     try {
       const reply = await this.repo.getAllWithPagination(page);
-      debugPrint(`res - ${displayForm(reply)}`);
+      debugPrint(() => `res - ${displayForm(reply)}`);
       if (!isPlainObject(reply)) {
         throw new TestttException(`Unexpected response format: ${displayForm(reply)}`);
       }
@@ -61,7 +61,7 @@ export class TestttViewModelScreen extends ChangeNotifier {
   /** Returns once the request is out; the outcome is told by a toast whenever the server answers. */
   async updateEntity(id: number, record: Testtt): Promise<PendingChange> {
     const accepted = this._reportOutcome(this.repo.updateEntity(id, record), 'Updated Successfully');
-    debugPrint(displayForm(record));
+    debugPrint(() => displayForm(record));
     return { accepted };
   }
 

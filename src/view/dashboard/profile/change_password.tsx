@@ -31,7 +31,7 @@ export function ChangePassword() {
       newPassword: newPassword.text,
       confirmPassword: confirmation.text,
     };
-    debugPrint(displayFormWithout(body, ['oldPassword', 'newPassword', 'confirmPassword']));
+    debugPrint(() => displayFormWithout(body, ['oldPassword', 'newPassword', 'confirmPassword']));
     void viewModel.changePassword(body);
   };
 

@@ -1,0 +1,424 @@
+/**
+ * The records list at scale: a throw-away database with many records, the reference server and
+ * the browser build, driven in Chromium at a phone's size with its CPU slowed down through the
+ * DevTools protocol. Prints each figure beside its goal; nothing here fails.
+ *
+ * The browser build writes no diagnostics, so the console channel that Playwright keeps open
+ * carries nothing; a build with diagnostics turned on would be slowed down by it.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../../e2e/support/chromium';
+import { SessionStore } from '../../server/src/auth/session_store';
+import { openDatabase } from '../../server/src/db/open_database';
+import { ensureDemoData } from '../../server/src/demo_data';
+import { DEFAULT_SCRYPT_COST } from '../../server/src/auth/password_hash';
+import { ensureWebBuild } from '../web_build';
+import { startReferenceServer, type RunningServer } from './reference_server';
+
+const RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+/** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const QUERY = 'liv';
+const USERS_AT_ONCE = 10;
+const DEMO_EMAIL = 'admin@veltrane.test';
+const LIST_PATH = '/test2/Testtt/Testtt';
+/** Long enough without a long task that the list's arrival is over. */
+const QUIET_MS = 2_000;
+const MIB = 1024 * 1024;
+
+interface Company {
+  records: number;
+  server: RunningServer;
+  password: string;
+  /** Sessions made in the database, so the figures do not depend on how fast sign-in may be repeated. */
+  tokens: string[];
+  folder: string;
+}
+
+interface BrowserFigures {
+  wireBytes: number;
+  longestTaskMs: number;
+  keystrokeMs: number[];
+  heapMiB: number;
+  repeatStatus: number;
+  repeatWireBytes: number;
+}
+
+interface ServerFigures {
+  memoryMiB: number;
+  wallMs: number;
+  otherPageMs: number;
+}
+
+export async function benchScale(): Promise<void> {
+  console.log(
+    `\nRecords at scale: Chromium at ${PHONE.width}×${PHONE.height}, ${CPU_SLOWDOWN}× CPU slowdown, medians of ${RUNS}` +
+      ' (the machine is shared, so single runs wander)',
+  );
+  ensureWebBuild();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const columns: Record<number, { browser: BrowserFigures[]; server: ServerFigures[] }> = {};
+    let signInTimes: number[] = [];
+    for (const records of [45, 100_000]) {
+      const company = await openCompany(records);
+      try {
+        const browserRuns: BrowserFigures[] = [];
+        for (let run = 0; run < RUNS; run++) browserRuns.push(await openListInBrowser(browser, company));
+        const serverRuns: ServerFigures[] = [];
+        for (let run = 0; run < RUNS; run++) serverRuns.push(await usersAtOnce(company));
+        columns[records] = { browser: browserRuns, server: serverRuns };
+        if (records === 45) signInTimes = await signInToDashboard(browser, company);
+      } finally {
+        closeCompany(company);
+      }
+    }
+    printFigures(columns[45], columns[100_000], signInTimes);
+  } catch (error) {
+    console.log(`  the measurement failed: ${error instanceof Error ? error.stack : String(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- the throw-away company ----
+
+async function openCompany(records: number): Promise<Company> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'veltrane-scale-'));
+  const dbFile = path.join(folder, 'veltrane.sqlite');
+  const password = randomBytes(12).toString('base64url');
+  const db = openDatabase(dbFile);
+  let tokens: string[];
+  try {
+    await ensureDemoData(db, { email: DEMO_EMAIL, password, scryptCost: DEFAULT_SCRYPT_COST });
+    const admin = db.prepare('SELECT id, company_id AS companyId FROM users WHERE email = ?').get(DEMO_EMAIL) as {
+      id: number;
+      companyId: number;
+    };
+    addRecords(db, admin.companyId, records);
+    const sessions = new SessionStore(db, Date.now);
+    tokens = Array.from({ length: USERS_AT_ONCE + 1 }, () => sessions.issue(admin.id));
+  } finally {
+    db.close();
+  }
+  return { records, server: await startReferenceServer(dbFile, password), password, tokens, folder };
+}
+
+/** Tops the demo company's records up to `total`, named the way the demo names them. */
+function addRecords(db: ReturnType<typeof openDatabase>, companyId: number, total: number): void {
+  const existing = db.prepare('SELECT count(*) FROM testtt WHERE company_id = ?').pluck().get(companyId) as number;
+  const names = db.prepare('SELECT name, approved_field FROM testtt WHERE company_id = ? ORDER BY id').all(companyId) as {
+    name: string;
+    approved_field: string;
+  }[];
+  const insert = db.prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (let n = existing; n < total; n++) {
+      const model = names[n % names.length];
+      insert.run(companyId, `${model.name} ${n + 1}`, model.approved_field);
+    }
+  })();
+}
+
+function closeCompany(company: Company): void {
+  company.server.stop();
+  rmSync(company.folder, { recursive: true, force: true });
+}
+
+// ---- the browser ----
+
+/** A phone-sized window of its own; tsx names the functions the bench runs in the page, and the page must know how. */
+async function phoneContext(browser: Browser, company: Company) {
+  const context = await browser.newContext({ viewport: PHONE, baseURL: company.server.origin });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}
+
+async function signedInPage(browser: Browser, company: Company) {
+  const context = await phoneContext(browser, company);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await watchNetwork(cdp);
+  await page.goto('/');
+  await page.getByText('Welcome Back!').waitFor({ timeout: 30_000 });
+  await fillSignIn(page, company.password);
+  await page.getByText('Dashboard').first().waitFor({ timeout: 30_000 });
+  return { context, page, cdp };
+}
+
+async function fillSignIn(page: Page, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Without a buffer for the replies' bodies, which DevTools would otherwise copy on the page's main thread. */
+async function watchNetwork(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+}
+
+/** Bytes on the wire and status of the list's replies, in the order they finished. */
+function watchListReplies(cdp: CDPSession): { status: number; bytes: number }[] {
+  const listRequests = new Set<string>();
+  // The page sees a revalidated reply as the stored 200; the status the server sent comes separately.
+  const wireStatus = new Map<string, number>();
+  const finished: { status: number; bytes: number }[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (new URL(event.request.url).pathname === LIST_PATH) listRequests.add(event.requestId);
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
+  cdp.on('Network.loadingFinished', (event) => {
+    if (listRequests.has(event.requestId)) {
+      finished.push({ status: wireStatus.get(event.requestId) ?? 0, bytes: event.encodedDataLength });
+    }
+  });
+  return finished;
+}
+
+/** Through the drawer, which stays open behind a page opened from it. */
+async function openRecords(page: Page): Promise<void> {
+  const entry = page.getByRole('button', { name: 'Testtt', exact: true });
+  const box = await entry.boundingBox();
+  if (!box || box.x + box.width <= 0) await page.getByRole('button', { name: /show navigation menu/i }).click();
+  await entry.click();
+}
+
+/** Resolves once the main thread has had no long task for QUIET_MS, with the longest one seen. */
+function untilQuiet(quietMs: number): Promise<number> {
+  return new Promise((resolve) => {
+    let longest = 0;
+    let last = performance.now();
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) {
+        longest = Math.max(longest, task.duration);
+        last = Math.max(last, task.startTime + task.duration);
+      }
+    }).observe({ type: 'longtask' });
+    const check = () => (performance.now() - last >= quietMs ? resolve(longest) : setTimeout(check, 100));
+    setTimeout(check, 100);
+  });
+}
+
+async function openListInBrowser(browser: Browser, company: Company): Promise<BrowserFigures> {
+  const { context, page, cdp } = await signedInPage(browser, company);
+  try {
+    const replies = watchListReplies(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const longest = page.evaluate(untilQuiet, QUIET_MS);
+    await openRecords(page);
+    await page.getByTestId('testtt-row').first().waitFor({ timeout: 60_000 });
+    await waitFor(() => replies.length > 0);
+    const longestTaskMs = await longest;
+
+    const keystrokeMs: number[] = [];
+    await page.getByLabel('Search...').click();
+    for (let length = 1; length <= QUERY.length; length++) {
+      // Watching before the key goes down, however busy the page is.
+      await page.evaluate(watchRows, QUERY.slice(0, length));
+      await page.keyboard.press(QUERY[length - 1]);
+      keystrokeMs.push((await page.evaluate(() => (globalThis as unknown as WatchedPage).rowsShown)) ?? Number.NaN);
+    }
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await openRecords(page);
+    await waitFor(() => replies.length > 1);
+    return {
+      wireBytes: replies[0].bytes,
+      longestTaskMs,
+      keystrokeMs,
+      heapMiB: heap.usedSize / MIB,
+      repeatStatus: replies[1].status,
+      repeatWireBytes: replies[1].bytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface WatchedPage {
+  rowsShown?: Promise<number>;
+}
+
+/**
+ * Runs in the page: from the key's event to the first frame after the list shows only rows that
+ * hold the query, kept for the next evaluation to read.
+ */
+function watchRows(query: string): void {
+  (globalThis as unknown as WatchedPage).rowsShown = new Promise((resolve, reject) => {
+    const input = document.querySelector('input[aria-label="Search..."]');
+    const list = document.querySelector('[data-testid="testtt-list"]');
+    if (!input || !list) return reject(new Error('no search input or list'));
+    let pressedAt: number | undefined;
+    input.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), { once: true });
+    const holdsQuery = (row: Element) =>
+      (row.textContent ?? '').replace('Name : ', '').replace('Approved Field : ', '').toLowerCase().includes(query);
+    const observer = new MutationObserver(() => {
+      if (pressedAt === undefined) return;
+      const rows = [...list.querySelectorAll('[data-testid="testtt-row"]')];
+      if (rows.length === 0 || !rows.every(holdsQuery)) return;
+      observer.disconnect();
+      const from = pressedAt;
+      requestAnimationFrame(() => resolve(performance.now() - from));
+    });
+    observer.observe(list, { childList: true, subtree: true, characterData: true });
+    setTimeout(() => reject(new Error(`the rows for "${query}" never showed`)), 30_000);
+  });
+}
+
+/** Sign-in page loaded and idle, then Login pressed: the time until the Dashboard shows. */
+async function signInToDashboard(browser: Browser, company: Company): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await phoneContext(browser, company);
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await watchNetwork(cdp);
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto('/', { waitUntil: 'networkidle', timeout: 120_000 });
+      await page.getByText('Welcome Back!').waitFor({ timeout: 60_000 });
+      // A person takes a few seconds to type; the page has them to fetch what comes next.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(3_000);
+      await page.waitForLoadState('networkidle');
+      await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+      await page.getByLabel('Password', { exact: true }).fill(company.password);
+      const pressed = Date.now();
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByText('Dashboard').first().waitFor({ timeout: 60_000 });
+      times.push(Date.now() - pressed);
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+// ---- the server ----
+
+/**
+ * After a change (so the list must be written anew), USERS_AT_ONCE sessions ask for the whole
+ * list at the same moment while one more asks for a deep page.
+ */
+async function usersAtOnce(company: Company): Promise<ServerFigures> {
+  const { origin, pid } = company.server;
+  const [other, ...users] = company.tokens;
+  const headers = (token: string) => ({ authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' });
+  await touchFirstRecord(origin, other);
+
+  const before = residentBytes(pid);
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(pid))), 5);
+  const started = performance.now();
+  const lists = users.map((token) => download(`${origin}${LIST_PATH}`, headers(token)));
+  const deepPage = Math.max(0, Math.floor(company.records / 10) - 1);
+  const pageStarted = performance.now();
+  await download(`${origin}${LIST_PATH}/getall/page?page=${deepPage}&size=10`, headers(other));
+  const otherPageMs = performance.now() - pageStarted;
+  await Promise.all(lists);
+  const wallMs = performance.now() - started;
+  clearInterval(sampler);
+  peak = Math.max(peak, residentBytes(pid));
+  return { memoryMiB: (peak - before) / MIB, wallMs, otherPageMs };
+}
+
+async function touchFirstRecord(origin: string, token: string): Promise<void> {
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const page = (await (await fetch(`${origin}${LIST_PATH}/getall/page?page=0&size=1`, { headers })).json()) as {
+    content: { id: number; name: string }[];
+  };
+  const [record] = page.content;
+  await fetch(`${origin}${LIST_PATH}/${record.id}`, { method: 'PUT', headers, body: JSON.stringify({ name: record.name }) });
+}
+
+/** The reply's bytes as they came, left compressed: the bench's own work must not count as the server's. */
+function download(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      reply.on('end', () => resolve(bytes));
+      reply.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+function residentBytes(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return kib * 1024;
+}
+
+// ---- printing ----
+
+async function waitFor(condition: () => boolean, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function size(bytes: number): string {
+  if (bytes >= MIB) return `${(bytes / MIB).toFixed(2)} MiB`;
+  return bytes >= 1024 ? `${(bytes / 1024).toFixed(1)} KiB` : `${bytes} B`;
+}
+
+/** What a slow 4G line takes to carry that many bytes, after one round trip. */
+function slow4gSeconds(bytes: number): string {
+  return `${(SLOW_4G.latency / 1000 + bytes / SLOW_4G.downloadThroughput).toFixed(1)} s on slow 4G`;
+}
+
+function printFigures(
+  small: { browser: BrowserFigures[]; server: ServerFigures[] },
+  large: { browser: BrowserFigures[]; server: ServerFigures[] },
+  signInTimes: number[],
+): void {
+  const of = <T>(runs: T[], pick: (run: T) => number) => median(runs.map(pick));
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const rows: [string, string, string, string][] = [];
+  const both = (label: string, goal: string, pick: (figures: { browser: BrowserFigures[]; server: ServerFigures[] }) => string) =>
+    rows.push([label, pick(small), pick(large), goal]);
+
+  both('unpaged list on the wire', '≤ 1 MiB', (c) => {
+    const bytes = of(c.browser, (run) => run.wireBytes);
+    return `${size(bytes)} (${slow4gSeconds(bytes)})`;
+  });
+  both('the same list opened again', '304', (c) => `${c.browser[0].repeatStatus}, ${size(of(c.browser, (run) => run.repeatWireBytes))}`);
+  both('longest main-thread task after opening', '≤ 200 ms', (c) => ms(of(c.browser, (run) => run.longestTaskMs)));
+  both(`keystroke → rows ("${[...QUERY].map((_, i) => QUERY.slice(0, i + 1)).join('", "')}")`, '≤ 100 ms each', (c) =>
+    [...QUERY].map((_, i) => ms(of(c.browser, (run) => run.keystrokeMs[i]))).join(' / '),
+  );
+  both('JS heap after GC', '≤ 30 MiB', (c) => `${of(c.browser, (run) => run.heapMiB).toFixed(1)} MiB`);
+  both(`${USERS_AT_ONCE} users open the list at once: server memory, wall`, '≤ +100 MiB, ≤ 1 s', (c) =>
+    `+${of(c.server, (run) => run.memoryMiB).toFixed(0)} MiB, ${ms(of(c.server, (run) => run.wallMs))}`,
+  );
+  both("another user's deep page meanwhile", '≤ 50 ms', (c) => ms(of(c.server, (run) => run.otherPageMs)));
+  rows.push(['sign-in → Dashboard, slow 4G', ms(median(signInTimes)), '', '≤ 1.5 s']);
+
+  const widths = [0, 1, 2, 3].map((column) => Math.max(...[['', '45 records', '100,000 records', 'goal at 100,000'], ...rows].map((row) => row[column].length)));
+  const line = (row: string[]) => `  ${row.map((cell, column) => cell.padEnd(widths[column])).join('  ')}`;
+  console.log(line(['', '45 records', '100,000 records', 'goal at 100,000']));
+  for (const row of rows) console.log(line(row));
+}
