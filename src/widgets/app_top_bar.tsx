@@ -19,7 +19,8 @@ export function AppTopBar({ onBack, title, centred = false, transparent = false 
       mode={centred ? 'center-aligned' : 'small'}
       style={{ backgroundColor: transparent ? 'transparent' : AppColors.primary }}
     >
-      <Appbar.BackAction color={tint} onPress={onBack} accessibilityLabel="Back" />
+      {/* Paper's own back arrow is drawn as an unnamed picture; the app's icons are hidden from screen readers. */}
+      <Appbar.Action icon="arrow-back" color={tint} onPress={onBack} accessibilityLabel="Back" />
       {title !== undefined && <Appbar.Content title={title} color={tint} />}
     </Appbar.Header>
   );
