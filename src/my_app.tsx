@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack, appNavigator, navigationRef, webLinking } from './routes';
 import { AppColors } from './theme/app_colors';
 import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';
+import { AppFrame, appFrameSize } from './utils/platform/app_frame';
 import { styleNavigationBar } from './utils/platform/system_ui';
 import { ToastHost } from './utils/toast_messages';
 import { ProfileViewModel } from './view_model/profile/profile_view_model';
@@ -20,7 +21,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
   useLeaveEndedSessions();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? browserWindowMetrics()}>
-      <View style={styles.fill}>
+      <AppFrame>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
@@ -33,7 +34,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
         <NavigationBarBackdrop />
         <FlushBarHost />
         <ToastHost />
-      </View>
+      </AppFrame>
     </SafeAreaProvider>
   );
 }
@@ -49,7 +50,7 @@ function useLeaveEndedSessions(): void {
  * once, the first page is drawn in the first pass instead of after a measurement.
  */
 function browserWindowMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appFrameSize(Dimensions.get('window'));
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
@@ -59,7 +60,3 @@ function NavigationBarBackdrop() {
   if (Platform.OS !== 'android' || bottom === 0) return null;
   return <View style={{ height: bottom, backgroundColor: AppColors.primary }} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
