@@ -37,7 +37,7 @@ test('a newcomer registers a company and its first user from the sign-in page, t
   // The calendar opens on today; its "Save" picks that date.
   await page.getByRole('button', { name: 'Save' }).click();
   const today = new Date();
-  await expect(page.getByLabel('Date of Birth', { exact: true })).toHaveValue(
+  await expect(page.getByRole('button', { name: 'Choose date of birth' })).toContainText(
     `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
   );
   await page.getByLabel('Password', { exact: true }).last().fill(password);

@@ -1,22 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { AppStack, navigationRef, webLinking } from './routes';
+import { AppStack, appNavigator, navigationRef, webLinking } from './routes';
 import { AppColors } from './theme/app_colors';
 import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';
+import { AppFrame, appFrameSize } from './utils/platform/app_frame';
 import { styleNavigationBar } from './utils/platform/system_ui';
 import { ToastHost } from './utils/toast_messages';
+import { ProfileViewModel } from './view_model/profile/profile_view_model';
+import { useReadViewModel } from './view_model/view_model_registry';
 
 export const APP_TITLE = 'Veltrane';
 
 /** The root: theme, the one navigation stack from "/splash", and the hosts of toasts and banners. */
 export function MyApp({ onReady }: { onReady?: () => void }) {
   styleNavigationBar();
+  useLeaveEndedSessions();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? browserWindowMetrics()}>
-      <View style={styles.fill}>
+      <AppFrame>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
@@ -29,9 +34,15 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
         <NavigationBarBackdrop />
         <FlushBarHost />
         <ToastHost />
-      </View>
+      </AppFrame>
     </SafeAreaProvider>
   );
+}
+
+/** Whichever page is open when the server turns out to have ended the session, the user is signed out. */
+function useLeaveEndedSessions(): void {
+  const profile = useReadViewModel(ProfileViewModel);
+  useEffect(() => profile.leaveEndedSessions(appNavigator), [profile]);
 }
 
 /**
@@ -39,7 +50,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
  * once, the first page is drawn in the first pass instead of after a measurement.
  */
 function browserWindowMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appFrameSize(Dimensions.get('window'));
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
@@ -49,7 +60,3 @@ function NavigationBarBackdrop() {
   if (Platform.OS !== 'android' || bottom === 0) return null;
   return <View style={{ height: bottom, backgroundColor: AppColors.primary }} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

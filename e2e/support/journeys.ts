@@ -8,15 +8,38 @@ export async function openSignInPage(page: Page): Promise<void> {
   await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
 }
 
-export async function signIn(page: Page, email = E2E_DEMO_EMAIL, password = E2E_DEMO_PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  email = E2E_DEMO_EMAIL,
+  password = E2E_DEMO_PASSWORD,
+  { submitWithEnter = false } = {},
+): Promise<void> {
   // Tapped first, as a person would: the field must take the tap where its label rests.
   await page.getByLabel('Email', { exact: true }).click();
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).click();
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  if (submitWithEnter) await page.getByLabel('Password', { exact: true }).press('Enter');
+  else await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Opens the app and signs in (the demo administrator unless told otherwise), up to the Dashboard. */
+export async function signInToDashboard(page: Page, email?: string, password?: string): Promise<void> {
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
 }
 
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /show navigation menu/i }).click();
+}
+
+/** Back, twice: while the app shows, it shows the sign-in page and nothing signed-in. */
+export async function backThroughHistory(page: Page): Promise<void> {
+  for (let step = 0; step < 2; step += 1) {
+    await page.goBack();
+    if (!page.url().startsWith('http')) return;
+    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/Dashboard|Hello, /)).toHaveCount(0);
+  }
 }

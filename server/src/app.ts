@@ -58,6 +58,8 @@ export interface BuildServerOptions {
   now?: () => number;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
+  /** False leaves the request lines out of `log`; internal errors are logged either way. */
+  logRequests?: boolean;
   /** Where one-time codes are mailed; by default the one `mail` describes. */
   mailer?: Mailer;
   /** Where mail goes when no mailer is given; by default an outbox folder beside the data file. */
@@ -113,7 +115,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     jsonBodies(app);
     app.setErrorHandler(handleError);
-    requestLog(app, log);
+    if (options.logRequests ?? true) requestLog(app, log);
     await securityHeaders(app, options.browserBuildUrls ?? NO_BROWSER_BUILD_URLS, API_PREFIX);
     if (options.devOrigin) devCors(app, options.devOrigin);
     await compressReplies(app);

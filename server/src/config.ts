@@ -21,11 +21,16 @@ export interface ServerConfig {
   demoPassword: string | null;
   /** SMTP_URL, OUTBOX_DIR and MAIL_FROM. */
   mail: MailSettings;
+  /** "warn" keeps the request log quiet; warnings and errors are printed either way. */
+  logLevel: LogLevel;
   /** OPERATOR_COMPANY_ID: whose administrators change the system parameters; null: the first company. */
   operatorCompanyId: number | null;
   /** The build's own EXPO_PUBLIC_ settings, which its content security policy must allow. */
   browserBuildUrls: BrowserBuildUrls;
 }
+
+export type LogLevel = 'info' | 'warn';
+const LOG_LEVELS: readonly LogLevel[] = ['info', 'warn'];
 
 type Environment = Record<string, string | undefined>;
 
@@ -40,6 +45,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     demoEmail: setting(env.DEMO_EMAIL) ?? DEFAULT_DEMO_EMAIL,
     demoPassword: setting(env.DEMO_PASSWORD),
     mail: loadMailSettings(env, dbFile),
+    logLevel: readLogLevel(env.LOG_LEVEL),
     operatorCompanyId: readCompanyId(env.OPERATOR_COMPANY_ID),
     browserBuildUrls: {
       serverRoot: setting(env.EXPO_PUBLIC_SERVER_ROOT),
@@ -65,6 +71,13 @@ function readPort(value: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function readLogLevel(value: string | undefined): LogLevel {
+  const text = setting(value)?.trim().toLowerCase() ?? 'info';
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (!level) throw new Error(`LOG_LEVEL must be "info" or "warn", not "${value}"`);
+  return level;
 }
 
 /** A path set by the user is taken from the current directory, as any command-line path would be. */

@@ -1,21 +1,43 @@
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type ServerConfig } from './config';
 import type { DemoSignIn } from './demo_data';
+import type { MailSettings } from './registration/mail_settings';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = await buildServer({ ...config, log: (line) => console.log(line) });
+  const app = await buildServer({ ...config, logRequests: config.logLevel === 'info', log: (line) => console.log(line) });
   stopOnSignals(app);
+  let address: string;
   try {
-    const address = await app.listen({ port: config.port, host: config.host });
-    console.log(`Veltrane is running at ${address}`);
-    console.log(demoSignInLine(app.demoSignIn));
+    address = await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app.close();
-    throw error;
+    throw listenFailure(error, config);
   }
+  console.log(`Veltrane is running at ${address}`);
+  console.log(demoSignInLine(app.demoSignIn));
+  console.log(mailLine(config.mail));
+  console.log('Press Ctrl+C to stop.');
+}
+
+/** A taken port is a setting to change, not a fault to trace. */
+function listenFailure(error: unknown, config: ServerConfig): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return new Error(`port ${config.port} is already in use; stop what uses it or choose another with PORT=<number>`);
+  }
+  if (code === 'EACCES') return new Error(`port ${config.port} needs privileges; choose another with PORT=<number>`);
+  return error;
+}
+
+function mailLine(mail: MailSettings): string {
+  if (mail.smtpUrl !== null) return 'Sign-up codes are mailed through SMTP_URL.';
+  const folder = path.relative(process.cwd(), mail.outboxDir) || '.';
+  return `Sign-up codes are written to ${folder.startsWith('..') ? mail.outboxDir : folder} (set SMTP_URL to mail them).`;
 }
 
 function demoSignInLine(demo: DemoSignIn): string {

@@ -15,6 +15,7 @@ test('defaults bind to loopback and keep files under the repo root, wherever the
     demoEmail: 'admin@veltrane.test',
     demoPassword: null,
     mail: { smtpUrl: null, outboxDir: path.join(REPO_ROOT, 'server', 'data', 'outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
+    logLevel: 'info',
     operatorCompanyId: null,
     browserBuildUrls: { serverRoot: null, successAnimationUrl: null, placeholderImageUrl: null },
   });
@@ -32,6 +33,7 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     DEMO_PASSWORD: '',
     SMTP_URL: 'smtp://mail.example:25',
     MAIL_FROM: ' ',
+    LOG_LEVEL: 'WARN',
     OPERATOR_COMPANY_ID: '3',
     EXPO_PUBLIC_SERVER_ROOT: 'https://api.example.com',
     EXPO_PUBLIC_SUCCESS_ANIMATION_URL: '',
@@ -46,16 +48,18 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     demoEmail: 'boss@example.test',
     demoPassword: null,
     mail: { smtpUrl: 'smtp://mail.example:25', outboxDir: path.resolve('tmp/outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
+    logLevel: 'warn',
     operatorCompanyId: 3,
     browserBuildUrls: { serverRoot: 'https://api.example.com', successAnimationUrl: null, placeholderImageUrl: 'https://img.example.com/150' },
   });
 });
 
-test('refuses a port that is not one, and an operator company that is not an id', () => {
+test('refuses a port that is not one, an operator company that is not an id, and a log level it does not know', () => {
   for (const PORT of ['http', '80.5', '-1', '65536']) {
     assert.throws(() => loadConfig({ PORT }), /PORT/, PORT);
   }
   for (const OPERATOR_COMPANY_ID of ['first', '0', '1.5']) {
     assert.throws(() => loadConfig({ OPERATOR_COMPANY_ID }), /OPERATOR_COMPANY_ID/, OPERATOR_COMPANY_ID);
   }
+  assert.throws(() => loadConfig({ LOG_LEVEL: 'debug' }), /LOG_LEVEL must be "info" or "warn", not "debug"/);
 });

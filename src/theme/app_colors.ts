@@ -11,4 +11,6 @@ export const AppColors = {
   /** Field errors under their inputs. */
   error: '#B3261E',
   text: '#1C1B1F',
+  /** Around the app's column in a wide browser window. */
+  windowBackdrop: '#D5D8DC',
 } as const;

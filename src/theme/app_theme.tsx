@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
+import { AppIcon, type IconName } from '../widgets/icons/app_icon';
 import { AppColors } from './app_colors';
 
 export const paperTheme: MD3Theme = {
@@ -14,10 +14,8 @@ export const paperTheme: MD3Theme = {
   },
 };
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** Names the libraries ask for that the app's icon font spells differently. */
-const ICON_ALIASES: Readonly<Record<string, MaterialIconName>> = {
+const ICON_ALIASES: Readonly<Record<string, IconName>> = {
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
   calendar: 'calendar-today',
@@ -25,10 +23,11 @@ const ICON_ALIASES: Readonly<Record<string, MaterialIconName>> = {
   pencil: 'edit',
 };
 
-// The app uses one icon font, so Paper's controls draw their icons from it too.
+// The app uses one icon font, so Paper's controls draw their icons from it too, hidden from screen
+// readers like every icon of the app.
 const paperSettings = {
   icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <MaterialIcons name={ICON_ALIASES[name] ?? (name as MaterialIconName)} size={size} color={color} />
+    <AppIcon name={ICON_ALIASES[name] ?? (name as IconName)} size={size} color={color ?? AppColors.text} />
   ),
 };
 

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { appFrameSize } from './platform/app_frame';
 import { ScreenScale, type EdgeDesignSizes, type EdgeSizes, type ScreenSize, type VerticalInsets } from './screen_scale';
 
 export type { EdgeDesignSizes, EdgeSizes } from './screen_scale';
@@ -15,8 +16,9 @@ function windowInsets(): VerticalInsets {
   return initialWindowMetrics?.insets ?? NO_INSETS;
 }
 
-// React Native's window size is already in logical pixels: device pixels over the pixel ratio.
-const screen = new ScreenScale(() => Dimensions.get('window'), windowInsets);
+// React Native's window size is already in logical pixels: device pixels over the pixel ratio. In a
+// wide browser window the app draws in a column, and the column is the screen the kit scales to.
+const screen = new ScreenScale(() => appFrameSize(Dimensions.get('window')), windowInsets);
 
 /** The screen's size in logical pixels, measured on first use. */
 export function size(): ScreenSize {

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
 import { REPLY_ENCODINGS, type ReplyEncoding } from '../http/compress_replies';
-import { LONGEST_NAME, fieldText, requestBody, requiredText } from '../http/request_body';
+import { LONGEST_NAME, fieldText, pathId, requestBody, requiredText } from '../http/request_body';
 import type { EncodedList } from './testtt_list_cache';
 import { TestttRecords, type NewTestttRecord, type TestttChanges } from './testtt_records';
 
@@ -48,14 +48,14 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
 
   app.put(`${PATH}/:id`, guarded, async (request) => {
     const { companyId } = signedInUser(request);
-    const id = recordId(request);
+    const id = pathId(request, noSuchRecord);
     const updated = records.update(companyId, id, readChanges(request.body, id));
     if (!updated) throw noSuchRecord();
     return updated;
   });
 
   app.delete(`${PATH}/:id`, guarded, async (request) => {
-    const id = recordId(request);
+    const id = pathId(request, noSuchRecord);
     if (!records.delete(signedInUser(request).companyId, id)) throw noSuchRecord();
     return { id };
   });
@@ -95,11 +95,6 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
   return number;
 }
 
-function recordId(request: FastifyRequest): number {
-  const { id } = request.params as { id: string };
-  if (!WHOLE_NUMBER.test(id)) throw noSuchRecord();
-  return Number(id);
-}
 
 function noSuchRecord(): ApiError {
   return new ApiError(404, 'No such record');

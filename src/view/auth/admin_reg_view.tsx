@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { AppIcon } from '../../widgets/icons/app_icon';
 import { usePageContext } from '../page_context';
 import { PERSON_NAME_ICON } from './person_name_icon';
 import { AuthBusyButton } from './auth_busy_button';
@@ -46,9 +46,9 @@ export function AdminRegView() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppForm controller={form}>
           <View style={authPageStyles.gap20} />
-          <MaterialIcons name="business-center" size={80} color={AppColors.primary} style={styles.centred} />
+          <AppIcon name="business-center" size={80} color={AppColors.primary} style={styles.centred} />
           <View style={authPageStyles.gap24} />
-          <Text variant="headlineLarge" style={styles.title}>
+          <Text variant="headlineLarge" role="heading" style={styles.title}>
             Register Your Company
           </Text>
           <View style={{ height: height * 0.05 }} />
@@ -73,7 +73,13 @@ export function AdminRegView() {
             validator={TextFieldValidator.validateField}
           />
           <View style={authPageStyles.gap16} />
-          <MyCustomTextFormField label="Workspace/Branch Name" leadingIcon="location-city" controller={workspace} validator={TextFieldValidator.validateField} />
+          <MyCustomTextFormField
+            label="Workspace/Branch Name"
+            leadingIcon="location-city"
+            controller={workspace}
+            validator={TextFieldValidator.validateField}
+            onFieldSubmitted={() => !authViewModel.loading && register()}
+          />
           <View style={authPageStyles.gap30} />
           <AuthBusyButton label="Register Company" onPressed={register} />
           <View style={authPageStyles.gap16} />

@@ -26,7 +26,7 @@ export function GetOtpView() {
       <View style={authPageStyles.centredBody}>
         <Text style={authPageStyles.prompt}>Enter an email to get otp</Text>
         <View style={authPageStyles.gap20} />
-        <MyCustomTextFormField label="Email" leadingIcon="mail-outline" controller={email} keyboardKind="email-address" />
+        <MyCustomTextFormField label="Email" leadingIcon="mail-outline" controller={email} keyboardKind="email-address" onFieldSubmitted={() => !authViewModel.loading && sendOtp()} />
         <View style={authPageStyles.gap20} />
         <AuthBusyButton label="Send Otp" onPressed={sendOtp} />
       </View>

@@ -28,7 +28,9 @@ export function LoginView() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>Welcome Back!</Text>
+      <Text role="heading" style={styles.title}>
+        Welcome Back!
+      </Text>
       <View style={styles.gap20} />
       <PlaceholderPicture />
       <View style={styles.gap20} />
@@ -38,6 +40,7 @@ export function LoginView() {
         label="Password"
         controller={password}
         hideText={!passwordVisible}
+        onFieldSubmitted={() => !authViewModel.loading && login()}
         trailingButton={{
           icon: passwordVisible ? 'visibility' : 'visibility-off',
           accessibilityLabel: passwordVisible ? 'Hide password' : 'Show password',

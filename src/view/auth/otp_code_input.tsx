@@ -1,6 +1,7 @@
 import { Keyboard, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
+import { AppColors } from '../../theme/app_colors';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 
@@ -20,16 +21,16 @@ export function isCompleteCode(code: string): boolean {
 const ONE_TIME_CODE = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
 /** Six boxes over one hidden input: digits only, at most six, and the keyboard closes at the sixth. */
-export function OtpCodeInput({
-  value,
-  onChange,
-  autoFocus = false,
-}: {
+export interface OtpCodeInputProps {
   value: string;
   onChange: (code: string) => void;
   /** For a page that shows the boxes only once a code is on its way. */
   autoFocus?: boolean;
-}) {
+  /** Called when the user presses Enter (the keyboard's go key), as the page's button would be. */
+  onFieldSubmitted?: () => void;
+}
+
+export function OtpCodeInput({ value, onChange, autoFocus = false, onFieldSubmitted }: OtpCodeInputProps) {
   const onChangeText = (edited: string) => {
     const code = edited.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
     onChange(code);
@@ -46,9 +47,13 @@ export function OtpCodeInput({
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={ONE_TIME_CODE}
+      onSubmitEditing={onFieldSubmitted}
+      returnKeyType="go"
       rootStyle={styles.row}
-      renderCell={({ index, symbol }) => (
-        <Text key={index} style={styles.cell}>
+      // The boxes show the digits; the input beneath them must not show a faint copy of its own.
+      textInputStyle={styles.hiddenInput}
+      renderCell={({ index, symbol, isFocused }) => (
+        <Text key={index} style={[styles.cell, isFocused && styles.focusedCell]}>
           {symbol}
         </Text>
       )}
@@ -69,4 +74,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     textAlign: 'center',
   },
+  // The box the next digit goes into shows where the keyboard's focus is.
+  focusedCell: { borderWidth: 2, borderColor: AppColors.primary, lineHeight: 46 },
+  hiddenInput: { color: 'transparent', outlineWidth: 0 },
 });

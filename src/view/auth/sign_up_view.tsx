@@ -72,7 +72,7 @@ export function SignUpView() {
       <AppTopBar onBack={() => context.navigator.clearAndPushNamed('/login')} transparent />
       <ScrollView contentContainerStyle={authPageStyles.formBody} keyboardShouldPersistTaps="handled">
         <AppForm controller={form}>
-          <Text variant="headlineLarge" style={styles.title}>
+          <Text variant="headlineLarge" role="heading" style={styles.title}>
             Create an Account!
           </Text>
           <View style={authPageStyles.gap8} />
@@ -117,6 +117,7 @@ export function SignUpView() {
             hideText={passwordHidden}
             trailingButton={eye}
             validator={(value) => (value === password.text ? undefined : 'Passwords do not match')}
+            onFieldSubmitted={() => !authViewModel.loading && signUp()}
           />
           <View style={authPageStyles.gap30} />
           <AuthBusyButton label="Sign Up" onPressed={signUp} />

@@ -31,7 +31,7 @@ export function VerifyOtpView() {
       <View style={authPageStyles.centredBody}>
         <Text style={authPageStyles.prompt}>An OTP has been sent to your email. Please enter the OTP.</Text>
         <View style={authPageStyles.gap20} />
-        <OtpCodeInput value={code} onChange={setCode} />
+        <OtpCodeInput value={code} onChange={setCode} onFieldSubmitted={() => !authViewModel.loading && verify()} />
         <View style={authPageStyles.gap20} />
         <AuthBusyButton label="Verify OTP" onPressed={verify} />
       </View>

@@ -1,22 +1,23 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { headerOptions } from '../../theme/navigation_theme';
 import { AppColors } from '../../theme/app_colors';
 import { MyCustomDrawer } from '../../widgets/drawer/my_custom_drawer';
 import { usePageContext } from '../page_context';
+import { DashboardTiles } from './dashboard_tiles';
 
 const Drawer = createDrawerNavigator();
 
-/** The signed-in user's landing page: everything is reached through its drawer. */
+/** The signed-in user's landing page: its drawer, and tiles for the drawer's destinations. */
 export function HomeView() {
   const { navigator } = usePageContext();
   // Only the drawer needs gestures, so their root lives here rather than in the start-up bundle.
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
-        drawerContent={() => <MyCustomDrawer navigator={navigator} />}
+        drawerContent={({ state }) => <MyCustomDrawer navigator={navigator} closed={getDrawerStatusFromState(state) === 'closed'} />}
         screenOptions={{
           ...headerOptions,
           title: 'Dashboard',
@@ -24,14 +25,10 @@ export function HomeView() {
           drawerStyle: { backgroundColor: AppColors.drawerBackground },
         }}
       >
-        <Drawer.Screen name="Dashboard" component={EmptyBody} />
+        <Drawer.Screen name="Dashboard" component={DashboardTiles} />
       </Drawer.Navigator>
     </GestureHandlerRootView>
   );
-}
-
-function EmptyBody() {
-  return <View />;
 }
 
 const styles = StyleSheet.create({

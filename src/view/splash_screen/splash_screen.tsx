@@ -19,7 +19,9 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <PickedPicture />
-      <Text style={styles.title}>Splash Screen</Text>
+      <Text role="heading" style={styles.title}>
+        Splash Screen
+      </Text>
     </View>
   );
 }

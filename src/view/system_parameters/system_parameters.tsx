@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { AppColors } from '../../theme/app_colors';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
@@ -12,10 +10,13 @@ import { AppTopBar } from '../../widgets/app_top_bar';
 import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextEditingController } from '../../widgets/form/text_editing_controller';
+import { AppIcon } from '../../widgets/icons/app_icon';
 import { usePageContext } from '../page_context';
 import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
 
 const PICTURE_ACCENT = '#B88CEC';
+// Material's outline for an empty check box.
+const UNTICKED_BOX = '#49454F';
 
 /** The server's system parameters as a form; only what the user changed since opening is sent. */
 export function SystemParametersView() {
@@ -78,9 +79,13 @@ export function SystemParametersView() {
           onPress={onRegistrationPressed}
           style={styles.checkRow}
         >
-          {/* The row speaks for the box: its own role would be a second, unlabelled check box. */}
-          <View aria-hidden pointerEvents="none">
-            <Checkbox.Android status={registrationAllowed ? 'checked' : 'unchecked'} color={AppColors.primary} />
+          {/* The row is the one control: the box is only its picture. */}
+          <View style={styles.checkBox}>
+            <AppIcon
+              name={registrationAllowed ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={registrationAllowed ? AppColors.primary : UNTICKED_BOX}
+            />
           </View>
           <Text style={styles.checkLabel}>Allow Registration</Text>
         </Pressable>
@@ -115,7 +120,7 @@ function PicturePreview() {
   if (!image) {
     return (
       <View testID="picture-placeholder" style={[styles.picture, styles.emptyPicture]}>
-        <MaterialIcons name="image" size={50} color={PICTURE_ACCENT} />
+        <AppIcon name="image" size={50} color={PICTURE_ACCENT} />
       </View>
     );
   }
@@ -135,6 +140,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingBottom: 20 },
   row: { margin: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   checkLabel: { fontSize: 16, color: AppColors.text },
   gap10: { height: 10 },
   gap20: { height: 20 },

@@ -1,25 +1,29 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { IconName } from '../icons/app_icon';
+import { AppIcon, type IconName } from '../icons/app_icon';
 
 export interface DrawerItemProps {
   icon: IconName;
   title: string;
   onTap: () => void;
   iconColor: string;
+  /** False takes the entry out of the tab order (the drawer is closed). */
+  focusable?: boolean;
 }
 
 /** One entry of the drawer: icon, title, action. */
-export function DrawerItem({ icon, title, onTap, iconColor }: DrawerItemProps) {
+export function DrawerItem({ icon, title, onTap, iconColor, focusable = true }: DrawerItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
+      // The browser build takes its tab stops from tabIndex alone.
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={iconColor} />
+      <AppIcon name={icon} size={24} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );

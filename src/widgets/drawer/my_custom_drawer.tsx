@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TestttPageNames } from '../../entity/testtt/view/testtt_page_names';
 import { AppColors } from '../../theme/app_colors';
 import { displayForm } from '../../utils/display_form';
 import { UserManager } from '../../utils/managers/user_manager';
@@ -10,35 +9,31 @@ import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { ProfileAvatar } from '../profile_avatar';
 import { DrawerItem } from './drawer_item';
+import { HOME_DESTINATIONS } from './home_destinations';
 
 const LOGOUT_RED = '#D32F2F';
 
 /** The home page's drawer: who is signed in, and where to go from here. */
-export function MyCustomDrawer({ navigator }: { navigator: AppNavigator }) {
+export function MyCustomDrawer({ navigator, closed = false }: { navigator: AppNavigator; closed?: boolean }) {
+  // The closed drawer waits beside the page: out of the tab order and unseen by screen readers.
   const insets = useSafeAreaInsets();
   const user = UserManager.instance;
   // Read once per opening: a picture loaded meanwhile shows from the next opening on.
   const profileViewModel = useReadViewModel(ProfileViewModel);
 
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.list}>
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.avatar} testID="drawer-avatar">
           <ProfileAvatar bytes={profileViewModel.profileImageBytes} radius={36} />
         </View>
-        <Text style={styles.accountName}>{`Hello, ${displayForm(user.userName)}`}</Text>
+        <Text role="heading" style={styles.accountName}>{`Hello, ${displayForm(user.userName)}`}</Text>
         <Text style={styles.accountEmail}>{displayForm(user.email)}</Text>
       </View>
-      <DrawerItem icon="person" title="Profile" iconColor={AppColors.primary} onTap={() => navigator.pushNamed('/profile')} />
-      <DrawerItem
-        icon="system-security-update"
-        title="System Parameters"
-        iconColor={AppColors.primary}
-        onTap={() => navigator.pushNamed('/systemParams')}
-      />
-      <DrawerItem icon="password" title="change password" iconColor={AppColors.primary} onTap={() => navigator.pushNamed('/changePassword')} />
-      <DrawerItem icon="chat-bubble" title="Testtt" iconColor={AppColors.primary} onTap={() => navigator.pushPage(TestttPageNames.list)} />
-      <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void profileViewModel.signOut(navigator, '/splash')} />
+      {HOME_DESTINATIONS.map(({ icon, title, open }) => (
+        <DrawerItem key={title} icon={icon} title={title} iconColor={AppColors.primary} onTap={() => open(navigator)} focusable={!closed} />
+      ))}
+      <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void profileViewModel.signOut(navigator, '/splash')} focusable={!closed} />
     </ScrollView>
   );
 }

@@ -76,7 +76,7 @@ export function MyCustomTextFormField({
   const editable = pickerTap === undefined;
   const email = keyboardKind === 'email-address';
   const field = (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && Platform.OS === 'web' && styles.webFocusRing]}>
       {leadingIcon && <AppIcon name={leadingIcon} size={ICON_SIZE} color={AppColors.primary} style={styles.leading} />}
       <View style={styles.textArea}>
         <Animated.Text
@@ -97,26 +97,31 @@ export function MyCustomTextFormField({
         >
           {label}
         </Animated.Text>
-        <TextInput
-          accessibilityLabel={label}
-          value={text}
-          onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onSubmitEditing={onFieldSubmitted}
-          returnKeyType={onFieldSubmitted ? 'go' : undefined}
-          secureTextEntry={hideText}
-          keyboardType={keyboardKind}
-          {...(email ? emailInputTraits.props : {})}
-          ref={email ? emailInputTraits.onInput : undefined}
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={editable}
-          showSoftInputOnFocus={editable}
-          cursorColor={AppColors.primary}
-          selectionColor={AppColors.primary}
-          style={[styles.input, Platform.OS === 'web' && styles.webInput]}
-        />
+        {editable ? (
+          <TextInput
+            accessibilityLabel={label}
+            value={text}
+            onChangeText={onChangeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onSubmitEditing={onFieldSubmitted}
+            returnKeyType={onFieldSubmitted ? 'go' : undefined}
+            secureTextEntry={hideText}
+            keyboardType={keyboardKind}
+            {...(email ? emailInputTraits.props : {})}
+            ref={email ? emailInputTraits.onInput : undefined}
+            autoCapitalize="none"
+            autoCorrect={false}
+            cursorColor={AppColors.primary}
+            selectionColor={AppColors.primary}
+            style={[styles.input, Platform.OS === 'web' && styles.webInput]}
+          />
+        ) : (
+          // A picker's field shows its value only: the button around it is the one control.
+          <Text numberOfLines={1} style={[styles.input, styles.pickedValue]}>
+            {text}
+          </Text>
+        )}
       </View>
       {trailingButton && (
         <Pressable
@@ -136,7 +141,11 @@ export function MyCustomTextFormField({
     <View>
       {pickerTap ? (
         // The whole field is the tap target: a browser sends no press to an input that takes no typing.
-        <Pressable accessibilityRole="button" accessibilityLabel={pickerTap.accessibilityLabel} onPress={pickerTap.onPress}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text ? `${pickerTap.accessibilityLabel}: ${text}` : pickerTap.accessibilityLabel}
+          onPress={pickerTap.onPress}
+        >
           <View pointerEvents="none">{field}</View>
         </Pressable>
       ) : (
@@ -182,7 +191,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.text,
   },
-  // The raised label shows the focus; the browser's own ring would draw a second frame.
+  // The ring goes round the whole field, not round the bare input inside it.
   webInput: { outlineWidth: 0, outlineColor: 'transparent' },
+  webFocusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: AppColors.primary, outlineOffset: 2 },
+  pickedValue: { minHeight: 20 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });

@@ -16,6 +16,8 @@ export interface ReusableTextFieldProps {
   maxLines?: number;
   onSaved?: (text: string) => void;
   initialValue?: string;
+  /** Called when the user presses Enter (the keyboard's go key), as the form's button would be. */
+  onFieldSubmitted?: () => void;
   /** The error text for the field's text, or undefined when it is acceptable; checked when the form is. */
   validator?: (value: string) => string | undefined;
 }
@@ -29,6 +31,7 @@ export function ReusableTextField({
   maxLines = 1,
   onSaved,
   initialValue = '',
+  onFieldSubmitted,
   validator,
 }: ReusableTextFieldProps) {
   const [ownController] = useState(() => controller ?? new TextEditingController(initialValue));
@@ -52,6 +55,8 @@ export function ReusableTextField({
         accessibilityLabel={label}
         value={text}
         onChangeText={(edited) => ownController.setText(edited)}
+        onSubmitEditing={onFieldSubmitted}
+        returnKeyType={onFieldSubmitted ? 'go' : undefined}
         keyboardType={keyboardKind}
         secureTextEntry={hideText}
         multiline={maxLines > 1}

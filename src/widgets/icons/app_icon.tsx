@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { HIDDEN_FROM_ASSISTIVE_TECH } from './hidden_from_assistive_tech';
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface AppIconProps {
@@ -13,5 +15,5 @@ export interface AppIconProps {
 
 /** One of the app's icons, from the Material icon font. */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} />;
+  return <MaterialIcons name={name} size={size} color={color} style={style} {...HIDDEN_FROM_ASSISTIVE_TECH} />;
 }

@@ -1,4 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { AppDialog } from '../../../widgets/app_dialog';
 
 import type { Testtt } from '../model/testtt';
 
@@ -12,17 +14,14 @@ interface TestttDeleteDialogProps {
 /** Asks before a record is deleted. */
 export function TestttDeleteDialog({ record, onCancel, onConfirm }: TestttDeleteDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={record !== null} onDismiss={onCancel}>
-        <Dialog.Title>Confirm Deletion</Dialog.Title>
-        <Dialog.Content>
-          <Text>Are you sure you want to delete?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
-          <Button onPress={() => record && onConfirm(record)}>Delete</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={record !== null} onDismiss={onCancel} title="Confirm Deletion">
+      <Dialog.Content>
+        <Text>Are you sure you want to delete?</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>Cancel</Button>
+        <Button onPress={() => record && onConfirm(record)}>Delete</Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }

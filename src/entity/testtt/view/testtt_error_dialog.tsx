@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { AppDialog } from '../../../widgets/app_dialog';
 
 /**
  * The "Error" dialog of the records pages: each failure of a page's own step shows one, and the
@@ -10,17 +12,14 @@ export function useTestttErrorDialog(): { showError: (text: string) => void; err
   const showError = useCallback((message: string) => setText(message), []);
   const close = () => setText(null);
   const errorDialog = (
-    <Portal>
-      <Dialog visible={text !== null} onDismiss={close}>
-        <Dialog.Title>Error</Dialog.Title>
-        <Dialog.Content>
-          <Text>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={text !== null} onDismiss={close} title="Error">
+      <Dialog.Content>
+        <Text>{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close}>OK</Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
   return { showError, errorDialog };
 }

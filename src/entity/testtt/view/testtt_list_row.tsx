@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Menu } from 'react-native-paper';
 
 import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
 import { getHorizontalSize, getPadding, size } from '../../../utils/size_utils';
+import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import type { Testtt } from '../model/testtt';
 
 const PLAIN_ROW_FILL = '#F7F7F9';
@@ -102,14 +102,17 @@ function RowMenu({ record, idText, open, actions }: { record: Testtt; idText: st
   };
   return (
     <Menu visible onDismiss={actions.onCloseMenu} anchor={button}>
-      <MenuEntry icon="edit" caption="Edit" onPress={choose(actions.onEdit)} />
-      <MenuEntry icon="delete" caption="Delete" onPress={choose(actions.onDelete)} />
+      {/* Menu entries belong to a menu: Paper's surface around them has no role of its own. */}
+      <View role="menu" aria-label={`Record ${idText}`}>
+        <MenuEntry icon="edit" caption="Edit" onPress={choose(actions.onEdit)} />
+        <MenuEntry icon="delete" caption="Delete" onPress={choose(actions.onDelete)} />
+      </View>
     </Menu>
   );
 }
 
 /** A menu entry 48 high: its icon, a gap of 8, its caption. */
-function MenuEntry({ icon, caption, onPress }: { icon: GlyphName; caption: string; onPress: () => void }) {
+function MenuEntry({ icon, caption, onPress }: { icon: IconName; caption: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="menuitem" accessibilityLabel={caption} style={styles.entry} onPress={onPress}>
       <GlyphIcon name={icon} />
@@ -118,19 +121,9 @@ function MenuEntry({ icon, caption, onPress }: { icon: GlyphName; caption: strin
   );
 }
 
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** The font's glyph is no text for assistive technology: the control around it has the name. */
-function GlyphIcon({ name }: { name: GlyphName }) {
-  return (
-    <MaterialIcons
-      name={name}
-      size={MENU_ICON_SIZE}
-      color="#000000"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+/** The row's icons, black at the menu's size; like every icon of the app, hidden from screen readers. */
+function GlyphIcon({ name }: { name: IconName }) {
+  return <AppIcon name={name} size={MENU_ICON_SIZE} color="#000000" />;
 }
 
 const styles = StyleSheet.create({

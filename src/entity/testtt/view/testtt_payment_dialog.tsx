@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
+
+import { AppDialog } from '../../../widgets/app_dialog';
 
 interface PaymentOption {
   caption: string;
@@ -24,22 +26,25 @@ interface TestttPaymentDialogProps {
 /** "Select Payment Method". */
 export function TestttPaymentDialog({ visible, onClose, onPaymentSelected }: TestttPaymentDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>Select Payment Method</Dialog.Title>
-        <Dialog.Content style={styles.options}>
-          {OPTIONS.map((option) => (
-            <Pressable key={option.caption} accessibilityRole="button" accessibilityLabel={option.caption} onPress={() => onPaymentSelected(option.caption)} style={styles.option}>
-              <Image source={option.picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-              <Text>{option.caption}</Text>
-            </Pressable>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onClose} title="Select Payment Method">
+      <Dialog.Content style={styles.options}>
+        {OPTIONS.map((option) => (
+          <Pressable
+            key={option.caption}
+            accessibilityRole="button"
+            accessibilityLabel={option.caption}
+            onPress={() => onPaymentSelected(option.caption)}
+            style={styles.option}
+          >
+            <Image source={option.picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Text>{option.caption}</Text>
+          </Pressable>
+        ))}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Close</Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { startTransition } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useControllerText, type TextEditingController } from '../../../widgets/form/text_editing_controller';
+import { AppIcon } from '../../../widgets/icons/app_icon';
 
 const FILL = '#EEEEF0';
 
@@ -31,7 +31,7 @@ export function TestttSearchBar({ controller, onUserChange, onMicrophone }: Test
         }}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Search by voice" onPress={onMicrophone} style={styles.microphone}>
-        <MaterialIcons name="mic" size={24} color="#444444" />
+        <AppIcon name="mic" size={24} color="#444444" />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { fontFace, type FontWeight } from '../../../theme/fonts';
+import { AppIcon } from '../../../widgets/icons/app_icon';
 import { SuccessAnimation } from './success_animation';
 
 const GREY = '#9E9E9E';
@@ -45,7 +45,7 @@ export function TestttTransactionSummary() {
 function StatusBadge() {
   return (
     <View style={styles.badge}>
-      <MaterialIcons name="check" size={16} color={GREEN_ACCENT_700} />
+      <AppIcon name="check" size={16} color={GREEN_ACCENT_700} />
       <Text style={styles.badgeText}>success</Text>
     </View>
   );

@@ -66,6 +66,7 @@ function TestttUpdateEntityScreen() {
               label="Please Enter Approved Field"
               initialValue={startingText(entity.approved_field)}
               onSaved={(text) => (entity.approved_field = text)}
+              onFieldSubmitted={() => void update()}
             />
             <View style={styles.gap} />
             <CustomButton

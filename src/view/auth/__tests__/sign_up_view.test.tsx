@@ -39,7 +39,8 @@ test('a complete form sends the user with the picked date, the page e-mail and u
   type('Phone Number', '07a11');
   await openDatePicker();
   const picker = screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' });
-  act(() => picker.props.onConfirm({ date: new Date(1999, 11, 31) }));
+  act(() => picker.props.onChange({ date: new Date(1999, 11, 31) }));
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   type('Password', PASSWORD);
   type('Confirm Password', PASSWORD);
   pressSignUp();
@@ -67,15 +68,17 @@ test('a complete form sends the user with the picked date, the page e-mail and u
 
 test('the date of birth takes no typing; dismissing the calendar fills in today', async () => {
   renderSignUp();
-  const field = screen.getByLabelText('Date of Birth');
-  expect(field.props).toMatchObject({ editable: false, showSoftInputOnFocus: false });
+  // The field is a button that shows its value: there is no input to type into.
+  expect(screen.queryByLabelText('Date of Birth')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Choose date of birth' })).toBeTruthy();
 
   const close = await openDatePicker();
   const picker = screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' });
   expect(picker.props.validRange.startDate).toEqual(new Date(1900, 0, 1));
   expect(dayMonthYear(picker.props.validRange.endDate)).toBe(dayMonthYear(new Date()));
   fireEvent.press(close);
-  expect(screen.getByLabelText('Date of Birth').props.value).toBe(dayMonthYear(new Date()));
+  const today = dayMonthYear(new Date());
+  expect(screen.getByRole('button', { name: `Choose date of birth: ${today}` })).toHaveTextContent(new RegExp(today));
 });
 
 test('one eye shows and hides both passwords', () => {

@@ -49,6 +49,7 @@ export function ChangePassword() {
             label="Confirm Password"
             controller={confirmation}
             validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
+            onFieldSubmitted={() => !viewModel.updating && changePassword()}
           />
           <View style={styles.gap40} />
           <ChangeButton onPressed={changePassword} />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../../model/user/user_profile';
@@ -10,6 +9,7 @@ import { digitsOnly, maxLength } from '../../../widgets/form/input_filters';
 import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
+import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
 import { usePageContext, usePageArgs } from '../../page_context';
 import { AppTopBar } from '../../../widgets/app_top_bar';
@@ -42,7 +42,14 @@ export function EditProfile() {
         <View style={styles.gap20} />
         <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" maxLines={1} />
         <View style={styles.gap20} />
-        <MyCustomTextFormField label="Phone" controller={phone} keyboardKind="phone-pad" inputFilters={PHONE_FILTERS} maxLines={1} />
+        <MyCustomTextFormField
+          label="Phone"
+          controller={phone}
+          keyboardKind="phone-pad"
+          inputFilters={PHONE_FILTERS}
+          maxLines={1}
+          onFieldSubmitted={() => !viewModel.updating && saveChanges()}
+        />
         <View style={styles.gap40} />
         <SaveButton onPressed={saveChanges} />
       </ScrollView>
@@ -56,7 +63,7 @@ function EditableAvatar({ onCamera }: { onCamera: () => void }) {
     <View style={styles.avatarBlock}>
       <ProfileAvatar bytes={profileImageBytes} radius={AVATAR_RADIUS} />
       <Pressable accessibilityRole="button" accessibilityLabel="Change picture" onPress={onCamera} style={styles.badge}>
-        <MaterialIcons name="camera-alt" size={20} color={AppColors.onPrimary} />
+        <AppIcon name="camera-alt" size={20} color={AppColors.onPrimary} />
       </Pressable>
     </View>
   );

@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, List } from 'react-native-paper';
 
 import { Status } from '../../../data/response/status';
 import { AppColors } from '../../../theme/app_colors';
 import { displayForm } from '../../../utils/display_form';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
-import type { IconName } from '../../../widgets/icons/app_icon';
+import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
 import { usePageContext } from '../../page_context';
 import { AppTopBar } from '../../../widgets/app_top_bar';
+import { AppDialog } from '../../../widgets/app_dialog';
 
 const SECONDARY_GREY = '#9E9E9E';
 const LOGOUT_RED = '#FF4C4C';
@@ -52,18 +52,15 @@ export function ProfileView() {
         <Divider />
         {_buildListTile('logout', () => setConfirmingLogout(true), 'Logout', LOGOUT_RED)}
       </ScrollView>
-      <Portal>
-        <Dialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)}>
-          <Dialog.Title>Confirm Logout</Dialog.Title>
-          <Dialog.Content>
-            <Text>Are you sure you want to log out?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
-            <Button onPress={logOut}>Log Out</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)} title="Confirm Logout">
+        <Dialog.Content>
+          <Text>Are you sure you want to log out?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
+          <Button onPress={logOut}>Log Out</Button>
+        </Dialog.Actions>
+      </AppDialog>
     </View>
   );
 }
@@ -103,8 +100,8 @@ function _buildListTile(icon: IconName, action: () => void, title: string, iconC
       accessibilityRole="button"
       accessibilityLabel={title}
       style={styles.tile}
-      left={() => <MaterialIcons name={icon} size={24} color={iconColor} />}
-      right={trailing ? () => <MaterialIcons name={trailing} size={24} color={AppColors.primary} /> : undefined}
+      left={() => <AppIcon name={icon} size={24} color={iconColor} />}
+      right={trailing ? () => <AppIcon name={trailing} size={24} color={AppColors.primary} /> : undefined}
     />
   );
 }

@@ -58,6 +58,16 @@ describe('update page', () => {
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
 
+  test('Enter in the last field updates, as "Update" does', async () => {
+    const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending' };
+    const { viewModel, navigator } = await renderWith(<TestttUpdateEntityScreen />, { entity });
+    fireEvent.changeText(screen.getByLabelText('Please Enter Approved Field'), 'Signed off');
+    await act(async () => fireEvent(screen.getByLabelText('Please Enter Approved Field'), 'submitEditing'));
+    expect(viewModel.updateEntity).toHaveBeenCalledWith(7, entity);
+    expect(entity.approved_field).toBe('Signed off');
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['absent', {}],
     ['null', { approved_field: null }],
