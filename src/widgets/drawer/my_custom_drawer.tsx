@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../theme/app_colors';
 import { displayForm } from '../../utils/display_form';
+import { useFocusWhileShown } from '../../utils/platform/keyboard_focus';
 import { UserManager } from '../../utils/managers/user_manager';
 import type { AppNavigator } from '../../utils/navigation/page_context';
 import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
@@ -17,12 +19,15 @@ const LOGOUT_RED = '#D32F2F';
 export function MyCustomDrawer({ navigator, closed = false }: { navigator: AppNavigator; closed?: boolean }) {
   // The closed drawer waits beside the page: out of the tab order and unseen by screen readers.
   const insets = useSafeAreaInsets();
+  // Opened from the menu button, the drawer takes the focus to its first entry and gives it back on closing.
+  const drawer = useRef<ScrollView>(null);
+  useFocusWhileShown(drawer, !closed);
   const user = UserManager.instance;
   // Read once per opening: a picture loaded meanwhile shows from the next opening on.
   const profileViewModel = useReadViewModel(ProfileViewModel);
 
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
+    <ScrollView ref={drawer} style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.avatar} testID="drawer-avatar">
           <ProfileAvatar bytes={profileViewModel.profileImageBytes} radius={36} />
