@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors } from '../../theme/app_colors';
 import { useEscapeKey } from '../../utils/platform/keyboard_focus';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { HOME_DESTINATIONS } from '../../widgets/drawer/home_destinations';
 import { usePageContext } from '../page_context';
+import { HOME_DESTINATIONS } from './home_destinations';
 
 /**
  * The home page's body: the drawer's destinations as large tiles, each opening what its entry opens.
