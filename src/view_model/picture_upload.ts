@@ -40,8 +40,9 @@ export interface PictureUploadSteps {
   uploaded?(): void;
 }
 
-/** Uploads the picked file under "imageFile" and tells the user how it went. */
-export async function uploadPicture(file: PickedImageFile, steps: PictureUploadSteps): Promise<void> {
+/** Uploads the picked file under "imageFile" and tells the user how it went; nothing before a pick. */
+export async function uploadPicture(file: PickedImageFile | undefined, steps: PictureUploadSteps): Promise<void> {
+  if (!file) return;
   steps.setBusy(true);
   steps.started?.();
   try {

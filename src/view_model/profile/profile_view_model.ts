@@ -132,10 +132,8 @@ export class ProfileViewModel extends ChangeNotifier {
     await pickAndUpload(this.pictures, (file) => this.setImage(file), () => this.updateImage());
   }
 
-  async updateImage(): Promise<void> {
-    const file = this._image;
-    if (!file) return;
-    await uploadPicture(file, {
+  updateImage(): Promise<void> {
+    return uploadPicture(this._image, {
       source: this.pictures,
       send: (form) => this.repository.updateProfileImg(form),
       setBusy: (value) => this.setUpdating(value),

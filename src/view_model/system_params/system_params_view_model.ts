@@ -96,10 +96,8 @@ export class SystemParamsViewModel extends ChangeNotifier {
     await pickAndUpload(this.pictures, (file) => this.setImage(file), () => this.updateImage());
   }
 
-  async updateImage(): Promise<void> {
-    const file = this._image;
-    if (!file) return;
-    await uploadPicture(file, {
+  updateImage(): Promise<void> {
+    return uploadPicture(this._image, {
       source: this.pictures,
       send: (form) => this.repository.uploadImage(form),
       setBusy: (value) => this.setLoading(value),
