@@ -11,6 +11,7 @@ import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_bu
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextEditingController } from '../../widgets/form/text_editing_controller';
 import { AppIcon } from '../../widgets/icons/app_icon';
+import { BusyButton } from '../busy_button';
 import { usePageContext } from '../page_context';
 import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
 
@@ -98,7 +99,7 @@ export function SystemParametersView() {
           onPressed={() => void systemParamsViewModel.pickImg()}
         />
         <View style={styles.gap10} />
-        <SaveButton onPressed={save} />
+        <BusyButton viewModel={SystemParamsViewModel} flag="loading" label="Save" onPressed={save} />
       </ScrollView>
     </View>
   );
@@ -107,11 +108,6 @@ export function SystemParametersView() {
 /** A record may carry the flag as text; only true or "true" tick the box. */
 function isTicked(value: unknown): boolean {
   return value === true || value === 'true';
-}
-
-function SaveButton({ onPressed }: { onPressed: () => void }) {
-  const { loading } = useWatchViewModel(SystemParamsViewModel);
-  return <MyCustomElevatedButton color={AppColors.primary} label="Save" isLoading={loading} onPressed={onPressed} />;
 }
 
 /** The picked picture, whether or not its upload went through; an empty frame before any pick. */

@@ -6,12 +6,12 @@ import { displayFormWithout } from '../../../utils/display_form';
 import { UserManager } from '../../../utils/managers/user_manager';
 import { TextFieldValidator } from '../../../utils/validator';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
-import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
 import { PasswordFormField } from '../../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { AppTopBar } from '../../../widgets/app_top_bar';
+import { BusyButton } from '../../busy_button';
 import { usePageContext } from '../../page_context';
 
 /** Sets a new password after checking the three inputs locally; the view model reports the outcome. */
@@ -52,16 +52,11 @@ export function ChangePassword() {
             onFieldSubmitted={() => !viewModel.updating && changePassword()}
           />
           <View style={styles.gap40} />
-          <ChangeButton onPressed={changePassword} />
+          <BusyButton viewModel={ProfileViewModel} flag="updating" label="Change Password" onPressed={changePassword} />
         </AppForm>
       </View>
     </View>
   );
-}
-
-function ChangeButton({ onPressed }: { onPressed: () => void }) {
-  const { updating } = useWatchViewModel(ProfileViewModel);
-  return <MyCustomElevatedButton color={AppColors.primary} label="Change Password" isLoading={updating} onPressed={onPressed} />;
 }
 
 const styles = StyleSheet.create({

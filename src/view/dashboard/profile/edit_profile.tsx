@@ -6,11 +6,11 @@ import { displayForm } from '../../../utils/display_form';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
 import { digitsOnly, maxLength } from '../../../widgets/form/input_filters';
-import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
+import { BusyButton } from '../../busy_button';
 import { usePageContext, usePageArgs } from '../../page_context';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AVATAR_RADIUS } from './profile_view';
@@ -51,7 +51,7 @@ export function EditProfile() {
           onFieldSubmitted={() => !viewModel.updating && saveChanges()}
         />
         <View style={styles.gap40} />
-        <SaveButton onPressed={saveChanges} />
+        <BusyButton viewModel={ProfileViewModel} flag="updating" label="Save Changes" onPressed={saveChanges} />
       </ScrollView>
     </View>
   );
@@ -67,11 +67,6 @@ function EditableAvatar({ onCamera }: { onCamera: () => void }) {
       </Pressable>
     </View>
   );
-}
-
-function SaveButton({ onPressed }: { onPressed: () => void }) {
-  const { updating } = useWatchViewModel(ProfileViewModel);
-  return <MyCustomElevatedButton color={AppColors.primary} label="Save Changes" isLoading={updating} onPressed={onPressed} />;
 }
 
 const styles = StyleSheet.create({
