@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Palette } from '../../../theme/app_colors';
 import { useAppFonts } from '../../../theme/fonts';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { getMargin, getVerticalSize } from '../../../utils/size_utils';
@@ -50,6 +51,6 @@ export function TestttFormPage({ title, form, children, submit, overlay }: Testt
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { padding: 16 },
 });

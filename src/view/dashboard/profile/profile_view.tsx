@@ -13,8 +13,6 @@ import { usePageContext } from '../../page_context';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AppDialog } from '../../../widgets/app_dialog';
 
-const SECONDARY_GREY = '#9E9E9E';
-const LOGOUT_RED = '#FF4C4C';
 export const AVATAR_RADIUS = 60;
 
 /** The signed-in user's profile, with the ways to edit it, change the password and sign out. */
@@ -50,7 +48,7 @@ export function ProfileView() {
         <Divider />
         {_buildListTile('lock', () => context.navigator.pushNamed('/changePassword'), 'Change Password', undefined, 'arrow-forward')}
         <Divider />
-        {_buildListTile('logout', () => setConfirmingLogout(true), 'Logout', LOGOUT_RED)}
+        {_buildListTile('logout', () => setConfirmingLogout(true), 'Logout', AppColors.alert)}
       </ScrollView>
       <AppDialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)} title="Confirm Logout">
         <Dialog.Content>
@@ -111,7 +109,7 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 24, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
-  secondary: { fontSize: 14, color: SECONDARY_GREY, textAlign: 'center' },
+  secondary: { fontSize: 14, color: AppColors.secondaryText, textAlign: 'center' },
   tile: { paddingVertical: 8, paddingHorizontal: 0 },
   gap8: { height: 8 },
   gap20: { height: 20 },
