@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+import { AppSpacing } from '../../theme/app_spacing';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { displayForm } from '../../utils/display_form';
 import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
@@ -10,6 +11,7 @@ import { AppTopBar } from '../../widgets/app_top_bar';
 import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextEditingController } from '../../widgets/form/text_editing_controller';
+import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
 import { BusyButton } from '../busy_button';
 import { usePageContext } from '../page_context';
@@ -90,15 +92,15 @@ export function SystemParametersView() {
           </View>
           <Text style={styles.checkLabel}>Allow Registration</Text>
         </Pressable>
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <PicturePreview />
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <MyCustomElevatedButton
           color={AppColors.primary}
           label="Pick Image"
           onPressed={() => void systemParamsViewModel.pickImg()}
         />
-        <View style={styles.gap10} />
+        <Gap size={AppSpacing.sm} />
         <BusyButton viewModel={SystemParamsViewModel} flag="loading" label="Save" onPressed={save} />
       </ScrollView>
     </View>
@@ -138,8 +140,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   checkLabel: { fontSize: 16, color: AppColors.text },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
   picture: { width: '100%', height: 200, borderRadius: 12 },
   emptyPicture: { borderWidth: 1, borderColor: PICTURE_ACCENT, alignItems: 'center', justifyContent: 'center' },
 });

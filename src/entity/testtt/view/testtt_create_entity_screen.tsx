@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { usePageArgs, usePageContext } from '../../../view/page_context';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { TextFieldValidator } from '../../../utils/validator';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
+import { Gap } from '../../../widgets/gap';
 import type { Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { TestttFormPage } from './testtt_form_page';
@@ -63,7 +64,7 @@ function TestttCreateEntityScreen() {
         validator={TextFieldValidator.validateField}
         onSaved={(text) => (newRecord.current.name = text)}
       />
-      <View style={styles.gap} />
+      <Gap size={AppSpacing.md} />
       <TestttTransactionSummary />
     </TestttFormPage>
   );
@@ -71,7 +72,3 @@ function TestttCreateEntityScreen() {
 
 /** The page keeps its generated lower-case name; JSX needs the upper-case one above. */
 export const testttCreateEntityScreen = TestttCreateEntityScreen;
-
-const styles = StyleSheet.create({
-  gap: { height: 16 },
-});

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
+import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm, textForm } from '../../../utils/display_form';
 import { usePageArgs, usePageContext } from '../../../view/page_context';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
+import { Gap } from '../../../widgets/gap';
 import { testttId, type Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { useTestttErrorDialog } from './testtt_error_dialog';
@@ -47,21 +47,17 @@ function TestttUpdateEntityScreen() {
         initialValue={startingText(entity.name)}
         onSaved={(text) => (entity.name = text)}
       />
-      <View style={styles.gap} />
+      <Gap size={AppSpacing.md} />
       <ReusableTextField
         label="Please Enter Approved Field"
         initialValue={startingText(entity.approved_field)}
         onSaved={(text) => (entity.approved_field = text)}
         onFieldSubmitted={() => void update()}
       />
-      <View style={styles.gap} />
+      <Gap size={AppSpacing.md} />
     </TestttFormPage>
   );
 }
 
 /** The page keeps its generated lower-case name; JSX needs the upper-case one above. */
 export const testttUpdateEntityScreen = TestttUpdateEntityScreen;
-
-const styles = StyleSheet.create({
-  gap: { height: 16 },
-});

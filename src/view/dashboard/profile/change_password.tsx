@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../theme/app_colors';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayFormWithout } from '../../../utils/display_form';
 import { UserManager } from '../../../utils/managers/user_manager';
@@ -11,6 +12,7 @@ import { AppForm, useFormController } from '../../../widgets/form/app_form';
 import { PasswordFormField } from '../../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { AppTopBar } from '../../../widgets/app_top_bar';
+import { Gap } from '../../../widgets/gap';
 import { BusyButton } from '../../busy_button';
 import { usePageContext } from '../../page_context';
 
@@ -40,18 +42,18 @@ export function ChangePassword() {
       <AppTopBar title="Change Password" centred onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <AppForm controller={form}>
-          <View style={styles.gap20} />
+          <Gap size={AppSpacing.lg} />
           <PasswordFormField label="Current Password" controller={current} validator={TextFieldValidator.validatePassword} />
-          <View style={styles.gap20} />
+          <Gap size={AppSpacing.lg} />
           <PasswordFormField label="New Password" controller={newPassword} validator={TextFieldValidator.validatePassword} />
-          <View style={styles.gap20} />
+          <Gap size={AppSpacing.lg} />
           <PasswordFormField
             label="Confirm Password"
             controller={confirmation}
             validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
             onFieldSubmitted={() => !viewModel.updating && changePassword()}
           />
-          <View style={styles.gap40} />
+          <Gap size={AppSpacing.xxxl} />
           <BusyButton viewModel={ProfileViewModel} flag="updating" label="Change Password" onPressed={changePassword} />
         </AppForm>
       </View>
@@ -62,6 +64,4 @@ export function ChangePassword() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { padding: 16 },
-  gap20: { height: 20 },
-  gap40: { height: 40 },
 });

@@ -2,12 +2,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../../model/user/user_profile';
 import { AppColors } from '../../../theme/app_colors';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
 import { digitsOnly, maxLength } from '../../../widgets/form/input_filters';
 import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
+import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
 import { BusyButton } from '../../busy_button';
@@ -35,13 +37,13 @@ export function EditProfile() {
     <View style={styles.page}>
       <AppTopBar title="Edit Profile" centred onBack={() => context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <EditableAvatar onCamera={() => void viewModel.pickImg()} />
-        <View style={styles.gap30} />
+        <Gap size={AppSpacing.xxl} />
         <MyCustomTextFormField label="Full Name" controller={fullName} maxLines={1} />
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" maxLines={1} />
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <MyCustomTextFormField
           label="Phone"
           controller={phone}
@@ -50,7 +52,7 @@ export function EditProfile() {
           maxLines={1}
           onFieldSubmitted={() => !viewModel.updating && saveChanges()}
         />
-        <View style={styles.gap40} />
+        <Gap size={AppSpacing.xxxl} />
         <BusyButton viewModel={ProfileViewModel} flag="updating" label="Save Changes" onPressed={saveChanges} />
       </ScrollView>
     </View>
@@ -86,7 +88,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-  gap40: { height: 40 },
 });

@@ -4,9 +4,11 @@ import { Button, Dialog, Divider, List } from 'react-native-paper';
 
 import { Status } from '../../../data/response/status';
 import { AppColors } from '../../../theme/app_colors';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { Gap } from '../../../widgets/gap';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
 import { usePageContext } from '../../page_context';
@@ -41,9 +43,9 @@ export function ProfileView() {
     <View style={styles.page}>
       <AppTopBar title="Profile" onBack={() => context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <ProfileHeader />
-        <View style={styles.gap24} />
+        <Gap size={AppSpacing.xl} />
         {_buildListTile('edit', editProfile, 'Edit Profile', undefined, 'arrow-forward')}
         <Divider />
         {_buildListTile('lock', () => context.navigator.pushNamed('/changePassword'), 'Change Password', undefined, 'arrow-forward')}
@@ -80,11 +82,11 @@ function ProfileHeader() {
   return (
     <View style={styles.centred}>
       <ProfileAvatar bytes={profileImageBytes} radius={AVATAR_RADIUS} />
-      <View style={{ height: height * 0.03 }} />
+      <Gap size={height * 0.03} />
       <Text style={styles.name}>{profile.fullName || 'N/A'}</Text>
-      <View style={styles.gap8} />
+      <Gap size={AppSpacing.xs} />
       <Text style={styles.secondary}>{profile.email || 'N/A'}</Text>
-      <View style={styles.gap8} />
+      <Gap size={AppSpacing.xs} />
       <Text style={styles.secondary}>{profile.mobNo === undefined || profile.mobNo === null ? 'N/A' : displayForm(profile.mobNo)}</Text>
     </View>
   );
@@ -111,7 +113,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 24, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
   secondary: { fontSize: 14, color: AppColors.secondaryText, textAlign: 'center' },
   tile: { paddingVertical: 8, paddingHorizontal: 0 },
-  gap8: { height: 8 },
-  gap20: { height: 20 },
-  gap24: { height: 24 },
 });
