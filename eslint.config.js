@@ -14,7 +14,8 @@ const LAYER_BOUNDARIES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
+  // The web pass's tsconfig is JSON, though its name matches the web sides' pattern.
+  { ignores: ['dist/*', 'dist-*/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'tsconfig.web.json'] },
   {
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_BOUNDARIES }],
