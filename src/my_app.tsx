@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { AppStack, navigationRef, webLinking } from './routes';
+import { AppStack, navigationRef } from './navigation/app_stack';
+import { webLinking } from './navigation/web_linking';
 import { AppColors } from './theme/app_colors';
 import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';

@@ -3,7 +3,7 @@ import { Animated, Dimensions, Easing, PanResponder, Platform, StyleSheet, Text,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageColors } from './message_colors';
-import type { PageContext } from './navigation/page_context';
+import type { PageContext } from '../navigation/app_navigator';
 import { AppIcon } from '../widgets/icons/app_icon';
 
 const SLIDE_MS = 1000;

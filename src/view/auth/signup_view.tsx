@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { authPageStyles } from './auth_page_styles';
 import { AppTopBar } from '../../widgets/app_top_bar';
 

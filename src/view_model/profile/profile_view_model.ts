@@ -11,7 +11,7 @@ import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator, PageContext } from '../../utils/navigation/page_context';
+import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
 

@@ -16,7 +16,7 @@ import { AppStyle } from '../../../theme/app_style';
 import { useAppFonts } from '../../../theme/fonts';
 import { displayForm } from '../../../utils/display_form';
 import { ImageConstant } from '../../../utils/constants/image_constant';
-import { usePageContext } from '../../../view/page_context';
+import { usePageContext, usePageReturn } from '../../../navigation/page_context_provider';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
@@ -25,7 +25,8 @@ import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
-import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from './testtt_page_names';
+import { useTestttListLink } from './testtt_list_link';
+import { TestttPageNames } from './testtt_page_names';
 import { TestttSearchBar } from './testtt_search_bar';
 import { useSpeechSearch } from './use_speech_search';
 import { useTestttListState } from './use_testtt_list_state';
@@ -48,6 +49,14 @@ function TestttEntityListScreen() {
   const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
   const [recordToDelete, setRecordToDelete] = useState<Testtt | null>(null);
   const fontsReady = useAppFonts();
+  /** What each record was when its update page opened, to go back to if the server refuses the edit. */
+  const [editedFrom] = useState(() => new WeakMap<Testtt, Testtt>());
+  const listKey = useTestttListLink({
+    updateSent: (record, change) => takeInEdit(record, editedFrom.get(record) ?? { ...record }, change),
+    created: takeInCreated,
+  });
+  // A page this one opened has closed: the next page is loaded.
+  usePageReturn(() => void fetchEntities());
 
   useEffect(() => {
     void fetchEntities();
@@ -74,23 +83,15 @@ function TestttEntityListScreen() {
       onOpenMenu: setMenuRecord,
       onCloseMenu: () => setMenuRecord(null),
       onEdit: (record) => {
-        const before = { ...record };
-        const args: TestttUpdateArgs = {
-          entity: record,
-          onUpdateSent: (change) => takeInEdit(record, before, change),
-          onClosed: () => void fetchEntities(),
-        };
-        context.navigator.pushPage(TestttPageNames.update, args);
+        editedFrom.set(record, { ...record });
+        context.navigator.pushPage(TestttPageNames.update, { entity: record, listKey });
       },
       onDelete: setRecordToDelete,
     }),
-    [context, fetchEntities, takeInEdit],
+    [context, editedFrom, listKey],
   );
 
-  const openCreatePage = () => {
-    const args: TestttCreateArgs = { onCreated: takeInCreated, onClosed: () => void fetchEntities() };
-    context.navigator.pushPage(TestttPageNames.create, args);
-  };
+  const openCreatePage = () => context.navigator.pushPage(TestttPageNames.create, { listKey });
 
   const confirmDeletion = async (record: Testtt) => {
     setRecordToDelete(null);
