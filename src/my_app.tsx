@@ -7,9 +7,11 @@ import { webLinking } from './navigation/web_linking';
 import { AppColors } from './theme/app_colors';
 import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';
+import { MessageColors } from './utils/message_colors';
 import { AppFrame, appFrameSize } from './utils/platform/app_frame';
 import { styleNavigationBar } from './utils/platform/system_ui';
 import { ToastHost } from './utils/toast_messages';
+import { AppIcon } from './widgets/icons/app_icon';
 
 export const APP_TITLE = 'Veltrane';
 
@@ -29,7 +31,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
           <AppStack />
         </NavigationContainer>
         <NavigationBarBackdrop />
-        <FlushBarHost />
+        <FlushBarHost icon={<AppIcon name="error" size={24} color={MessageColors.text} />} />
         <ToastHost />
       </AppFrame>
     </SafeAreaProvider>

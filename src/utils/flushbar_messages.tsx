@@ -1,10 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageColors } from './message_colors';
-import type { PageContext } from '../navigation/app_navigator';
-import { AppIcon } from '../widgets/icons/app_icon';
 
 const SLIDE_MS = 1000;
 const SHOWN_MS = 3000;
@@ -49,22 +47,30 @@ const bannerStore = (() => {
   };
 })();
 
+/** The page that started the failed operation; one that has closed shows no banner. */
+export interface BannerPage {
+  isMounted(): boolean;
+}
+
 /** Error banners at the bottom of the page that started the failed operation. */
 export class FlushBarMessageUtil {
-  static showFlushBar(context: PageContext, message: string): void {
+  static showFlushBar(context: BannerPage, message: string): void {
     if (!context.isMounted()) return;
     bannerStore.show(message);
   }
 }
 
-/** Mount once at the root, above the navigation container and below the toast host. */
-export function FlushBarHost() {
+/**
+ * Mount once at the root, above the navigation container and below the toast host; `icon` pulses
+ * beside each message.
+ */
+export function FlushBarHost({ icon }: { icon?: ReactNode }) {
   const banner = useSyncExternalStore(bannerStore.subscribe, bannerStore.current, bannerStore.current);
   if (banner === null) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {/* A new key restarts the whole life of the banner when another replaces it. */}
-      <FlushBar key={banner.id} banner={banner} />
+      <FlushBar key={banner.id} banner={banner} icon={icon} />
     </View>
   );
 }
@@ -126,7 +132,7 @@ function createBannerMotion(bannerId: number) {
   };
 }
 
-function FlushBar({ banner }: { banner: Banner }) {
+function FlushBar({ banner, icon }: { banner: Banner; icon: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [motion] = useState(() => createBannerMotion(banner.id));
 
@@ -146,7 +152,7 @@ function FlushBar({ banner }: { banner: Banner }) {
     >
       <View style={styles.indicator} />
       <Animated.View style={[styles.icon, { opacity: motion.iconOpacity }]}>
-        <AppIcon name="error" size={24} color={MessageColors.text} />
+        {icon}
       </Animated.View>
       <Text style={styles.message}>{banner.message}</Text>
     </Animated.View>
