@@ -16,7 +16,7 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import { displayForm, textForm } from '../../utils/display_form';
-import type { ApiReply } from './base_network_service';
+import type { UncheckedJson } from './base_network_service';
 import { transportFailure, type ClientFailure, type ServerReply } from './transport_failure';
 
 /** The Content-Type of every request whose body is not a form. */
@@ -64,7 +64,7 @@ export abstract class ApiServiceCore {
   }
 
   /** Everything `send` does, reading the token included, happens inside the guarded region. */
-  protected async exchange(send: () => Promise<ServerReply>): Promise<ApiReply> {
+  protected async exchange(send: () => Promise<ServerReply>): Promise<UncheckedJson> {
     try {
       const reply = await send();
       return this._handleResponse(reply);
@@ -81,7 +81,7 @@ export abstract class ApiServiceCore {
     }
   }
 
-  private _handleResponse(reply: ServerReply): ApiReply {
+  private _handleResponse(reply: ServerReply): UncheckedJson {
     const body: unknown = reply.data;
     if (reply.status === 200 || reply.status === 201) {
       // Only the empty text has an empty display form, so the body itself tells: formatting a
@@ -95,7 +95,7 @@ export abstract class ApiServiceCore {
     throw new FetchDataException(`Error while communicating with server: ${reply.status}`);
   }
 
-  private _handleTransportError(failure: ClientFailure): ApiReply {
+  private _handleTransportError(failure: ClientFailure): UncheckedJson {
     if (failure.category === 'badResponse') return this._handleResponse(failure.reply);
     throw new FetchDataException(TRANSPORT_MESSAGES[failure.category]);
   }

@@ -2,7 +2,7 @@ import type { AxiosProgressEvent, Method } from 'axios';
 
 import { UserManager } from '../../utils/managers/user_manager';
 import { ApiServiceCore, isFormBody, JSON_HEADERS } from './api_service_core';
-import type { ApiReply, BaseNetworkService, JsonObject } from './base_network_service';
+import type { UncheckedJson, BaseNetworkService, JsonObject } from './base_network_service';
 import { abortAsTimedOut } from './transport_failure';
 
 /** How long an exchange may wait for the connection, and for reply data once the request is out. */
@@ -76,23 +76,23 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
   }
 
-  getGetApiResponse(url: string): Promise<ApiReply> {
+  getGetApiResponse(url: string): Promise<UncheckedJson> {
     return this.send({ method: 'GET', url });
   }
 
-  getPostApiResponse(url: string, data: JsonObject | FormData): Promise<ApiReply> {
+  getPostApiResponse(url: string, data: JsonObject | FormData): Promise<UncheckedJson> {
     return this.send({ method: 'POST', url, data });
   }
 
-  getPutApiResponse(url: string, data: unknown): Promise<ApiReply> {
+  getPutApiResponse(url: string, data: unknown): Promise<UncheckedJson> {
     return this.send({ method: 'PUT', url, data });
   }
 
-  getDeleteApiResponse(url: string): Promise<ApiReply> {
+  getDeleteApiResponse(url: string): Promise<UncheckedJson> {
     return this.send({ method: 'DELETE', url });
   }
 
-  private send(request: OutgoingRequest): Promise<ApiReply> {
+  private send(request: OutgoingRequest): Promise<UncheckedJson> {
     return this.exchange(async () => {
       const headers = signedInHeaders(request.data);
       const watchdog = new RequestWatchdog(this.timeouts);

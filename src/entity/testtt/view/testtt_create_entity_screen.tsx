@@ -35,7 +35,7 @@ function TestttCreateEntityScreen() {
   const [saving, setSaving] = useState(false);
   const fontsReady = useAppFonts();
 
-  // The method chosen goes nowhere yet: no payment is taken, the choice confirms the record.
+  // The method chosen is not sent anywhere: no payment is taken, the choice confirms the record.
   const onPaymentSelectedcheckout_field = async (_method: PaymentMethod) => {
     setChoosingPayment(false);
     if (saving || !form.validate()) return;

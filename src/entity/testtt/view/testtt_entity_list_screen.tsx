@@ -43,7 +43,7 @@ function TestttEntityListScreen() {
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const { showError, errorDialog } = useTestttErrorDialog();
   const state = useTestttListState(viewModel, showError);
-  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, takeInEdit, takeInCreated } = state;
+  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, followSentEdit, takeInCreated } = state;
   const searchInput = useTextEditingController();
   const [isCardView, setIsCardView] = useState(true);
   const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
@@ -52,7 +52,7 @@ function TestttEntityListScreen() {
   /** What each record was when its update page opened, to go back to if the server refuses the edit. */
   const [editedFrom] = useState(() => new WeakMap<Testtt, Testtt>());
   const listKey = useTestttListLink({
-    updateSent: (record, change) => takeInEdit(record, editedFrom.get(record) ?? { ...record }, change),
+    updateSent: (record, change) => followSentEdit(record, editedFrom.get(record) ?? { ...record }, change),
     created: takeInCreated,
   });
   // A page this one opened has closed: the next page is loaded.
