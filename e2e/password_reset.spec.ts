@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { openSignInPage, signIn } from './support/journeys';
 import { readMailedCode } from './support/registration';
 import { createJourneyUser } from './support/users';
@@ -11,6 +12,7 @@ test('a user who forgot the password gets a code by mail, sets a new password, a
   await openSignInPage(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page.getByText('Enter the email of your account to get a code')).toBeVisible();
+  await expectAccessible(page, 'the reset page');
   // Pages further down the stack stay in the document: the page on top comes last.
   const email = page.getByLabel('Email', { exact: true }).last();
   await email.click();
@@ -19,6 +21,7 @@ test('a user who forgot the password gets a code by mail, sets a new password, a
   await expect(page.getByText('If an account uses this email, a code is on its way.')).toBeVisible();
 
   await expect(page.getByText(`Enter the code sent to ${user.email} and choose a new password.`)).toBeVisible();
+  await expectAccessible(page, 'the reset page with its code boxes');
   await page.getByLabel('One-time code').fill(await readMailedCode(user.email));
   await page.getByLabel('New Password', { exact: true }).fill(newPassword);
   await page.getByLabel('Confirm Password', { exact: true }).fill(newPassword);

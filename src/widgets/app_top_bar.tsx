@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_colors';
+import { AppIcon } from './icons/app_icon';
 
 export interface AppTopBarProps {
   onBack: () => void;
@@ -19,9 +20,14 @@ export function AppTopBar({ onBack, title, centred = false, transparent = false 
       mode={centred ? 'center-aligned' : 'small'}
       style={{ backgroundColor: transparent ? 'transparent' : AppColors.primary }}
     >
-      {/* Paper's own back arrow is drawn as an unnamed picture; the app's icons are hidden from screen readers. */}
-      <Appbar.Action icon="arrow-back" color={tint} onPress={onBack} accessibilityLabel="Back" />
+      {/* Drawn by the app's own icon, hidden from screen readers, on every page: the registration pages
+          sit outside the theme that routes Paper's icons to it. The button carries the name. */}
+      <Appbar.Action icon={backArrow} color={tint} onPress={onBack} accessibilityLabel="Back" />
       {title !== undefined && <Appbar.Content title={title} color={tint} />}
     </Appbar.Header>
   );
+}
+
+function backArrow({ size, color }: { size: number; color?: string }) {
+  return <AppIcon name="arrow-back" size={size} color={color ?? AppColors.onPrimary} />;
 }

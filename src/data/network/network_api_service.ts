@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent, Method } from 'axios';
 
 import { UserManager } from '../../utils/managers/user_manager';
+import { UnauthorizedException } from '../exceptions/app_exceptions';
 import { ApiServiceCore, isFormBody, JSON_HEADERS } from './api_service_core';
 import type { UncheckedJson, BaseNetworkService, JsonObject } from './base_network_service';
 import { abortAsTimedOut } from './transport_failure';
@@ -92,28 +93,48 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
     return this.send({ method: 'DELETE', url });
   }
 
-  private send(request: OutgoingRequest): Promise<UncheckedJson> {
-    return this.exchange(async () => {
-      const headers = signedInHeaders(request.data);
-      const watchdog = new RequestWatchdog(this.timeouts);
-      try {
-        return await this.client.request({
-          ...request,
-          headers,
-          signal: watchdog.signal,
-          onUploadProgress: (progress) => watchdog.uploadProgressed(progress),
-          onDownloadProgress: () => watchdog.downloadProgressed(),
-        });
-      } finally {
-        watchdog.stop();
-      }
-    });
+  private async send(request: OutgoingRequest): Promise<UncheckedJson> {
+    let session: SentSession | undefined;
+    try {
+      return await this.exchange(async () => {
+        session = currentSession();
+        const headers = signedInHeaders(session?.token, request.data);
+        const watchdog = new RequestWatchdog(this.timeouts);
+        try {
+          return await this.client.request({
+            ...request,
+            headers,
+            signal: watchdog.signal,
+            onUploadProgress: (progress) => watchdog.uploadProgressed(progress),
+            onDownloadProgress: () => watchdog.downloadProgressed(),
+          });
+        } finally {
+          watchdog.stop();
+        }
+      });
+    } catch (failure) {
+      // The server answers 401 only when the token names no live session: it has ended this one.
+      if (failure instanceof UnauthorizedException && session) session.users.reportSessionRefused(session.generation);
+      throw failure;
+    }
   }
 }
 
+/** The session a request was sent in: its token, and the count that tells it from later ones. */
+interface SentSession {
+  users: UserManager;
+  token: string;
+  generation: number;
+}
+
 /** Read anew for every request: the user may have signed in or out since the last one. */
-function signedInHeaders(data: unknown): Record<string, string> {
-  const token = UserManager.instance.token;
+function currentSession(): SentSession | undefined {
+  const users = UserManager.instance;
+  const token = users.token;
+  return token === undefined ? undefined : { users, token, generation: users.sessionGeneration };
+}
+
+function signedInHeaders(token: string | undefined, data: unknown): Record<string, string> {
   return {
     ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
     // A form's Content-Type carries its boundary, which only the platform knows.

@@ -25,6 +25,7 @@ const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: Upl
 
 const PASSWORD_KEYS = ['oldPassword', 'newPassword', 'confirmPassword'];
 const HEADERS_LINE = '-- GENERATING HEADERS -- ';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /**
  * The signed-in user's profile, picture and password. Request operations return once their
@@ -35,6 +36,7 @@ export class ProfileViewModel extends ChangeNotifier {
   private _profileImageBytes?: Uint8Array;
   private _updating = false;
   private _image?: PickedImageFile;
+  private _leaving = false;
 
   constructor(
     private readonly repository: ProfileRepo = new ProfileRepo(),
@@ -99,13 +101,37 @@ export class ProfileViewModel extends ChangeNotifier {
   async signOut(navigator: AppNavigator, next: '/splash' | '/login'): Promise<void> {
     // Sent before the user is cleared: the request carries the token it ends.
     this.repository.endSessionApi().catch((error: unknown) => debugPrint(`Session end not confirmed-${textForm(error)}`));
+    await this._leaveSession(navigator, next);
+  }
+
+  /**
+   * From now on, a session that the server ends (a sign-out or a password change elsewhere, a
+   * password reset, long disuse) ends here too: signed out as by `signOut`, on the sign-in page,
+   * with one notice. Gives the way to stop.
+   */
+  leaveEndedSessions(navigator: AppNavigator): () => void {
+    return UserManager.instance.onSessionRefused(() => {
+      void this._leaveSession(navigator, '/login').then((left) => {
+        if (left) ToastMessageUtil.showToast(SESSION_ENDED, ToastType.error);
+      });
+    });
+  }
+
+  /** Forgets the user and leaves `next` as the only page; true once done. One at a time. */
+  private async _leaveSession(navigator: AppNavigator, next: '/splash' | '/login'): Promise<boolean> {
+    // A sign-out's own session end, or a second refused request, may be refused while this runs.
+    if (this._leaving) return false;
+    this._leaving = true;
     try {
       await UserManager.instance.clearUser();
     } catch (error) {
       ToastMessageUtil.showToast(`Could not sign out: ${textForm(error)}`, ToastType.error);
-      return;
+      return false;
+    } finally {
+      this._leaving = false;
     }
     navigator.clearAndPushNamed(next);
+    return true;
   }
 
   async getProfile(): Promise<void> {
