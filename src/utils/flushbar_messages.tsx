@@ -9,6 +9,8 @@ const SHOWN_MS = 3000;
 const PULSE_MS = 1000;
 const PULSE_LOW_OPACITY = 0.4;
 const EDGE_MARGIN = 8;
+/** How often a banner looks whether the page it speaks of is still open. */
+const PAGE_WATCH_MS = 200;
 /** Released past this drag, in px, or faster than this flick, in px/ms, the banner goes away. */
 const SWIPE_DISMISS_DISTANCE = 48;
 const SWIPE_DISMISS_VELOCITY = 0.5;
@@ -16,10 +18,17 @@ const slideEasing = Easing.out(Easing.circle);
 // The browser build has no native animation module.
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The page that started the failed operation: a closed page gets no banner, and its banner goes when it closes. */
+export interface BannerPage {
+  isMounted(): boolean;
+}
+
 interface Banner {
   /** Tells a banner from the one that replaced it, even when both carry the same message. */
   readonly id: number;
   readonly message: string;
+  /** The page whose operation failed: the banner speaks of it, and goes when it closes. */
+  readonly page: BannerPage;
 }
 
 /** The banner on screen, handed from the static call to the host. */
@@ -33,7 +42,7 @@ const bannerStore = (() => {
   };
   return {
     current: () => current,
-    show: (message: string) => publish({ id: ++lastId, message }),
+    show: (message: string, page: BannerPage) => publish({ id: ++lastId, message, page }),
     /** Drops a banner that has left the screen, unless a newer one already took its place. */
     release: (id: number) => {
       if (current?.id === id) publish(null);
@@ -47,16 +56,11 @@ const bannerStore = (() => {
   };
 })();
 
-/** The page that started the failed operation; one that has closed shows no banner. */
-export interface BannerPage {
-  isMounted(): boolean;
-}
-
 /** Error banners at the bottom of the page that started the failed operation. */
 export class FlushBarMessageUtil {
   static showFlushBar(context: BannerPage, message: string): void {
     if (!context.isMounted()) return;
-    bannerStore.show(message);
+    bannerStore.show(message, context);
   }
 }
 
@@ -140,6 +144,15 @@ function FlushBar({ banner, icon }: { banner: Banner; icon: ReactNode }) {
     motion.start();
     return motion.stop;
   }, [motion]);
+
+  // A failure of a page that has closed, say the reset page after a later success, is no longer
+  // the user's concern on the page now shown.
+  useEffect(() => {
+    const watch = setInterval(() => {
+      if (!banner.page.isMounted()) bannerStore.release(banner.id);
+    }, PAGE_WATCH_MS);
+    return () => clearInterval(watch);
+  }, [banner]);
 
   return (
     <Animated.View

@@ -2,6 +2,7 @@ import {
   AxiosError,
   create,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -17,6 +18,7 @@ import {
 } from '../exceptions/app_exceptions';
 import { displayForm, textForm } from '../../utils/display_form';
 import type { UncheckedJson } from './base_network_service';
+import { DEFAULT_TIMEOUTS, RequestWatchdog, type ExchangeTimeouts } from './request_watchdog';
 import { transportFailure, type ClientFailure, type ServerReply } from './transport_failure';
 
 /** The Content-Type of every request whose body is not a form. */
@@ -49,6 +51,11 @@ export function isFormBody(data: unknown): data is FormData {
  */
 export abstract class ApiServiceCore {
   private ownClient?: AxiosInstance;
+  private readonly timeouts: ExchangeTimeouts;
+
+  constructor(timeouts: Partial<ExchangeTimeouts> = {}) {
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
+  }
 
   /** Made on the first request, so the HTTP client's code runs only once the app talks to the server. */
   protected get client(): AxiosInstance {
@@ -61,6 +68,21 @@ export abstract class ApiServiceCore {
       transformResponse: [decodeBody],
     });
     return this.ownClient;
+  }
+
+  /** One request under the watchdog: a silent server ends in "Request timed out." on both services. */
+  protected async watchedRequest(config: AxiosRequestConfig): Promise<ServerReply> {
+    const watchdog = new RequestWatchdog(this.timeouts);
+    try {
+      return await this.client.request({
+        ...config,
+        signal: watchdog.signal,
+        onUploadProgress: (progress) => watchdog.uploadProgressed(progress),
+        onDownloadProgress: () => watchdog.downloadProgressed(),
+      });
+    } finally {
+      watchdog.stop();
+    }
   }
 
   /** Everything `send` does, reading the token included, happens inside the guarded region. */

@@ -92,6 +92,17 @@ describe('FlushBarMessageUtil.showFlushBar', () => {
     expect(screen.queryByTestId('flushbar')).toBeNull();
   });
 
+  it('goes as soon as the page it speaks of closes', () => {
+    let mounted = true;
+    show('Wrong code', { ...fakePageContext(), isMounted: () => mounted });
+    wait(1000);
+    expect(screen.getByText('Wrong code')).toBeOnTheScreen();
+
+    mounted = false;
+    wait(250);
+    expect(screen.queryByTestId('flushbar')).toBeNull();
+  });
+
   it.each([
     ['a long downward swipe dismisses it early', 80, false],
     ['a short drag leaves it in place', 10, true],
