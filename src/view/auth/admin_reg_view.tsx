@@ -10,7 +10,7 @@ import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { PERSON_NAME_ICON } from './person_name_icon';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';

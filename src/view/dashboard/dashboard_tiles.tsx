@@ -6,7 +6,7 @@ import { AppColors } from '../../theme/app_colors';
 import { useEscapeKey } from '../../utils/platform/keyboard_focus';
 import { AppIcon } from '../../widgets/icons/app_icon';
 import { HOME_DESTINATIONS } from '../../widgets/drawer/home_destinations';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 
 /**
  * The home page's body: the drawer's destinations as large tiles, each opening what its entry opens.

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { headerOptions } from '../../theme/navigation_theme';
 import { AppColors } from '../../theme/app_colors';
 import { MyCustomDrawer } from '../../widgets/drawer/my_custom_drawer';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { DashboardTiles } from './dashboard_tiles';
 
 const Drawer = createDrawerNavigator();

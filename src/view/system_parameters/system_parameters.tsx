@@ -11,7 +11,7 @@ import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_bu
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextEditingController } from '../../widgets/form/text_editing_controller';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
 
 const PICTURE_ACCENT = '#B88CEC';

@@ -7,11 +7,11 @@ import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
 import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
+import { UploadFormBuilder } from '../../utils/image_picker/upload_form_builder';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator, PageContext } from '../../utils/navigation/page_context';
+import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -21,7 +21,7 @@ export interface PictureSource {
   uploadForm(file: PickedImageFile, field: string): Promise<FormData>;
 }
 
-const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: PickedFileReader.uploadForm };
+const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: UploadFormBuilder.uploadForm };
 
 const PASSWORD_KEYS = ['oldPassword', 'newPassword', 'confirmPassword'];
 const HEADERS_LINE = '-- GENERATING HEADERS -- ';

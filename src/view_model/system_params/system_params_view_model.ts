@@ -4,7 +4,7 @@ import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, isPlainObject, textForm } from '../../utils/display_form';
 import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
+import { UploadFormBuilder } from '../../utils/image_picker/upload_form_builder';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
@@ -104,7 +104,7 @@ export class SystemParamsViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       // A file that can no longer be read fails like the upload itself.
-      const form = await inThisSession(PickedFileReader.uploadForm(file, 'imageFile'));
+      const form = await inThisSession(UploadFormBuilder.uploadForm(file, 'imageFile'));
       const reply = await inThisSession(this.repository.uploadImage(form));
       developerLog(() => `Image Update--${displayForm(reply)}`);
       this.setLoading(false);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../theme/app_colors';
 import { displayForm } from '../../utils/display_form';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator } from '../../utils/navigation/page_context';
+import type { AppNavigator } from '../../navigation/app_navigator';
 import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { ProfileAvatar } from '../profile_avatar';

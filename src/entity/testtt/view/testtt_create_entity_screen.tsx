@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppFonts } from '../../../theme/fonts';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { getMargin, getVerticalSize } from '../../../utils/size_utils';
-import { usePageArgs, usePageContext } from '../../../view/page_context';
+import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
 import { TextFieldValidator } from '../../../utils/validator';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { CustomButton } from '../../../widgets/custom_button';
@@ -14,10 +14,10 @@ import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import type { Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
-import type { TestttCreateArgs } from './testtt_page_names';
+import { testttListLink } from './testtt_list_link';
+import { TestttPageNames } from './testtt_page_names';
 import { TestttPaymentDialog, type PaymentMethod } from './testtt_payment_dialog';
 import { TestttTransactionSummary } from './testtt_transaction_summary';
-import { useOnPageClosed } from './use_on_page_closed';
 import { TestttTopBar } from './testtt_top_bar';
 
 /**
@@ -26,8 +26,7 @@ import { TestttTopBar } from './testtt_top_bar';
  */
 function TestttCreateEntityScreen() {
   const context = usePageContext();
-  const args = usePageArgs<TestttCreateArgs>();
-  useOnPageClosed(args?.onClosed);
+  const args = usePageArgs(TestttPageNames.create);
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const form = useFormController();
   const nameInput = useTextEditingController();
@@ -36,7 +35,7 @@ function TestttCreateEntityScreen() {
   const [saving, setSaving] = useState(false);
   const fontsReady = useAppFonts();
 
-  // The method chosen goes nowhere yet: no payment is taken, the choice confirms the record.
+  // The method chosen is not sent anywhere: no payment is taken, the choice confirms the record.
   const onPaymentSelectedcheckout_field = async (_method: PaymentMethod) => {
     setChoosingPayment(false);
     if (saving || !form.validate()) return;
@@ -46,7 +45,7 @@ function TestttCreateEntityScreen() {
     const created = await viewModel.createEntity(newRecord.current);
     setSaving(false);
     if (!created) return;
-    args?.onCreated?.(created);
+    testttListLink(args?.listKey)?.created(created);
     context.navigator.pop();
   };
 

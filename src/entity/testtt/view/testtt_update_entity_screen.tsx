@@ -5,7 +5,7 @@ import { useAppFonts } from '../../../theme/fonts';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { displayForm, textForm } from '../../../utils/display_form';
 import { getMargin, getVerticalSize } from '../../../utils/size_utils';
-import { usePageArgs, usePageContext } from '../../../view/page_context';
+import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { CustomButton } from '../../../widgets/custom_button';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
@@ -13,8 +13,8 @@ import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
 import { testttId, type Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { useTestttErrorDialog } from './testtt_error_dialog';
-import type { TestttUpdateArgs } from './testtt_page_names';
-import { useOnPageClosed } from './use_on_page_closed';
+import { testttListLink } from './testtt_list_link';
+import { TestttPageNames } from './testtt_page_names';
 import { TestttTopBar } from './testtt_top_bar';
 
 /** What an input starts with: the empty text for a missing value, else the value's display form. */
@@ -25,8 +25,7 @@ function startingText(value: unknown): string {
 /** Edits a record's name and approved field, writing them into the list's own record object. */
 function TestttUpdateEntityScreen() {
   const context = usePageContext();
-  const args = usePageArgs<TestttUpdateArgs>();
-  useOnPageClosed(args?.onClosed);
+  const args = usePageArgs(TestttPageNames.update);
   // Opened only from a list row, which always hands its record; an empty one fails on "Update".
   const entity: Testtt = args?.entity ?? {};
   const viewModel = useReadViewModel(TestttViewModelScreen);
@@ -39,7 +38,7 @@ function TestttUpdateEntityScreen() {
     form.save();
     try {
       const change = await viewModel.updateEntity(testttId(entity), entity);
-      args?.onUpdateSent?.(change);
+      testttListLink(args?.listKey)?.updateSent(entity, change);
       context.navigator.pop();
     } catch (error) {
       showError(`Failed to update Testtt: ${textForm(error)}`);

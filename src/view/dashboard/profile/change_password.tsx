@@ -12,7 +12,7 @@ import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated
 import { PasswordFormField } from '../../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { AppTopBar } from '../../../widgets/app_top_bar';
-import { usePageContext } from '../../page_context';
+import { usePageContext } from '../../../navigation/page_context_provider';
 
 /** Sets a new password after checking the three inputs locally; the view model reports the outcome. */
 export function ChangePassword() {

@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { UserProfile } from '../../../model/user/user_profile';
 import { AppColors } from '../../../theme/app_colors';
 import { displayForm } from '../../../utils/display_form';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
@@ -11,7 +10,7 @@ import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
-import { usePageContext, usePageArgs } from '../../page_context';
+import { usePageContext, usePageArgs } from '../../../navigation/page_context_provider';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AVATAR_RADIUS } from './profile_view';
 
@@ -20,7 +19,7 @@ const PHONE_FILTERS = [digitsOnly, maxLength(10)];
 /** Edits the loaded profile it is opened with; the picture is uploaded on its own, as soon as it is picked. */
 export function EditProfile() {
   const context = usePageContext();
-  const profile = usePageArgs<UserProfile>();
+  const profile = usePageArgs('EditProfile');
   const viewModel = useReadViewModel(ProfileViewModel);
   const fullName = useTextEditingController(profile?.fullName ?? '');
   const email = useTextEditingController(profile?.email ?? '');

@@ -9,7 +9,7 @@ import { ProfileViewModel } from '../../../view_model/profile/profile_view_model
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
-import { usePageContext } from '../../page_context';
+import { usePageContext } from '../../../navigation/page_context_provider';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AppDialog } from '../../../widgets/app_dialog';
 
