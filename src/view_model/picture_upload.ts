@@ -1,7 +1,7 @@
 import { developerLog } from '../utils/diagnostics/developer_log';
 import { displayForm, textForm } from '../utils/display_form';
 import { pickGalleryImage, pickImageWithNotice } from '../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../utils/image_picker/picked_file_reader';
+import { UploadFormBuilder } from '../utils/image_picker/upload_form_builder';
 import type { PickedImageFile } from '../utils/image_picker/picked_image_file';
 import { inThisSession } from '../utils/managers/session_replies';
 import { ToastMessageUtil, ToastType } from '../utils/toast_messages';
@@ -12,7 +12,7 @@ export interface PictureSource {
   uploadForm(file: PickedImageFile, field: string): Promise<FormData>;
 }
 
-export const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: PickedFileReader.uploadForm };
+export const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: UploadFormBuilder.uploadForm };
 
 /**
  * A picture picked and uploaded at once. Returns once the user has picked or cancelled and the

@@ -12,7 +12,7 @@ import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_fi
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { PERSON_NAME_ICON } from './person_name_icon';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';

@@ -12,7 +12,7 @@ import { PasswordFormField } from '../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 import { TextLinkButton } from '../../widgets/text_link_button';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { isCompleteCode, OtpCodeInput } from './otp_code_input';

@@ -10,8 +10,8 @@ import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_fi
 import { Gap } from '../../widgets/gap';
 import { TextLinkButton } from '../../widgets/text_link_button';
 import { useTextEditingController, type TextEditingController } from '../../widgets/form/text_editing_controller';
-import { prefetchLaterPagesWhenIdle } from '../lazy_page';
-import { usePageArgs, usePageContext } from '../page_context';
+import { prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 
 /** The sign-in page: e-mail and password go to the server exactly as typed. */
@@ -22,7 +22,7 @@ export function LoginView() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
   useAddressFromPasswordReset(email, password);
-  useEffect(prefetchLaterPagesWhenIdle, []);
+  useEffect(prefetchOnDemandPagesWhenIdle, []);
 
   const login = () => {
     void authViewModel.login(context, { email: email.text, password: password.text });
@@ -69,7 +69,7 @@ export function LoginView() {
  * password was typed before is of no use any more.
  */
 function useAddressFromPasswordReset(email: TextEditingController, password: TextEditingController) {
-  const args = usePageArgs<{ email?: unknown }>();
+  const args = usePageArgs('/login');
   useEffect(() => {
     if (typeof args?.email !== 'string') return;
     email.setText(args.email);

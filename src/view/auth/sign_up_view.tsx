@@ -11,7 +11,7 @@ import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField, type TrailingButton } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
-import { usePageArgs, usePageContext } from '../page_context';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { AppTopBar } from '../../widgets/app_top_bar';
@@ -23,7 +23,7 @@ import { PERSON_NAME_ICON } from './person_name_icon';
 /** The company's first user signs up; the e-mail is the one the company was registered with. */
 export function SignUpView() {
   const context = usePageContext();
-  const email = usePageArgs<{ email: string }>()?.email ?? '';
+  const email = usePageArgs('SignUpView')?.email ?? '';
   const form = useFormController();
   const firstName = useTextEditingController();
   const lastName = useTextEditingController();

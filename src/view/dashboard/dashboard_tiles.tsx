@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors } from '../../theme/app_colors';
 import { useEscapeKey } from '../../utils/platform/keyboard_focus';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { HOME_DESTINATIONS } from './home_destinations';
 
 /**

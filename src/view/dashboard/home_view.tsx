@@ -6,11 +6,11 @@ import { headerOptions } from '../../theme/navigation_theme';
 import { AppColors } from '../../theme/app_colors';
 import { displayForm } from '../../utils/display_form';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator } from '../../utils/navigation/page_context';
+import type { AppNavigator } from '../../navigation/app_navigator';
 import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { MyCustomDrawer } from '../../widgets/drawer/my_custom_drawer';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { DashboardTiles } from './dashboard_tiles';
 import { HOME_DESTINATIONS } from './home_destinations';
 

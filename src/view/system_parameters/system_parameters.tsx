@@ -14,7 +14,7 @@ import { TextEditingController } from '../../widgets/form/text_editing_controlle
 import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
 import { BusyButton } from '../busy_button';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
 
 const PICTURE_ACCENT = '#B88CEC';

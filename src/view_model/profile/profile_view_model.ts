@@ -9,7 +9,7 @@ import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator, PageContext } from '../../utils/navigation/page_context';
+import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
 import { DEVICE_PICTURES, pickAndUpload, uploadPicture, type PictureSource } from '../picture_upload';

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme/app_colors';
-import type { PullToRefreshProps } from './pull_to_refresh';
+import type { PullToRefreshModule, PullToRefreshProps } from './pull_to_refresh_contract';
 
-export type { PullToRefreshProps } from './pull_to_refresh';
+export type { PullToRefreshProps } from './pull_to_refresh_contract';
 
 /** How far (in CSS pixels) the list must be pulled down from its top before letting go refreshes it. */
 const PULL_DISTANCE = 64;
@@ -105,3 +105,5 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
   },
 });
+
+export const pullToRefreshModule: PullToRefreshModule = { PullToRefresh };

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { usePageArgs, usePageContext } from '../../../view/page_context';
+import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
 import { AppSpacing } from '../../../theme/app_spacing';
 import { TextFieldValidator } from '../../../utils/validator';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
@@ -11,10 +11,10 @@ import { Gap } from '../../../widgets/gap';
 import type { Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { TestttFormPage } from './testtt_form_page';
-import type { TestttCreateArgs } from './testtt_page_names';
+import { testttListLink } from './testtt_list_link';
+import { TestttPageNames } from './testtt_page_names';
 import { TestttPaymentDialog, type PaymentMethod } from './testtt_payment_dialog';
 import { TestttTransactionSummary } from './testtt_transaction_summary';
-import { useOnPageClosed } from './use_on_page_closed';
 
 /**
  * Composes a new record's name beside a fixed transaction summary; picking a payment method in
@@ -22,8 +22,7 @@ import { useOnPageClosed } from './use_on_page_closed';
  */
 function TestttCreateEntityScreen() {
   const context = usePageContext();
-  const args = usePageArgs<TestttCreateArgs>();
-  useOnPageClosed(args?.onClosed);
+  const args = usePageArgs(TestttPageNames.create);
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const form = useFormController();
   const nameInput = useTextEditingController();
@@ -31,7 +30,7 @@ function TestttCreateEntityScreen() {
   const [choosingPayment, setChoosingPayment] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  // The method chosen goes nowhere yet: no payment is taken, the choice confirms the record.
+  // The method chosen is not sent anywhere: no payment is taken, the choice confirms the record.
   const onPaymentSelectedcheckout_field = async (_method: PaymentMethod) => {
     setChoosingPayment(false);
     if (saving || !form.validate()) return;
@@ -41,7 +40,7 @@ function TestttCreateEntityScreen() {
     const created = await viewModel.createEntity(newRecord.current);
     setSaving(false);
     if (!created) return;
-    args?.onCreated?.(created);
+    testttListLink(args?.listKey)?.created(created);
     context.navigator.pop();
   };
 

@@ -1,6 +1,6 @@
 import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm, textForm } from '../../../utils/display_form';
-import { usePageArgs, usePageContext } from '../../../view/page_context';
+import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
@@ -9,8 +9,8 @@ import { testttId, type Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import { TestttFormPage } from './testtt_form_page';
-import type { TestttUpdateArgs } from './testtt_page_names';
-import { useOnPageClosed } from './use_on_page_closed';
+import { testttListLink } from './testtt_list_link';
+import { TestttPageNames } from './testtt_page_names';
 
 /** What an input starts with: the empty text for a missing value, else the value's display form. */
 function startingText(value: unknown): string {
@@ -20,8 +20,7 @@ function startingText(value: unknown): string {
 /** Edits a record's name and approved field, writing them into the list's own record object. */
 function TestttUpdateEntityScreen() {
   const context = usePageContext();
-  const args = usePageArgs<TestttUpdateArgs>();
-  useOnPageClosed(args?.onClosed);
+  const args = usePageArgs(TestttPageNames.update);
   // Opened only from a list row, which always hands its record; an empty one fails on "Update".
   const entity: Testtt = args?.entity ?? {};
   const viewModel = useReadViewModel(TestttViewModelScreen);
@@ -33,7 +32,7 @@ function TestttUpdateEntityScreen() {
     form.save();
     try {
       const change = await viewModel.updateEntity(testttId(entity), entity);
-      args?.onUpdateSent?.(change);
+      testttListLink(args?.listKey)?.updateSent(entity, change);
       context.navigator.pop();
     } catch (error) {
       showError(`Failed to update Testtt: ${textForm(error)}`);

@@ -14,7 +14,7 @@ import { useTextEditingController } from '../../../widgets/form/text_editing_con
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { Gap } from '../../../widgets/gap';
 import { BusyButton } from '../../busy_button';
-import { usePageContext } from '../../page_context';
+import { usePageContext } from '../../../navigation/page_context_provider';
 
 /** Sets a new password after checking the three inputs locally; the view model reports the outcome. */
 export function ChangePassword() {

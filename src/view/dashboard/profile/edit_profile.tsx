@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { UserProfile } from '../../../model/user/user_profile';
 import { AppColors } from '../../../theme/app_colors';
 import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
@@ -13,7 +12,7 @@ import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
 import { BusyButton } from '../../busy_button';
-import { usePageContext, usePageArgs } from '../../page_context';
+import { usePageContext, usePageArgs } from '../../../navigation/page_context_provider';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AVATAR_RADIUS } from './profile_view';
 
@@ -22,7 +21,7 @@ const PHONE_FILTERS = [digitsOnly, maxLength(10)];
 /** Edits the loaded profile it is opened with; the picture is uploaded on its own, as soon as it is picked. */
 export function EditProfile() {
   const context = usePageContext();
-  const profile = usePageArgs<UserProfile>();
+  const profile = usePageArgs('EditProfile');
   const viewModel = useReadViewModel(ProfileViewModel);
   const fullName = useTextEditingController(profile?.fullName ?? '');
   const email = useTextEditingController(profile?.email ?? '');

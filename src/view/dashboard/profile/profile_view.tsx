@@ -11,7 +11,7 @@ import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_mo
 import { Gap } from '../../../widgets/gap';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
-import { usePageContext } from '../../page_context';
+import { usePageContext } from '../../../navigation/page_context_provider';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AppDialog } from '../../../widgets/app_dialog';
 
