@@ -67,7 +67,8 @@ const LAYER_BOUNDARIES = [
   },
   {
     target: LAYERS.repositories,
-    from: [...ABOVE_THE_LEAVES, ...LAYERS.widgets, ...LAYERS.theme],
+    // A repository may share a request with its neighbours; nothing above it is in reach.
+    from: [...ABOVE_THE_LEAVES.filter((path) => !LAYERS.repositories.includes(path)), ...LAYERS.widgets, ...LAYERS.theme],
     message: 'Repositories import only data, models and utils, and never touch the user interface.',
   },
   {
@@ -105,26 +106,6 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_BOUNDARIES }],
-    },
-  },
-  {
-    // For now the drawer still reads the profile view model and the records page names itself, until
-    // it takes what it shows and does as props; nothing else of the leaf rule is relaxed for it.
-    files: ['src/widgets/drawer/my_custom_drawer.tsx', 'src/widgets/drawer/home_destinations.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...LAYER_BOUNDARIES.filter((zone) => !LEAF_BOUNDARIES.includes(zone)),
-            {
-              target: LAYERS.widgets,
-              from: [...LAYERS.roots, ...LAYERS.routes, './src/view', ...LAYERS.repositories],
-              message: 'The drawer may read view models and page names, but no page, route table or repository.',
-            },
-          ],
-        },
-      ],
     },
   },
   {

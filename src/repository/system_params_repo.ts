@@ -1,6 +1,7 @@
 import { AppUrl } from '../data/network/app_url';
 import type { UncheckedJson, BaseNetworkService, JsonObject } from '../data/network/base_network_service';
 import { NetworkApiService } from '../data/network/network_api_service';
+import { postPictureUpload } from './picture_upload';
 
 // The server keeps one record of system parameters; reading and changing share its path.
 const RECORD_PATH = '/sysparam/updateSysParams/1';
@@ -19,6 +20,6 @@ export class SystemParamsRepo {
 
   /** The same upload as the profile picture's. */
   uploadImage(form: FormData): Promise<UncheckedJson> {
-    return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}/api/upload`, form);
+    return postPictureUpload(this.apiService, form);
   }
 }

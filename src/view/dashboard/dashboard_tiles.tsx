@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors } from '../../theme/app_colors';
 import { useEscapeKey } from '../../utils/platform/keyboard_focus';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { HOME_DESTINATIONS } from '../../widgets/drawer/home_destinations';
 import { usePageContext } from '../../navigation/page_context_provider';
+import { HOME_DESTINATIONS } from './home_destinations';
 
 /**
  * The home page's body: the drawer's destinations as large tiles, each opening what its entry opens.
@@ -50,12 +50,12 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     backgroundColor: AppColors.fieldFill,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  pressed: { backgroundColor: 'rgba(8, 50, 112, 0.08)' },
+  pressed: { backgroundColor: AppColors.pressedTint },
   title: { fontSize: 16, fontWeight: '500', color: AppColors.text, textAlign: 'center' },
 });

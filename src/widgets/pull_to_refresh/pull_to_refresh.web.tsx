@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Palette } from '../../theme/app_colors';
 import type { PullToRefreshModule, PullToRefreshProps } from './pull_to_refresh_contract';
 
 export type { PullToRefreshProps } from './pull_to_refresh_contract';
@@ -95,11 +96,11 @@ const styles = StyleSheet.create({
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 20,
     padding: 8,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
   },

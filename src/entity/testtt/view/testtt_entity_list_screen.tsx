@@ -12,6 +12,7 @@ import {
 import { FAB, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Palette } from '../../../theme/app_colors';
 import { AppStyle } from '../../../theme/app_style';
 import { useAppFonts } from '../../../theme/fonts';
 import { displayForm } from '../../../utils/display_form';
@@ -194,7 +195,7 @@ function ProgressRow() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
   listContent: { paddingBottom: FAB_CLEARANCE },
   emptyList: { textAlign: 'center', padding: 24 },
