@@ -41,7 +41,7 @@ function TestttCreateEntityScreen() {
     setSaving(false);
     if (!created) return;
     testttListLink(args?.listKey)?.created(created);
-    context.navigator.pop();
+    if (context.isMounted()) context.navigator.pop();
   };
 
   return (

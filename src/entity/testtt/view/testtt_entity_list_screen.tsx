@@ -189,7 +189,7 @@ function EmptyList({ reason }: { reason: keyof typeof EMPTY_LIST_TEXTS | null })
 function ProgressRow() {
   return (
     <View style={styles.progress} testID="testtt-list-progress">
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -33,7 +33,7 @@ function TestttUpdateEntityScreen() {
     try {
       const change = await viewModel.updateEntity(testttId(entity), entity);
       testttListLink(args?.listKey)?.updateSent(entity, change);
-      context.navigator.pop();
+      if (context.isMounted()) context.navigator.pop();
     } catch (error) {
       showError(`Failed to update Testtt: ${textForm(error)}`);
     }

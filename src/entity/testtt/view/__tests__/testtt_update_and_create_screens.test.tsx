@@ -147,6 +147,20 @@ describe('create page', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
+  test('a record saved after its page was left reaches the list, and closes no other page', async () => {
+    const list = openingList();
+    const { viewModel, navigator, unmount } = await renderWith(<TestttCreateEntityScreen />, { listKey: list.key });
+    let save!: (record: Testtt) => void;
+    viewModel.createEntity.mockReturnValueOnce(new Promise((resolve) => (save = resolve)));
+    fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Late');
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(async () => fireEvent.press(screen.getByText('Paytm')));
+    unmount();
+    await act(async () => save({ id: 47, name: 'Late' }));
+    expect(list.created).toHaveBeenCalledWith({ id: 47, name: 'Late' });
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
   test('a creation the server refused leaves the page open, ready for another try', async () => {
     const list = openingList();
     const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, { listKey: list.key });
