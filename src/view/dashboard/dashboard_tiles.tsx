@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
@@ -16,7 +16,9 @@ export function DashboardTiles() {
   const { navigator } = usePageContext();
   const drawer = useNavigation<DrawerNavigationProp<ParamListBase>>();
   const drawerOpen = useDrawerStatus() === 'open';
-  useEscapeKey(drawerOpen, () => drawer.closeDrawer());
+  // Only while the home page is on top: Escape on a page above it is that page's.
+  const onTop = useIsFocused();
+  useEscapeKey(drawerOpen && onTop, () => drawer.closeDrawer());
   return (
     // Under the open drawer the tiles are out of reach, as they are out of sight.
     <ScrollView contentContainerStyle={styles.grid} aria-hidden={drawerOpen}>

@@ -84,7 +84,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
           pointerEvents="none"
           style={[styles.indicator, { top: refreshing ? 12 : Math.min(pulled, PULL_DISTANCE) / 2 }]}
         >
-          <ActivityIndicator animating={refreshing || pulled >= PULL_DISTANCE} />
+          <ActivityIndicator accessibilityLabel="Refreshing" animating={refreshing || pulled >= PULL_DISTANCE} />
         </View>
       ) : null}
     </View>

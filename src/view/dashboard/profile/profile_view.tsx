@@ -74,7 +74,7 @@ function ProfileHeader() {
   if (userProfile.status === Status.LOADING) {
     return (
       <View style={[styles.centred, { height: height * 0.2 }]}>
-        <ActivityIndicator testID="profile-loading" color={AppColors.primary} size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" testID="profile-loading" color={AppColors.primary} size="large" />
       </View>
     );
   }
