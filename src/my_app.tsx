@@ -3,15 +3,18 @@ import { useEffect } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { AppStack, appNavigator, navigationRef, webLinking } from './routes';
+import { AppStack, appNavigator, navigationRef } from './navigation/app_stack';
+import { webLinking } from './navigation/web_linking';
 import { AppColors } from './theme/app_colors';
 import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';
+import { MessageColors } from './utils/message_colors';
 import { AppFrame, appFrameSize } from './utils/platform/app_frame';
 import { styleNavigationBar } from './utils/platform/system_ui';
 import { ToastHost } from './utils/toast_messages';
 import { ProfileViewModel } from './view_model/profile/profile_view_model';
 import { useReadViewModel } from './view_model/view_model_registry';
+import { AppIcon } from './widgets/icons/app_icon';
 
 export const APP_TITLE = 'Veltrane';
 
@@ -32,7 +35,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
           <AppStack />
         </NavigationContainer>
         <NavigationBarBackdrop />
-        <FlushBarHost />
+        <FlushBarHost icon={<AppIcon name="error" size={24} color={MessageColors.text} />} />
         <ToastHost />
       </AppFrame>
     </SafeAreaProvider>

@@ -17,7 +17,7 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import { displayForm, textForm } from '../../utils/display_form';
-import type { ApiReply } from './base_network_service';
+import type { UncheckedJson } from './base_network_service';
 import { DEFAULT_TIMEOUTS, RequestWatchdog, type ExchangeTimeouts } from './request_watchdog';
 import { transportFailure, type ClientFailure, type ServerReply } from './transport_failure';
 
@@ -86,7 +86,7 @@ export abstract class ApiServiceCore {
   }
 
   /** Everything `send` does, reading the token included, happens inside the guarded region. */
-  protected async exchange(send: () => Promise<ServerReply>): Promise<ApiReply> {
+  protected async exchange(send: () => Promise<ServerReply>): Promise<UncheckedJson> {
     try {
       const reply = await send();
       return this._handleResponse(reply);
@@ -103,7 +103,7 @@ export abstract class ApiServiceCore {
     }
   }
 
-  private _handleResponse(reply: ServerReply): ApiReply {
+  private _handleResponse(reply: ServerReply): UncheckedJson {
     const body: unknown = reply.data;
     if (reply.status === 200 || reply.status === 201) {
       // Only the empty text has an empty display form, so the body itself tells: formatting a
@@ -117,7 +117,7 @@ export abstract class ApiServiceCore {
     throw new FetchDataException(`Error while communicating with server: ${reply.status}`);
   }
 
-  private _handleTransportError(failure: ClientFailure): ApiReply {
+  private _handleTransportError(failure: ClientFailure): UncheckedJson {
     if (failure.category === 'badResponse') return this._handleResponse(failure.reply);
     throw new FetchDataException(TRANSPORT_MESSAGES[failure.category]);
   }

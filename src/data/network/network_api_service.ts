@@ -3,7 +3,7 @@ import type { Method } from 'axios';
 import { UserManager } from '../../utils/managers/user_manager';
 import { UnauthorizedException } from '../exceptions/app_exceptions';
 import { ApiServiceCore, isFormBody, JSON_HEADERS } from './api_service_core';
-import type { ApiReply, BaseNetworkService, JsonObject } from './base_network_service';
+import type { UncheckedJson, BaseNetworkService, JsonObject } from './base_network_service';
 
 interface OutgoingRequest {
   method: Method;
@@ -13,23 +13,23 @@ interface OutgoingRequest {
 
 /** The service used after sign-in: every request carries the signed-in user's bearer token. */
 export class NetworkApiService extends ApiServiceCore implements BaseNetworkService {
-  getGetApiResponse(url: string): Promise<ApiReply> {
+  getGetApiResponse(url: string): Promise<UncheckedJson> {
     return this.send({ method: 'GET', url });
   }
 
-  getPostApiResponse(url: string, data: JsonObject | FormData): Promise<ApiReply> {
+  getPostApiResponse(url: string, data: JsonObject | FormData): Promise<UncheckedJson> {
     return this.send({ method: 'POST', url, data });
   }
 
-  getPutApiResponse(url: string, data: unknown): Promise<ApiReply> {
+  getPutApiResponse(url: string, data: unknown): Promise<UncheckedJson> {
     return this.send({ method: 'PUT', url, data });
   }
 
-  getDeleteApiResponse(url: string): Promise<ApiReply> {
+  getDeleteApiResponse(url: string): Promise<UncheckedJson> {
     return this.send({ method: 'DELETE', url });
   }
 
-  private async send(request: OutgoingRequest): Promise<ApiReply> {
+  private async send(request: OutgoingRequest): Promise<UncheckedJson> {
     let session: SentSession | undefined;
     try {
       return await this.exchange(async () => {

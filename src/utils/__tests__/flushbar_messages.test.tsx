@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FlushBarHost, FlushBarMessageUtil } from '../flushbar_messages';
 import { fakePageContext } from '../../test_support/fake_page_context';
-import type { PageContext } from '../navigation/page_context';
+import type { PageContext } from '../../navigation/app_navigator';
 
 function page({ mounted }: { mounted: boolean }): PageContext {
   return { ...fakePageContext(), isMounted: () => mounted };

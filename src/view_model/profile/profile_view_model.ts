@@ -6,22 +6,13 @@ import { Base64 } from '../../utils/base64';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
-import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator, PageContext } from '../../utils/navigation/page_context';
+import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
-
-/** The device side of a picture change: the gallery, and reading what was picked into an upload form. */
-export interface PictureSource {
-  pick(): Promise<PickedImageFile | undefined>;
-  uploadForm(file: PickedImageFile, field: string): Promise<FormData>;
-}
-
-const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: PickedFileReader.uploadForm };
+import { DEVICE_PICTURES, pickAndUpload, uploadPicture, type PictureSource } from '../picture_upload';
 
 const PASSWORD_KEYS = ['oldPassword', 'newPassword', 'confirmPassword'];
 const HEADERS_LINE = '-- GENERATING HEADERS -- ';
@@ -164,29 +155,17 @@ export class ProfileViewModel extends ChangeNotifier {
 
   /** Returns once the user has picked or cancelled and the upload has started. */
   async pickImg(): Promise<void> {
-    const picked = await pickImageWithNotice(() => this.pictures.pick());
-    if (!picked) return;
-    this.setImage(picked);
-    void this.updateImage();
+    await pickAndUpload(this.pictures, (file) => this.setImage(file), () => this.updateImage());
   }
 
-  async updateImage(): Promise<void> {
-    const file = this._image;
-    if (!file) return;
-    this.setUpdating(true);
-    developerLog(HEADERS_LINE);
-    try {
-      const form = await inThisSession(this.pictures.uploadForm(file, 'imageFile'));
-      const reply = await inThisSession(this.repository.updateProfileImg(form));
-      developerLog(() => `Image Update--${displayForm(reply)}`);
-      this.setUpdating(false);
-      void this.getProfileImg();
-      ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);
-    } catch (error) {
-      developerLog(`Error Updating Image--${textForm(error)}`);
-      this.setUpdating(false);
-      ToastMessageUtil.showToast('Error updating image!!', ToastType.error);
-    }
+  updateImage(): Promise<void> {
+    return uploadPicture(this._image, {
+      source: this.pictures,
+      send: (form) => this.repository.updateProfileImg(form),
+      setBusy: (value) => this.setUpdating(value),
+      started: () => developerLog(HEADERS_LINE),
+      uploaded: () => void this.getProfileImg(),
+    });
   }
 
   /** `page` is the edit page, closed after a successful save. */

@@ -12,11 +12,12 @@ import {
 import { FAB, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Palette } from '../../../theme/app_colors';
 import { AppStyle } from '../../../theme/app_style';
 import { useAppFonts } from '../../../theme/fonts';
 import { displayForm } from '../../../utils/display_form';
 import { ImageConstant } from '../../../utils/constants/image_constant';
-import { usePageContext } from '../../../view/page_context';
+import { usePageContext, usePageReturn } from '../../../navigation/page_context_provider';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { renderListScrollView } from '../../../widgets/list/list_scroll_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
@@ -27,7 +28,8 @@ import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import { rowKeys } from './testtt_list_records';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
-import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from './testtt_page_names';
+import { useTestttListLink } from './testtt_list_link';
+import { TestttPageNames } from './testtt_page_names';
 import { TestttSearchBar } from './testtt_search_bar';
 import { useSpeechSearch } from './use_speech_search';
 import { useTestttListState } from './use_testtt_list_state';
@@ -44,12 +46,20 @@ function TestttEntityListScreen() {
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const { showError, errorDialog } = useTestttErrorDialog();
   const state = useTestttListState(viewModel, showError);
-  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, takeInEdit, takeInCreated } = state;
+  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, followSentEdit, takeInCreated } = state;
   const searchInput = useTextEditingController();
   const [isCardView, setIsCardView] = useState(true);
   const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
   const [recordToDelete, setRecordToDelete] = useState<Testtt | null>(null);
   const fontsReady = useAppFonts();
+  /** What each record was when its update page opened, to go back to if the server refuses the edit. */
+  const [editedFrom] = useState(() => new WeakMap<Testtt, Testtt>());
+  const listKey = useTestttListLink({
+    updateSent: (record, change) => followSentEdit(record, editedFrom.get(record) ?? { ...record }, change),
+    created: takeInCreated,
+  });
+  // A page this one opened has closed: the next page is loaded.
+  usePageReturn(() => void fetchEntities());
 
   const listRef = useRef<FlatList<Testtt>>(null);
 
@@ -87,23 +97,15 @@ function TestttEntityListScreen() {
       onOpenMenu: setMenuRecord,
       onCloseMenu: () => setMenuRecord(null),
       onEdit: (record) => {
-        const before = { ...record };
-        const args: TestttUpdateArgs = {
-          entity: record,
-          onUpdateSent: (change) => takeInEdit(record, before, change),
-          onClosed: () => void fetchEntities(),
-        };
-        context.navigator.pushPage(TestttPageNames.update, args);
+        editedFrom.set(record, { ...record });
+        context.navigator.pushPage(TestttPageNames.update, { entity: record, listKey });
       },
       onDelete: setRecordToDelete,
     }),
-    [context, fetchEntities, takeInEdit],
+    [context, editedFrom, listKey],
   );
 
-  const openCreatePage = () => {
-    const args: TestttCreateArgs = { onCreated: takeInCreated, onClosed: () => void fetchEntities() };
-    context.navigator.pushPage(TestttPageNames.create, args);
-  };
+  const openCreatePage = () => context.navigator.pushPage(TestttPageNames.create, { listKey });
 
   const confirmDeletion = async (record: Testtt) => {
     setRecordToDelete(null);
@@ -187,13 +189,13 @@ function EmptyList({ reason }: { reason: keyof typeof EMPTY_LIST_TEXTS | null })
 function ProgressRow() {
   return (
     <View style={styles.progress} testID="testtt-list-progress">
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
   listContent: { paddingBottom: FAB_CLEARANCE },
   emptyList: { textAlign: 'center', padding: 24 },

@@ -32,7 +32,7 @@ export interface TestttListRowProps {
   actions: TestttRowActions;
 }
 
-/** One record of the list, as a card or a plain row (`_buildListItem`). */
+/** One record of the list, as a card or a plain row. */
 export const TestttListRow = memo(function TestttListRow(props: TestttListRowProps) {
   return props.isCardView ? (
     <Card style={styles.card} elevation={2}>
@@ -43,7 +43,7 @@ export const TestttListRow = memo(function TestttListRow(props: TestttListRowPro
   );
 });
 
-/** `_buildNormalView`: the id and the menu button, then the two labelled values. */
+/** The row's content: the id and the menu button, then the two labelled values. */
 function NormalView({ record, idText, nameText, approvedFieldText, menuOpen, actions }: TestttListRowProps) {
   return (
     <View

@@ -224,7 +224,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
    * The update page wrote its values into the record and sent them. Taken by the server, they
    * reach the record's other copy too; refused, the record gets back what the server still holds.
    */
-  const takeInEdit = useCallback(
+  const followSentEdit = useCallback(
     (record: Testtt, before: Testtt, change: PendingChange) => {
       takeInPlaceEdit(record);
       void change.accepted.then((accepted) => {
@@ -260,7 +260,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     loadAtEnd,
     _searchEntities,
     deleteEntity,
-    takeInEdit,
+    followSentEdit,
     takeInCreated,
   };
 }

@@ -9,6 +9,7 @@ import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 import type { Testtt } from '../../model/testtt';
 import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
+import { testttListLink } from '../testtt_list_link';
 import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from '../testtt_page_names';
 
 /** Every drawing of a card row, counted: rows kept by a keystroke are not drawn again. */
@@ -129,7 +130,7 @@ describe('paging', () => {
     expect(list.requestedPages()).toEqual([0, 1]);
 
     fireEvent.press(screen.getByLabelText('Create Testtt'));
-    act(() => (list.navigator.pushPage.mock.calls[0][1] as TestttCreateArgs).onClosed?.());
+    act(() => list.returnToPage());
     await list.answerPage(records(11, count + 1));
     expect(list.requestedPages()).toEqual([0, 1, 1]);
     expect(list.shown()).toEqual(records(1, 11 + count));
@@ -460,8 +461,8 @@ describe('rows and their menu', () => {
 
     let answer: (accepted: boolean) => void = () => {};
     Object.assign(args.entity, { name: 'Edited', approved_field: 'new', added: 1 });
-    act(() => args.onUpdateSent?.({ accepted: new Promise((resolve) => (answer = resolve)) }));
-    act(() => args.onClosed?.());
+    act(() => testttListLink(args.listKey)?.updateSent(args.entity, { accepted: new Promise((resolve) => (answer = resolve)) }));
+    act(() => list.returnToPage());
     expect(list.requestedPages()).toEqual([0, 0]);
     expect(screen.getByText('Edited')).toBeTruthy();
 
@@ -486,8 +487,8 @@ test('the "+" button opens the create page; the record it creates is searched, a
   expect(list.navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.create, expect.anything());
   const args = list.navigator.pushPage.mock.calls[0][1] as TestttCreateArgs;
   const created = { id: 11, name: 'Quay lighting check', approved_field: '' };
-  act(() => args.onCreated?.(created));
-  act(() => args.onClosed?.());
+  act(() => testttListLink(args.listKey)?.created(created));
+  act(() => list.returnToPage());
   expect(list.requestedPages()).toEqual([0, 1]);
   fireEvent.changeText(screen.getByLabelText('Search...'), 'quay');
   expect(list.shown()).toEqual([created]);
