@@ -173,6 +173,7 @@ test('a keyboard user is led into and back out of the drawer, the row menu and t
   await page.keyboard.press('Enter');
   const question = page.getByRole('dialog', { name: 'Confirm Deletion' });
   await expect(question).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Confirm Deletion');
   const stops = [];
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
