@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../theme/app_colors';
+import { useFocusWhileShown } from '../../utils/platform/keyboard_focus';
 import type { IconName } from '../icons/app_icon';
 import { ProfileAvatar } from '../profile_avatar';
 import { DrawerItem } from './drawer_item';
@@ -28,8 +30,11 @@ export interface MyCustomDrawerProps {
 /** The home page's drawer: who is signed in, where to go from here, and the way out. */
 export function MyCustomDrawer({ name, email, picture, entries, onSignOut, closed = false }: MyCustomDrawerProps) {
   const insets = useSafeAreaInsets();
+  // Opened from the menu button, the drawer takes the focus to its first entry and gives it back on closing.
+  const drawer = useRef<ScrollView>(null);
+  useFocusWhileShown(drawer, !closed);
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
+    <ScrollView ref={drawer} style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.avatar} testID="drawer-avatar">
           <ProfileAvatar bytes={picture} radius={36} />
