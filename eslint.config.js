@@ -4,14 +4,101 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-/**
- * Which folders may not import which: each entry keeps `target` from importing `from` (minus
- * `except`, given relative to `from`). The app and the reference server are separate programs
- * that share nothing but the HTTP interface between them.
- */
-const LAYER_BOUNDARIES = [
+/** The app's layers, top to bottom; each folder list names one layer (the records module's parts included). */
+const LAYERS = {
+  roots: ['./src/main.tsx', './src/my_app.tsx', './src/shared_view_models.ts'],
+  routes: ['./src/routes.tsx'],
+  navigation: ['./src/navigation'],
+  pages: ['./src/view', './src/entity/testtt/view'],
+  viewModels: ['./src/view_model', './src/entity/testtt/view_model'],
+  repositories: ['./src/repository', './src/entity/testtt/repo'],
+  services: ['./src/data/network'],
+  widgets: ['./src/widgets'],
+  utils: ['./src/utils'],
+  theme: ['./src/theme'],
+  models: ['./src/model', './src/entity/testtt/model'],
+  data: ['./src/data'],
+};
+
+/** Above every leaf: what widgets, utils, theme and models never import. */
+const ABOVE_THE_LEAVES = [
+  ...LAYERS.roots,
+  ...LAYERS.routes,
+  ...LAYERS.navigation,
+  ...LAYERS.pages,
+  ...LAYERS.viewModels,
+  ...LAYERS.repositories,
+];
+
+/** The app and the reference server are separate programs that share nothing but the HTTP interface. */
+const PROGRAM_BOUNDARIES = [
   { target: './server', from: './src', message: 'The server shares nothing with the app but the HTTP interface.' },
   { target: './src', from: './server', message: 'The app reaches the server through its HTTP services only.' },
+];
+
+const LEAF_BOUNDARIES = [
+  {
+    target: [...LAYERS.widgets, ...LAYERS.utils, ...LAYERS.theme, ...LAYERS.models],
+    from: ABOVE_THE_LEAVES,
+    message: 'Widgets, utils, theme and models are leaves: they take what they show and do as arguments.',
+  },
+  {
+    target: [...LAYERS.widgets, ...LAYERS.utils, ...LAYERS.theme, './src/model'],
+    from: './src/entity',
+    message: 'The records module builds on the shared leaves, not the other way round.',
+  },
+];
+
+/**
+ * Which folders may not import which: each entry keeps `target` from importing `from` (minus
+ * `except`, given relative to `from`). Imports point one way: page -> view model -> repository ->
+ * HTTP service; widgets, utils, theme and models are leaves.
+ */
+const LAYER_BOUNDARIES = [
+  ...PROGRAM_BOUNDARIES,
+  ...LEAF_BOUNDARIES,
+  {
+    target: [...LAYERS.utils, ...LAYERS.models],
+    from: LAYERS.widgets,
+    message: 'Utils and models sit below the widgets.',
+  },
+  {
+    target: LAYERS.models,
+    from: LAYERS.theme,
+    message: 'Models hold data, not looks.',
+  },
+  {
+    target: LAYERS.repositories,
+    // A repository may share a request with its neighbours; nothing above it is in reach.
+    from: [...ABOVE_THE_LEAVES.filter((path) => !LAYERS.repositories.includes(path)), ...LAYERS.widgets, ...LAYERS.theme],
+    message: 'Repositories import only data, models and utils, and never touch the user interface.',
+  },
+  {
+    target: './src/entity/testtt/repo',
+    from: ['./src/entity/testtt/view', './src/entity/testtt/view_model'],
+    message: 'Repositories import only data, models and utils, and never touch the user interface.',
+  },
+  {
+    target: LAYERS.viewModels,
+    from: [...LAYERS.roots, ...LAYERS.routes, ...LAYERS.pages, ...LAYERS.widgets],
+    message: 'View models never import pages: pages find them, not the other way round.',
+  },
+  {
+    target: LAYERS.viewModels,
+    from: './src/navigation',
+    except: ['./app_navigator.ts'],
+    message: 'View models see navigation only as the AppNavigator and PageContext interfaces.',
+  },
+  {
+    target: LAYERS.pages,
+    from: [...LAYERS.roots, ...LAYERS.repositories, ...LAYERS.services],
+    message: 'Pages call view models only, never repositories or HTTP services.',
+  },
+  {
+    target: LAYERS.data,
+    from: [...ABOVE_THE_LEAVES, ...LAYERS.widgets, ...LAYERS.theme],
+    message: 'The data layer is the bottom of the app: it knows nothing of what is built on it.',
+  },
 ];
 
 /**
@@ -34,7 +121,8 @@ const IMPORT_GROUPS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
+  // The web pass's tsconfig is JSON, though its name matches the web sides' pattern.
+  { ignores: ['dist/*', 'dist-*/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'tsconfig.web.json'] },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
@@ -46,8 +134,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // The server's modules form a tree: a cycle means a module sits in the wrong place.
-    files: ['server/src/**/*.ts'],
+    // Tests and their fixtures put layers together as the app's start-up does.
+    files: ['**/__tests__/**', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: PROGRAM_BOUNDARIES }],
+    },
+  },
+  {
+    // The modules of each program form a tree: a cycle means a module sits in the wrong place.
+    files: ['server/src/**/*.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
   },
   // Formatting is Prettier's alone: no style rule of the configs above may disagree with it.

@@ -112,3 +112,91 @@ test('the records pages pass axe: cards, rows, row menu, delete question, update
   await expect(page.getByText('Select Payment Method')).toBeVisible();
   await expectAccessible(page, 'the payment dialog');
 });
+
+/** The accessible name of the focused element, or "<body>" when nothing has the focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return !focused || focused === document.body ? '<body>' : (focused.getAttribute('aria-label') ?? focused.textContent ?? '');
+  });
+
+test('a keyboard user is led into and back out of the drawer, the row menu and the dialogs, and Back closes a dialog first', async ({ page }) => {
+  await openSignInPage(page);
+  await signIn(page);
+  const menuButton = page.getByRole('button', { name: /show navigation menu/i });
+  const drawerEntry = page.locator('[aria-label="Logout"]');
+
+  // Opened with Enter, the drawer takes the focus; Escape or the scrim closes it and hands it back.
+  for (const close of ['Escape', 'scrim'] as const) {
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Profile');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedName(page)).toBe('System Parameters');
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.mouse.click(400, 600);
+    await expect(drawerEntry).not.toBeInViewport();
+    await expect.poll(() => focusedName(page)).toMatch(/show navigation menu/i);
+  }
+
+  await openDrawer(page);
+  await button(page, 'Testtt').click();
+  await expect(recordRows(page)).toHaveCount(10);
+  const rowMenu = page.getByRole('button', { name: 'Menu for record 1', exact: true });
+  const openRowMenu = async () => {
+    await rowMenu.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Edit');
+  };
+
+  // The arrows move round the menu's entries; Escape closes it and the row's button has the focus again.
+  await openRowMenu();
+  const arrows = [];
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'End', 'Home']) {
+    await page.keyboard.press(key);
+    arrows.push(await focusedName(page));
+  }
+  expect(arrows).toEqual(['Delete', 'Edit', 'Delete', 'Delete', 'Edit']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Menu for record 1');
+
+  // Tab leaves the menu as it closes it, on to what follows the row's button.
+  await openRowMenu();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Menu for record 2');
+
+  // The delete question keeps Tab inside, both ways, and gives the focus back to the row's button.
+  await openRowMenu();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog', { name: 'Confirm Deletion' });
+  await expect(question).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Confirm Deletion');
+  const stops = [];
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    stops.push(await focusedName(page));
+  }
+  expect(stops).toEqual(['Cancel', 'Delete', 'Cancel', 'Delete', 'Cancel']);
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Menu for record 1');
+  await expect(recordRows(page)).toHaveCount(10);
+
+  // Back with the payment dialog open closes only the dialog, and the typed name stays; the next Back leaves.
+  await page.getByLabel('Create Testtt').click();
+  await page.getByLabel('Enter Name', { exact: true }).fill('Kept by Back');
+  await button(page, 'Checkout').click();
+  const payment = page.getByRole('dialog', { name: 'Select Payment Method' });
+  await expect(payment).toBeVisible();
+  await page.goBack();
+  await expect(payment).toHaveCount(0);
+  await expect(page.getByLabel('Enter Name', { exact: true })).toHaveValue('Kept by Back');
+  await expect(page).toHaveURL(/\/TestttCreateEntity$/);
+  await page.goBack();
+  await expect(recordRows(page)).toHaveCount(10);
+  await expect(page).toHaveURL(/\/TestttEntityList$/);
+  await expect(page.getByText('Create Testtt')).toHaveCount(0);
+});

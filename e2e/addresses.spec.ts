@@ -1,24 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDrawer, openSignInPage, signIn } from './support/journeys';
+import { backThroughHistory, openDrawer, signInToDashboard } from './support/journeys';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-
-async function signInToDashboard(page: Page): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-}
-
-/** Back, twice: while the app shows, it shows the sign-in page and nothing signed-in. */
-async function backThroughHistory(page: Page): Promise<void> {
-  for (let step = 0; step < 2; step += 1) {
-    await page.goBack();
-    if (!page.url().startsWith('http')) return;
-    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText(/Dashboard|Hello, /)).toHaveCount(0);
-  }
-}
 
 test.describe('sign-out leaves nothing signed-in to go back to', () => {
   test('from the profile page', async ({ page }) => {

@@ -2,19 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cameraSizedPng, jpegSize, TINY_PNG } from './support/profile';
 import { createJourneyUser } from './support/users';
-import { openDrawer, openSignInPage, signIn } from './support/journeys';
+import { openDrawer, signIn, signInToDashboard } from './support/journeys';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
-
-async function signInAs(page: Page, email: string, password: string) {
-  await openSignInPage(page);
-  await signIn(page, email, password);
-  await expect(page.getByText('Dashboard')).toBeVisible();
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 test('the drawer opens the demo user\'s profile', async ({ page }) => {
-  await signInAs(page, E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD);
+  await signInToDashboard(page, E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD);
   await openDrawer(page);
   await button(page, 'Profile').click();
   await expect(page.getByText('Maren Okafor', { exact: true })).toBeVisible();
@@ -34,7 +28,7 @@ test('the drawer opens the demo user\'s profile', async ({ page }) => {
 
 test('a user edits the profile, uploads a picture, changes the password and signs out', async ({ page }) => {
   const user = await createJourneyUser();
-  await signInAs(page, user.email, user.password);
+  await signInToDashboard(page, user.email, user.password);
   await openDrawer(page);
   await button(page, 'Profile').click();
   await expect(page.getByText(user.fullName, { exact: true })).toBeVisible();
@@ -84,14 +78,14 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await signIn(page, user.email, user.password);
   await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
   await page.reload();
-  await signInAs(page, user.email, 'second-Journey-2');
+  await signInToDashboard(page, user.email, 'second-Journey-2');
 });
 
 test('a photo larger than the upload limit is scaled down before it is sent', async ({ page }) => {
   const user = await createJourneyUser();
   const photo = cameraSizedPng();
   expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
-  await signInAs(page, user.email, user.password);
+  await signInToDashboard(page, user.email, user.password);
   await openDrawer(page);
   await button(page, 'Profile').click();
   await button(page, 'Edit Profile').click();

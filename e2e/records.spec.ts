@@ -89,5 +89,6 @@ test("another company's user sees none of the demo company's records", async ({ 
   const firstPage = page.waitForResponse((response) => response.url().includes('/Testtt/Testtt/getall/page'));
   await page.getByRole('button', { name: 'Testtt', exact: true }).click();
   expect((await (await firstPage).json()).content).toEqual([]);
+  await expect(page.getByText('No records yet', { exact: true })).toBeVisible();
   await expect(recordRows(page)).toHaveCount(0);
 });

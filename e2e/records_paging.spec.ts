@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { recordRows, rowMenuButtons, scrollRecordsToEnd, shownRecordIds, signInToRecords } from './support/records';
-import { createJourneyUser } from './support/users';
+import { pullRecordsDown, recordRows, rowMenuButtons, scrollRecordsToEnd, shownRecordIds, signInToRecords } from './support/records';
+import { addCompanyRecord, createJourneyUser } from './support/users';
 
 const RECORD_COUNT = 25;
 /** Every fourth record is at Harwich, the rest at Dover. */
@@ -30,8 +30,13 @@ test('paging, search, deletion and creation keep the list complete, each record 
   await scrollRecordsToEnd(page);
   await expect(recordRows(page)).toHaveCount(20);
 
-  // A search shown at the end of the list stays: it asks for no page and is not replaced.
+  // A search typed far down the list shows its result from the top.
   const search = page.getByLabel('Search...', { exact: true });
+  await search.fill('dover');
+  await expect(recordRows(page).first().getByText(NAMES[0], { exact: true })).toBeVisible();
+  expect(await page.getByTestId('testtt-list').evaluate((list) => list.scrollTop)).toBe(0);
+
+  // A search shown at the end of the list stays: it asks for no page and is not replaced.
   const requestsBeforeSearch = pageRequests.count();
   await search.fill('HARWICH');
   await expect(recordRows(page)).toHaveCount(HARWICH.length);
@@ -78,6 +83,10 @@ test('paging, search, deletion and creation keep the list complete, each record 
 
   // The create page: an empty name is refused under the field; a named record is stored and found.
   await rowMenuButtons(page).first().waitFor();
+  // Back up a little and fling to the end again, tapping "+" while the list still settles: the page
+  // is covered before the list's last scroll report.
+  await page.getByTestId('testtt-list').evaluate((list) => (list.scrollTop -= 300));
+  await scrollRecordsToEnd(page);
   await page.getByLabel('Create Testtt').click();
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await page.getByRole('button', { name: 'Paytm' }).click();
@@ -91,10 +100,7 @@ test('paging, search, deletion and creation keep the list complete, each record 
   await expect(page.getByText('Created Successfully')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Testtt' })).toBeVisible();
   await pageAfterCreation;
-  // Back at the end of the list, the browser build draws a row appended while the list was covered
-  // once the list scrolls; a person nudges it as they look.
-  await page.getByTestId('testtt-list').evaluate((list) => (list.scrollTop -= 300));
-  await scrollRecordsToEnd(page);
+  // Back at the end of the list, the row appended while the list was covered is drawn without a scroll.
   await expect(recordRows(page)).toHaveCount(RECORD_COUNT);
   await expect(recordRows(page).last().getByText('Harbour crane survey – Harwich')).toBeVisible();
   const afterCreation = await shownRecordIds(page);
@@ -103,4 +109,12 @@ test('paging, search, deletion and creation keep the list complete, each record 
   await search.fill('harbour CRANE');
   await expect(recordRows(page)).toHaveCount(1);
   await expect(recordRows(page).getByText('Harbour crane survey – Harwich')).toBeVisible();
+
+  // A pull fetches the searched records again too: one stored elsewhere meanwhile joins the result
+  // of the query still in the input.
+  addCompanyRecord(email, 'Harbour crane repaint – Dover');
+  await pullRecordsDown(page);
+  await expect(recordRows(page)).toHaveCount(2);
+  await expect(recordRows(page).last().getByText('Harbour crane repaint – Dover')).toBeVisible();
+  await expect(search).toHaveValue('harbour CRANE');
 });

@@ -15,7 +15,7 @@ test('the idle sign-in page fetches the later pages, works when that fails, and 
 
   await openSignInPage(page);
   // Fetched while the page waits for the user, before anyone signs in.
-  await expect.poll(() => laterRequests.some((url) => url.includes('/later_pages-'))).toBe(true);
+  await expect.poll(() => laterRequests.some((url) => url.includes('/on_demand_pages-'))).toBe(true);
   await signIn(page, E2E_DEMO_EMAIL, 'not-the-password');
   await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
 

@@ -1,6 +1,7 @@
 /**
- * Figures to compare from one build to the next, not a test: nothing here fails. Run from the repo
- * root with `npm run bench`. Each measurement is one function; add new ones to MEASUREMENTS.
+ * Performance figures of the app and the reference server, printed to compare one build with the
+ * next; it checks nothing. Run from the repo root with `npm run bench`, or `npm run bench -- <names>`
+ * for the sections named in MEASUREMENTS, each of which is one function.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';

@@ -1,20 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { AppStack, navigationRef, webLinking } from './routes';
+import { AppStack, appNavigator, navigationRef } from './navigation/app_stack';
+import { webLinking } from './navigation/web_linking';
 import { AppColors } from './theme/app_colors';
 import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';
+import { MessageColors } from './utils/message_colors';
 import { AppFrame, appFrameSize } from './utils/platform/app_frame';
 import { styleNavigationBar } from './utils/platform/system_ui';
 import { ToastHost } from './utils/toast_messages';
+import { ProfileViewModel } from './view_model/profile/profile_view_model';
+import { useReadViewModel } from './view_model/view_model_registry';
+import { AppIcon } from './widgets/icons/app_icon';
 
 export const APP_TITLE = 'Veltrane';
 
 /** The root: theme, the one navigation stack from "/splash", and the hosts of toasts and banners. */
 export function MyApp({ onReady }: { onReady?: () => void }) {
   styleNavigationBar();
+  useLeaveEndedSessions();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? browserWindowMetrics()}>
       <AppFrame>
@@ -28,11 +35,17 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
           <AppStack />
         </NavigationContainer>
         <NavigationBarBackdrop />
-        <FlushBarHost />
+        <FlushBarHost icon={<AppIcon name="error" size={24} color={MessageColors.text} />} />
         <ToastHost />
       </AppFrame>
     </SafeAreaProvider>
   );
+}
+
+/** Whichever page is open when the server turns out to have ended the session, the user is signed out. */
+function useLeaveEndedSessions(): void {
+  const profile = useReadViewModel(ProfileViewModel);
+  useEffect(() => profile.leaveEndedSessions(appNavigator), [profile]);
 }
 
 /**

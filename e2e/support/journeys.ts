@@ -23,6 +23,23 @@ export async function signIn(
   else await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** Opens the app and signs in (the demo administrator unless told otherwise), up to the Dashboard. */
+export async function signInToDashboard(page: Page, email?: string, password?: string): Promise<void> {
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /show navigation menu/i }).click();
+}
+
+/** Back, twice: while the app shows, it shows the sign-in page and nothing signed-in. */
+export async function backThroughHistory(page: Page): Promise<void> {
+  for (let step = 0; step < 2; step += 1) {
+    await page.goBack();
+    if (!page.url().startsWith('http')) return;
+    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/Dashboard|Hello, /)).toHaveCount(0);
+  }
 }

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { openDrawer, openSignInPage, signIn } from './journeys';
+import { openDrawer, signInToDashboard } from './journeys';
 
 declare global {
   interface Window {
@@ -76,9 +76,7 @@ export function rowMenuButtons(page: Page): Locator {
 
 /** Signs in (the demo administrator unless told otherwise) and opens the records list from the drawer. */
 export async function signInToRecords(page: Page, email?: string, password?: string): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, email, password);
-  await expect(page.getByText('Dashboard')).toBeVisible();
+  await signInToDashboard(page, email, password);
   await openDrawer(page);
   await page.getByRole('button', { name: 'Testtt', exact: true }).click();
 }

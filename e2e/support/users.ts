@@ -32,9 +32,7 @@ export async function createJourneyUser(options: JourneyUserOptions = {}): Promi
   const tag = randomUUID().slice(0, 8);
   const user = { email: `journey-${tag}@veltrane.test`, password: `journey-Pass-${tag}`, fullName: 'Jo Journey' };
   const passwordHash = await hashPassword(user.password);
-  const db = new Database(E2E_DB_FILE);
-  try {
-    db.pragma('busy_timeout = 5000');
+  withJourneyDatabase((db) => {
     const users = new UserRecords(db);
     const companyId = options.ownCompany ? insertCompany(db, tag) : demoCompanyId(users);
     users.insert({
@@ -50,10 +48,28 @@ export async function createJourneyUser(options: JourneyUserOptions = {}): Promi
     });
     const records = new TestttRecords(db);
     for (const name of options.recordNames ?? []) records.create(companyId, { name, approved_field: 'Pending review' });
+  });
+  return user;
+}
+
+/** A record stored for the user's company behind the app's back, as another of its users would add it. */
+export function addCompanyRecord(email: string, name: string): void {
+  withJourneyDatabase((db) => {
+    const user = new UserRecords(db).findByEmail(email);
+    if (!user) throw new Error(`No journey user ${email}`);
+    new TestttRecords(db).create(user.companyId, { name, approved_field: 'Pending review' });
+  });
+}
+
+/** The run's database, open beside the server's connection. */
+function withJourneyDatabase(work: (db: Database.Database) => void): void {
+  const db = new Database(E2E_DB_FILE);
+  try {
+    db.pragma('busy_timeout = 5000');
+    work(db);
   } finally {
     db.close();
   }
-  return user;
 }
 
 function demoCompanyId(users: UserRecords): number {

@@ -1,6 +1,7 @@
 import { AppUrl } from '../data/network/app_url';
-import type { ApiReply, BaseNetworkService, JsonObject } from '../data/network/base_network_service';
+import type { UncheckedJson, BaseNetworkService, JsonObject } from '../data/network/base_network_service';
 import { NetworkApiService } from '../data/network/network_api_service';
+import { postPictureUpload } from './picture_upload';
 
 // The server keeps one record of system parameters; reading and changing share its path.
 const RECORD_PATH = '/sysparam/updateSysParams/1';
@@ -9,16 +10,16 @@ const RECORD_PATH = '/sysparam/updateSysParams/1';
 export class SystemParamsRepo {
   constructor(private readonly apiService: BaseNetworkService = new NetworkApiService()) {}
 
-  getSystemParameters(): Promise<ApiReply> {
+  getSystemParameters(): Promise<UncheckedJson> {
     return this.apiService.getGetApiResponse(`${AppUrl.baseUrl}${RECORD_PATH}`);
   }
 
-  updateSystemParameters(body: JsonObject): Promise<ApiReply> {
+  updateSystemParameters(body: JsonObject): Promise<UncheckedJson> {
     return this.apiService.getPutApiResponse(`${AppUrl.baseUrl}${RECORD_PATH}`, body);
   }
 
   /** The same upload as the profile picture's. */
-  uploadImage(form: FormData): Promise<ApiReply> {
-    return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}/api/upload`, form);
+  uploadImage(form: FormData): Promise<UncheckedJson> {
+    return postPictureUpload(this.apiService, form);
   }
 }

@@ -1,4 +1,4 @@
-import type { AppNavigator, PageContext } from '../utils/navigation/page_context';
+import type { AppNavigator, PageContext } from '../navigation/app_navigator';
 
 /** A page context whose navigator records every move. */
 export function fakePageContext(): PageContext & { navigator: jest.Mocked<AppNavigator>; mounted: boolean } {

@@ -1,16 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageColors } from './message_colors';
-import type { PageContext } from './navigation/page_context';
-import { AppIcon } from '../widgets/icons/app_icon';
 
 const SLIDE_MS = 1000;
 const SHOWN_MS = 3000;
 const PULSE_MS = 1000;
 const PULSE_LOW_OPACITY = 0.4;
 const EDGE_MARGIN = 8;
+/** How often a banner looks whether the page it speaks of is still open. */
+const PAGE_WATCH_MS = 200;
 /** Released past this drag, in px, or faster than this flick, in px/ms, the banner goes away. */
 const SWIPE_DISMISS_DISTANCE = 48;
 const SWIPE_DISMISS_VELOCITY = 0.5;
@@ -18,10 +18,17 @@ const slideEasing = Easing.out(Easing.circle);
 // The browser build has no native animation module.
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The page that started the failed operation: a closed page gets no banner, and its banner goes when it closes. */
+export interface BannerPage {
+  isMounted(): boolean;
+}
+
 interface Banner {
   /** Tells a banner from the one that replaced it, even when both carry the same message. */
   readonly id: number;
   readonly message: string;
+  /** The page whose operation failed: the banner speaks of it, and goes when it closes. */
+  readonly page: BannerPage;
 }
 
 /** The banner on screen, handed from the static call to the host. */
@@ -35,7 +42,7 @@ const bannerStore = (() => {
   };
   return {
     current: () => current,
-    show: (message: string) => publish({ id: ++lastId, message }),
+    show: (message: string, page: BannerPage) => publish({ id: ++lastId, message, page }),
     /** Drops a banner that has left the screen, unless a newer one already took its place. */
     release: (id: number) => {
       if (current?.id === id) publish(null);
@@ -51,20 +58,23 @@ const bannerStore = (() => {
 
 /** Error banners at the bottom of the page that started the failed operation. */
 export class FlushBarMessageUtil {
-  static showFlushBar(context: PageContext, message: string): void {
+  static showFlushBar(context: BannerPage, message: string): void {
     if (!context.isMounted()) return;
-    bannerStore.show(message);
+    bannerStore.show(message, context);
   }
 }
 
-/** Mount once at the root, above the navigation container and below the toast host. */
-export function FlushBarHost() {
+/**
+ * Mount once at the root, above the navigation container and below the toast host; `icon` pulses
+ * beside each message.
+ */
+export function FlushBarHost({ icon }: { icon?: ReactNode }) {
   const banner = useSyncExternalStore(bannerStore.subscribe, bannerStore.current, bannerStore.current);
   if (banner === null) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {/* A new key restarts the whole life of the banner when another replaces it. */}
-      <FlushBar key={banner.id} banner={banner} />
+      <FlushBar key={banner.id} banner={banner} icon={icon} />
     </View>
   );
 }
@@ -126,7 +136,7 @@ function createBannerMotion(bannerId: number) {
   };
 }
 
-function FlushBar({ banner }: { banner: Banner }) {
+function FlushBar({ banner, icon }: { banner: Banner; icon: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [motion] = useState(() => createBannerMotion(banner.id));
 
@@ -134,6 +144,15 @@ function FlushBar({ banner }: { banner: Banner }) {
     motion.start();
     return motion.stop;
   }, [motion]);
+
+  // A failure of a page that has closed, say the reset page after a later success, is no longer
+  // the user's concern on the page now shown.
+  useEffect(() => {
+    const watch = setInterval(() => {
+      if (!banner.page.isMounted()) bannerStore.release(banner.id);
+    }, PAGE_WATCH_MS);
+    return () => clearInterval(watch);
+  }, [banner]);
 
   return (
     <Animated.View
@@ -146,7 +165,7 @@ function FlushBar({ banner }: { banner: Banner }) {
     >
       <View style={styles.indicator} />
       <Animated.View style={[styles.icon, { opacity: motion.iconOpacity }]}>
-        <AppIcon name="error" size={24} color={MessageColors.text} />
+        {icon}
       </Animated.View>
       <Text style={styles.message}>{banner.message}</Text>
     </Animated.View>

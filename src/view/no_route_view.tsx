@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../utils/diagnostics/debug_console';
 import { SplashViewModel } from '../view_model/splash_view_model/splash_view_model';
-import { usePageContext } from './page_context';
+import { usePageContext } from '../navigation/page_context_provider';
 
 /** Shown for a route name the app does not know; it moves on like the splash does. */
 export function NoRouteView() {

@@ -30,7 +30,7 @@ export function CustomButton({ text, height, margin, onTap, busy = false }: Cust
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={ColorConstant.whiteA700} />
+        <ActivityIndicator accessibilityLabel="Loading" color={ColorConstant.whiteA700} />
       ) : (
         <Text style={[styles.caption, { fontSize: getSize(16) }]}>{text}</Text>
       )}

@@ -19,6 +19,6 @@ export function TextLinkButton({ label, onPress }: { label: string; onPress: () 
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(8, 50, 112, 0.08)' },
+  pressed: { backgroundColor: AppColors.pressedTint },
   label: { color: AppColors.primary, fontSize: 14, fontWeight: '500' },
 });

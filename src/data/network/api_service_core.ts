@@ -2,6 +2,7 @@ import {
   AxiosError,
   create,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -16,7 +17,8 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import { displayForm, textForm } from '../../utils/display_form';
-import type { ApiReply } from './base_network_service';
+import type { UncheckedJson } from './base_network_service';
+import { DEFAULT_TIMEOUTS, RequestWatchdog, type ExchangeTimeouts } from './request_watchdog';
 import { transportFailure, type ClientFailure, type ServerReply } from './transport_failure';
 
 /** The Content-Type of every request whose body is not a form. */
@@ -49,6 +51,11 @@ export function isFormBody(data: unknown): data is FormData {
  */
 export abstract class ApiServiceCore {
   private ownClient?: AxiosInstance;
+  private readonly timeouts: ExchangeTimeouts;
+
+  constructor(timeouts: Partial<ExchangeTimeouts> = {}) {
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
+  }
 
   /** Made on the first request, so the HTTP client's code runs only once the app talks to the server. */
   protected get client(): AxiosInstance {
@@ -63,8 +70,23 @@ export abstract class ApiServiceCore {
     return this.ownClient;
   }
 
+  /** One request under the watchdog: a silent server ends in "Request timed out." on both services. */
+  protected async watchedRequest(config: AxiosRequestConfig): Promise<ServerReply> {
+    const watchdog = new RequestWatchdog(this.timeouts);
+    try {
+      return await this.client.request({
+        ...config,
+        signal: watchdog.signal,
+        onUploadProgress: (progress) => watchdog.uploadProgressed(progress),
+        onDownloadProgress: () => watchdog.downloadProgressed(),
+      });
+    } finally {
+      watchdog.stop();
+    }
+  }
+
   /** Everything `send` does, reading the token included, happens inside the guarded region. */
-  protected async exchange(send: () => Promise<ServerReply>): Promise<ApiReply> {
+  protected async exchange(send: () => Promise<ServerReply>): Promise<UncheckedJson> {
     try {
       const reply = await send();
       return this._handleResponse(reply);
@@ -81,7 +103,7 @@ export abstract class ApiServiceCore {
     }
   }
 
-  private _handleResponse(reply: ServerReply): ApiReply {
+  private _handleResponse(reply: ServerReply): UncheckedJson {
     const body: unknown = reply.data;
     if (reply.status === 200 || reply.status === 201) {
       // Only the empty text has an empty display form, so the body itself tells: formatting a
@@ -95,7 +117,7 @@ export abstract class ApiServiceCore {
     throw new FetchDataException(`Error while communicating with server: ${reply.status}`);
   }
 
-  private _handleTransportError(failure: ClientFailure): ApiReply {
+  private _handleTransportError(failure: ClientFailure): UncheckedJson {
     if (failure.category === 'badResponse') return this._handleResponse(failure.reply);
     throw new FetchDataException(TRANSPORT_MESSAGES[failure.category]);
   }

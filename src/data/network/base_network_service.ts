@@ -1,19 +1,22 @@
-/** A decoded reply: a JSON value, or undefined when the server sent nothing. */
-export type ApiReply = unknown;
+/**
+ * A decoded reply as the server sent it, of no known shape until checked: a JSON value, or undefined
+ * when the server sent nothing.
+ */
+export type UncheckedJson = unknown;
 
 /** A JSON object as sent in a request body. */
 export type JsonObject = Record<string, unknown>;
 
 /** The token-bearing service used after sign-in. URLs are full: the base address followed by the endpoint's path. */
 export interface BaseNetworkService {
-  getGetApiResponse(url: string): Promise<ApiReply>;
+  getGetApiResponse(url: string): Promise<UncheckedJson>;
   /** `data` is a JSON object, or a FormData for a multipart upload. */
-  getPostApiResponse(url: string, data: JsonObject | FormData): Promise<ApiReply>;
-  getPutApiResponse(url: string, data: unknown): Promise<ApiReply>;
-  getDeleteApiResponse(url: string): Promise<ApiReply>;
+  getPostApiResponse(url: string, data: JsonObject | FormData): Promise<UncheckedJson>;
+  getPutApiResponse(url: string, data: unknown): Promise<UncheckedJson>;
+  getDeleteApiResponse(url: string): Promise<UncheckedJson>;
 }
 
 /** The service used before sign-in: it sends no token. */
 export interface NoTokenBaseNetworkService {
-  getPostApiResponse(url: string, data: JsonObject): Promise<ApiReply>;
+  getPostApiResponse(url: string, data: JsonObject): Promise<UncheckedJson>;
 }

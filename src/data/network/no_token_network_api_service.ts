@@ -1,9 +1,12 @@
 import { ApiServiceCore, JSON_HEADERS } from './api_service_core';
-import type { ApiReply, JsonObject, NoTokenBaseNetworkService } from './base_network_service';
+import type { UncheckedJson, JsonObject, NoTokenBaseNetworkService } from './base_network_service';
 
-/** The service used before sign-in: no token, and no time-outs beyond the client's own. */
+/**
+ * The service used before sign-in: no token. It keeps the same windows of silence as the other
+ * service, so a sign-in or a code request to a silent server ends in a message, not a spinner.
+ */
 export class NoTokenNetworkApiService extends ApiServiceCore implements NoTokenBaseNetworkService {
-  getPostApiResponse(url: string, data: JsonObject): Promise<ApiReply> {
-    return this.exchange(() => this.client.post(url, data, { headers: JSON_HEADERS }));
+  getPostApiResponse(url: string, data: JsonObject): Promise<UncheckedJson> {
+    return this.exchange(() => this.watchedRequest({ method: 'POST', url, data, headers: JSON_HEADERS }));
   }
 }

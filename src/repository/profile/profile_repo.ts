@@ -1,33 +1,34 @@
 import { AppUrl } from '../../data/network/app_url';
-import type { ApiReply, BaseNetworkService, JsonObject } from '../../data/network/base_network_service';
+import type { UncheckedJson, BaseNetworkService, JsonObject } from '../../data/network/base_network_service';
 import { NetworkApiService } from '../../data/network/network_api_service';
+import { postPictureUpload } from '../picture_upload';
 
 /** The signed-in user's own profile, picture and password. */
 export class ProfileRepo {
   constructor(private readonly apiService: BaseNetworkService = new NetworkApiService()) {}
 
-  getProfileApi(): Promise<ApiReply> {
+  getProfileApi(): Promise<UncheckedJson> {
     return this.apiService.getGetApiResponse(`${AppUrl.baseUrl}/api/user-profile`);
   }
 
-  updateProfileApi(body: JsonObject, userId: number): Promise<ApiReply> {
+  updateProfileApi(body: JsonObject, userId: number): Promise<UncheckedJson> {
     return this.apiService.getPutApiResponse(`${AppUrl.baseUrl}/api/updateAppUserDto/${userId}`, body);
   }
 
-  updateProfileImg(form: FormData): Promise<ApiReply> {
-    return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}/api/upload`, form);
+  updateProfileImg(form: FormData): Promise<UncheckedJson> {
+    return postPictureUpload(this.apiService, form);
   }
 
-  getProfileImgApi(): Promise<ApiReply> {
+  getProfileImgApi(): Promise<UncheckedJson> {
     return this.apiService.getGetApiResponse(`${AppUrl.baseUrl}/api/retrieve-image`);
   }
 
   /** Ends the signed-in session on the server; the app signs out locally whatever the answer. */
-  endSessionApi(): Promise<ApiReply> {
+  endSessionApi(): Promise<UncheckedJson> {
     return this.apiService.getDeleteApiResponse(`${AppUrl.baseUrl}/token/session`);
   }
 
-  changPassApi(body: JsonObject): Promise<ApiReply> {
+  changPassApi(body: JsonObject): Promise<UncheckedJson> {
     return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}/api/reset_password`, body);
   }
 }

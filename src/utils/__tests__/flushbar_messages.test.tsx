@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FlushBarHost, FlushBarMessageUtil } from '../flushbar_messages';
 import { fakePageContext } from '../../test_support/fake_page_context';
-import type { PageContext } from '../navigation/page_context';
+import type { PageContext } from '../../navigation/app_navigator';
 
 function page({ mounted }: { mounted: boolean }): PageContext {
   return { ...fakePageContext(), isMounted: () => mounted };
@@ -89,6 +89,17 @@ describe('FlushBarMessageUtil.showFlushBar', () => {
   it('shows nothing for a page that has already left', () => {
     show('Too late', page({ mounted: false }));
 
+    expect(screen.queryByTestId('flushbar')).toBeNull();
+  });
+
+  it('goes as soon as the page it speaks of closes', () => {
+    let mounted = true;
+    show('Wrong code', { ...fakePageContext(), isMounted: () => mounted });
+    wait(1000);
+    expect(screen.getByText('Wrong code')).toBeOnTheScreen();
+
+    mounted = false;
+    wait(250);
     expect(screen.queryByTestId('flushbar')).toBeNull();
   });
 

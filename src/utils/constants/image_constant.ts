@@ -1,6 +1,6 @@
 const IMAGES = 'assets/images';
 
-/** Paths of the app's pictures; `svg_assets` holds the drawings behind them. */
+/** Paths of the app's pictures; `SvgAsset` draws each from the drawing bundled under its path. */
 export const ImageConstant = {
   userProfileImg: `${IMAGES}/user-line.svg`,
   imgArrowleft: `${IMAGES}/img_arrowleft.svg`,

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { debugPrint } from '../diagnostics/debug_console';
 import { textForm } from '../display_form';
@@ -7,6 +7,12 @@ import type { PickedImageFile } from './picked_image_file';
 /** The long side a picture keeps at most, so that a phone camera's photo fits the server's upload limit. */
 export const MAX_LONG_SIDE = 1600;
 const JPEG_QUALITY = 0.8;
+
+/**
+ * The package's browser typings describe its module class, while the browser build, like the phones,
+ * gets the instance it registers; both have `manipulate`.
+ */
+const imageManipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
 
 /** A picked picture as the picker describes it: where it is, its size in pixels, the name to upload it under. */
 export interface PickedPicture {
@@ -25,7 +31,7 @@ export async function scaleForUpload(picture: PickedPicture): Promise<PickedImag
   const original = { path: picture.uri, name: picture.name };
   if (Math.max(picture.width, picture.height) <= MAX_LONG_SIDE) return original;
   const size = picture.width >= picture.height ? { width: MAX_LONG_SIDE } : { height: MAX_LONG_SIDE };
-  const context = ImageManipulator.manipulate(picture.uri);
+  const context = imageManipulator.manipulate(picture.uri);
   try {
     const image = await context.resize(size).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });

@@ -13,6 +13,7 @@ export class UserManager {
   private record?: UserRecord;
   private generation = 0;
   private readonly signOutListeners = new Set<() => void>();
+  private readonly refusalListeners = new Set<() => void>();
 
   private constructor() {}
 
@@ -62,8 +63,9 @@ export class UserManager {
   }
 
   /**
-   * Counts the sign-outs of this run. A reply to a request made under an earlier count belongs to
-   * a session that has ended, and must not land in the next user's.
+   * Counts the sessions that ended in this run: sign-outs, and sessions the server refused. A reply
+   * to a request made under an earlier count belongs to a session that has ended, and must not land
+   * in the next one.
    */
   get sessionGeneration(): number {
     return this.generation;
@@ -74,6 +76,25 @@ export class UserManager {
     this.signOutListeners.add(listener);
     return () => {
       this.signOutListeners.delete(listener);
+    };
+  }
+
+  /**
+   * The server refused the token sent with a request made under `generation`: it has ended that
+   * session. The count moves on at once, so the replies still under way are void and the requests
+   * refused together are told to the listeners once; a refusal from before the count is ignored.
+   */
+  reportSessionRefused(generation: number): void {
+    if (generation !== this.generation || !this.signedIn) return;
+    this.generation += 1;
+    for (const listener of [...this.refusalListeners]) listener();
+  }
+
+  /** Called when the server has ended the signed-in session; gives the way to stop listening. */
+  onSessionRefused(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => {
+      this.refusalListeners.delete(listener);
     };
   }
 

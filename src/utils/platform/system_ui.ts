@@ -2,12 +2,14 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-/** Asks for upright portrait only; the request is not waited for and its failure not looked at. */
+import type { SystemUiModule } from './system_ui_contract';
+
 export function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 }
 
-/** Light icons on the system navigation bar, whose backdrop the root paints in the app's blue. */
 export function styleNavigationBar(): void {
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
 }
+
+export const systemUiModule: SystemUiModule = { lockPortrait, styleNavigationBar };

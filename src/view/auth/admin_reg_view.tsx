@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '../../theme/app_colors';
+import { AppSpacing } from '../../theme/app_spacing';
 import { TextFieldValidator } from '../../utils/validator';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
@@ -9,8 +10,9 @@ import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { PERSON_NAME_ICON } from './person_name_icon';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
@@ -45,17 +47,17 @@ export function AdminRegView() {
       <AppTopBar onBack={() => context.navigator.pop()} transparent />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppForm controller={form}>
-          <View style={authPageStyles.gap20} />
+          <Gap size={AppSpacing.lg} />
           <AppIcon name="business-center" size={80} color={AppColors.primary} style={styles.centred} />
-          <View style={authPageStyles.gap24} />
+          <Gap size={AppSpacing.xl} />
           <Text variant="headlineLarge" role="heading" style={styles.title}>
             Register Your Company
           </Text>
-          <View style={{ height: height * 0.05 }} />
+          <Gap size={height * 0.05} />
           <MyCustomTextFormField label="Company Name" leadingIcon="business" controller={companyName} validator={TextFieldValidator.validateField} />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField label="Admin Name" leadingIcon={PERSON_NAME_ICON} controller={adminName} validator={TextFieldValidator.validateField} />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Company Email"
             leadingIcon="alternate-email"
@@ -63,7 +65,7 @@ export function AdminRegView() {
             keyboardKind="email-address"
             validator={TextFieldValidator.validateEmail}
           />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Admin Phone Number"
             leadingIcon="phone"
@@ -72,7 +74,7 @@ export function AdminRegView() {
             inputFilters={[digitsOnly]}
             validator={TextFieldValidator.validateField}
           />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Workspace/Branch Name"
             leadingIcon="location-city"
@@ -80,9 +82,9 @@ export function AdminRegView() {
             validator={TextFieldValidator.validateField}
             onFieldSubmitted={() => !authViewModel.loading && register()}
           />
-          <View style={authPageStyles.gap30} />
+          <Gap size={AppSpacing.xxl} />
           <AuthBusyButton label="Register Company" onPressed={register} />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
         </AppForm>
       </ScrollView>
     </View>

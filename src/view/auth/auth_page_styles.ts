@@ -7,9 +7,4 @@ export const authPageStyles = StyleSheet.create({
   prompt: { fontSize: 16, textAlign: 'center' },
   centredRow: { flexDirection: 'row', justifyContent: 'center' },
   formBody: { paddingHorizontal: 24 },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
-  gap24: { height: 24 },
-  gap30: { height: 30 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { AppSpacing } from '../../theme/app_spacing';
 import { TextFieldValidator } from '../../utils/validator';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
@@ -9,8 +10,9 @@ import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { PasswordFormField } from '../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
+import { Gap } from '../../widgets/gap';
 import { TextLinkButton } from '../../widgets/text_link_button';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { isCompleteCode, OtpCodeInput } from './otp_code_input';
@@ -57,7 +59,7 @@ function EmailStep({ onSend }: { onSend: (email: string) => Promise<void> }) {
   return (
     <AppForm controller={form}>
       <Text style={authPageStyles.prompt}>Enter the email of your account to get a code</Text>
-      <View style={authPageStyles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <MyCustomTextFormField
         label="Email"
         leadingIcon="mail-outline"
@@ -66,7 +68,7 @@ function EmailStep({ onSend }: { onSend: (email: string) => Promise<void> }) {
         validator={(value) => TextFieldValidator.validateEmail(value.trim())}
         onFieldSubmitted={send}
       />
-      <View style={authPageStyles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <AuthBusyButton label="Send Code" onPressed={send} />
     </AppForm>
   );
@@ -95,20 +97,20 @@ function NewPasswordStep({ email, onOtherEmail }: { email: string; onOtherEmail:
   return (
     <AppForm controller={form}>
       <Text style={authPageStyles.prompt}>{`Enter the code sent to ${email} and choose a new password.`}</Text>
-      <View style={authPageStyles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <OtpCodeInput value={code} onChange={setCode} autoFocus />
-      <View style={authPageStyles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <PasswordFormField label="New Password" controller={newPassword} validator={TextFieldValidator.validateNewPassword} />
-      <View style={authPageStyles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <PasswordFormField
         label="Confirm Password"
         controller={confirmation}
         validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
         onFieldSubmitted={reset}
       />
-      <View style={authPageStyles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <AuthBusyButton label="Reset Password" onPressed={reset} />
-      <View style={authPageStyles.gap8} />
+      <Gap size={AppSpacing.xs} />
       <View style={authPageStyles.centredRow}>
         <TextLinkButton label="Use another email" onPress={onOtherEmail} />
       </View>

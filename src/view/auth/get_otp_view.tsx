@@ -1,12 +1,14 @@
 import { Text, View } from 'react-native';
 
+import { AppSpacing } from '../../theme/app_spacing';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 import { AppTopBar } from '../../widgets/app_top_bar';
+import { Gap } from '../../widgets/gap';
 import { authPageStyles } from './auth_page_styles';
 
 /** Asks for the address a one-time code goes to; each opening starts with an empty input. */
@@ -25,9 +27,9 @@ export function GetOtpView() {
       <AppTopBar onBack={() => context.navigator.pop()} title="Get Otp" />
       <View style={authPageStyles.centredBody}>
         <Text style={authPageStyles.prompt}>Enter an email to get otp</Text>
-        <View style={authPageStyles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <MyCustomTextFormField label="Email" leadingIcon="mail-outline" controller={email} keyboardKind="email-address" onFieldSubmitted={() => !authViewModel.loading && sendOtp()} />
-        <View style={authPageStyles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <AuthBusyButton label="Send Otp" onPressed={sendOtp} />
       </View>
     </View>

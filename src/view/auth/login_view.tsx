@@ -2,14 +2,16 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+import { AppSpacing } from '../../theme/app_spacing';
 import { placeholderImageUrl } from '../../utils/constants/app_config';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { Gap } from '../../widgets/gap';
 import { TextLinkButton } from '../../widgets/text_link_button';
 import { useTextEditingController, type TextEditingController } from '../../widgets/form/text_editing_controller';
-import { prefetchLaterPagesWhenIdle } from '../lazy_page';
-import { usePageArgs, usePageContext } from '../page_context';
+import { prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 
 /** The sign-in page: e-mail and password go to the server exactly as typed. */
@@ -20,7 +22,7 @@ export function LoginView() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
   useAddressFromPasswordReset(email, password);
-  useEffect(prefetchLaterPagesWhenIdle, []);
+  useEffect(prefetchOnDemandPagesWhenIdle, []);
 
   const login = () => {
     void authViewModel.login(context, { email: email.text, password: password.text });
@@ -31,11 +33,11 @@ export function LoginView() {
       <Text role="heading" style={styles.title}>
         Welcome Back!
       </Text>
-      <View style={styles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <PlaceholderPicture />
-      <View style={styles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" />
-      <View style={styles.gap16} />
+      <Gap size={AppSpacing.md} />
       <MyCustomTextFormField
         label="Password"
         controller={password}
@@ -47,13 +49,13 @@ export function LoginView() {
           onPress: () => setPasswordVisible((visible) => !visible),
         }}
       />
-      <View style={styles.gap16} />
+      <Gap size={AppSpacing.md} />
       <View style={styles.forgotRow}>
         <TextLinkButton label="Forgot Password?" onPress={() => context.navigator.pushNamed('/forgotPassword')} />
       </View>
-      <View style={styles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <AuthBusyButton label="Login" onPressed={login} />
-      <View style={styles.gap20} />
+      <Gap size={AppSpacing.lg} />
       <View style={styles.signUpRow}>
         <Text>{"Don't have an account? "}</Text>
         <TextLinkButton label="Sign Up" onPress={() => context.navigator.pushNamed('/getOtp')} />
@@ -67,7 +69,7 @@ export function LoginView() {
  * password was typed before is of no use any more.
  */
 function useAddressFromPasswordReset(email: TextEditingController, password: TextEditingController) {
-  const args = usePageArgs<{ email?: unknown }>();
+  const args = usePageArgs('/login');
   useEffect(() => {
     if (typeof args?.email !== 'string') return;
     email.setText(args.email);
@@ -95,8 +97,6 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: AppColors.text },
   picture: { width: 100, height: 100, alignSelf: 'center' },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
   forgotRow: { alignItems: 'flex-end' },
   signUpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Keyboard, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { AppColors } from '../../theme/app_colors';
+import { AppColors, Palette } from '../../theme/app_colors';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
     height: 50,
     lineHeight: 48,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: Palette.black,
     borderRadius: 10,
     fontSize: 20,
-    color: '#000000',
+    color: Palette.black,
     textAlign: 'center',
   },
   // The box the next digit goes into shows where the keyboard's focus is.

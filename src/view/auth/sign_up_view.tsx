@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppSpacing } from '../../theme/app_spacing';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { TextFieldValidator } from '../../utils/validator';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
@@ -10,10 +11,11 @@ import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField, type TrailingButton } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
-import { usePageArgs, usePageContext } from '../page_context';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { AppTopBar } from '../../widgets/app_top_bar';
+import { Gap } from '../../widgets/gap';
 import { BirthDatePicker } from './birth_date_picker';
 import { dayMonthYear } from './day_month_year';
 import { PERSON_NAME_ICON } from './person_name_icon';
@@ -21,7 +23,7 @@ import { PERSON_NAME_ICON } from './person_name_icon';
 /** The company's first user signs up; the e-mail is the one the company was registered with. */
 export function SignUpView() {
   const context = usePageContext();
-  const email = usePageArgs<{ email: string }>()?.email ?? '';
+  const email = usePageArgs('SignUpView')?.email ?? '';
   const form = useFormController();
   const firstName = useTextEditingController();
   const lastName = useTextEditingController();
@@ -75,15 +77,15 @@ export function SignUpView() {
           <Text variant="headlineLarge" role="heading" style={styles.title}>
             Create an Account!
           </Text>
-          <View style={authPageStyles.gap8} />
+          <Gap size={AppSpacing.xs} />
           <Text variant="bodyMedium" style={styles.centred}>
             {"Join us today, it's quick and easy."}
           </Text>
-          <View style={{ height: height * 0.1 }} />
+          <Gap size={height * 0.1} />
           <MyCustomTextFormField label="First Name" leadingIcon="person" controller={firstName} validator={TextFieldValidator.validateField} />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField label="Last Name" leadingIcon={PERSON_NAME_ICON} controller={lastName} validator={TextFieldValidator.validateField} />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Phone Number"
             leadingIcon="phone"
@@ -92,7 +94,7 @@ export function SignUpView() {
             inputFilters={[digitsOnly]}
             validator={TextFieldValidator.validateField}
           />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Date of Birth"
             leadingIcon="cake"
@@ -100,7 +102,7 @@ export function SignUpView() {
             validator={TextFieldValidator.validateField}
             pickerTap={{ onPress: openPicker, accessibilityLabel: 'Choose date of birth' }}
           />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Password"
             leadingIcon="lock-outline"
@@ -109,7 +111,7 @@ export function SignUpView() {
             trailingButton={eye}
             validator={TextFieldValidator.validatePassword}
           />
-          <View style={authPageStyles.gap16} />
+          <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Confirm Password"
             leadingIcon="lock-outline"
@@ -119,7 +121,7 @@ export function SignUpView() {
             validator={(value) => (value === password.text ? undefined : 'Passwords do not match')}
             onFieldSubmitted={() => !authViewModel.loading && signUp()}
           />
-          <View style={authPageStyles.gap30} />
+          <Gap size={AppSpacing.xxl} />
           <AuthBusyButton label="Sign Up" onPressed={signUp} />
         </AppForm>
       </ScrollView>

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { authPageStyles } from './auth_page_styles';
 import { AppTopBar } from '../../widgets/app_top_bar';
 
-/** "/signUp": a page kept in the route table with nothing on it yet. */
+/** "/signUp": a route-table page with only its top bar; a company's first user signs up on SignUpView. */
 export function SignupView() {
   const { navigator } = usePageContext();
   return (

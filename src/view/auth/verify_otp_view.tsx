@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { AppSpacing } from '../../theme/app_spacing';
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
-import { usePageArgs, usePageContext } from '../page_context';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { AppTopBar } from '../../widgets/app_top_bar';
+import { Gap } from '../../widgets/gap';
 import { isCompleteCode, OtpCodeInput } from './otp_code_input';
 
 /**
@@ -15,7 +17,7 @@ import { isCompleteCode, OtpCodeInput } from './otp_code_input';
  */
 export function VerifyOtpView() {
   const context = usePageContext();
-  const email = usePageArgs<{ email?: string }>()?.email ?? null;
+  const email = usePageArgs('/verifyOtp')?.email ?? null;
   const [code, setCode] = useState('');
   const authViewModel = useReadViewModel(AuthViewModel);
 
@@ -30,9 +32,9 @@ export function VerifyOtpView() {
       <AppTopBar onBack={() => context.navigator.pop()} title="Verify Otp" />
       <View style={authPageStyles.centredBody}>
         <Text style={authPageStyles.prompt}>An OTP has been sent to your email. Please enter the OTP.</Text>
-        <View style={authPageStyles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <OtpCodeInput value={code} onChange={setCode} onFieldSubmitted={() => !authViewModel.loading && verify()} />
-        <View style={authPageStyles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <AuthBusyButton label="Verify OTP" onPressed={verify} />
       </View>
     </View>

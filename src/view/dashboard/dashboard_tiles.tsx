@@ -1,12 +1,12 @@
 import { useDrawerStatus, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
 import { useEscapeKey } from '../../utils/platform/keyboard_focus';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { HOME_DESTINATIONS } from '../../widgets/drawer/home_destinations';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
+import { HOME_DESTINATIONS } from './home_destinations';
 
 /**
  * The home page's body: the drawer's destinations as large tiles, each opening what its entry opens.
@@ -16,7 +16,9 @@ export function DashboardTiles() {
   const { navigator } = usePageContext();
   const drawer = useNavigation<DrawerNavigationProp<ParamListBase>>();
   const drawerOpen = useDrawerStatus() === 'open';
-  useEscapeKey(drawerOpen, () => drawer.closeDrawer());
+  // Only while the home page is on top: Escape on a page above it is that page's.
+  const onTop = useIsFocused();
+  useEscapeKey(drawerOpen && onTop, () => drawer.closeDrawer());
   return (
     // Under the open drawer the tiles are out of reach, as they are out of sight.
     <ScrollView contentContainerStyle={styles.grid} aria-hidden={drawerOpen}>
@@ -50,12 +52,12 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     backgroundColor: AppColors.fieldFill,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  pressed: { backgroundColor: 'rgba(8, 50, 112, 0.08)' },
+  pressed: { backgroundColor: AppColors.pressedTint },
   title: { fontSize: 16, fontWeight: '500', color: AppColors.text, textAlign: 'center' },
 });

@@ -4,9 +4,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { headerOptions } from '../../theme/navigation_theme';
 import { AppColors } from '../../theme/app_colors';
+import { displayForm } from '../../utils/display_form';
+import { UserManager } from '../../utils/managers/user_manager';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
 import { MyCustomDrawer } from '../../widgets/drawer/my_custom_drawer';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { DashboardTiles } from './dashboard_tiles';
+import { HOME_DESTINATIONS } from './home_destinations';
 
 const Drawer = createDrawerNavigator();
 
@@ -17,7 +23,7 @@ export function HomeView() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
-        drawerContent={({ state }) => <MyCustomDrawer navigator={navigator} closed={getDrawerStatusFromState(state) === 'closed'} />}
+        drawerContent={({ state }) => <HomeDrawer navigator={navigator} closed={getDrawerStatusFromState(state) === 'closed'} />}
         screenOptions={{
           ...headerOptions,
           title: 'Dashboard',
@@ -28,6 +34,23 @@ export function HomeView() {
         <Drawer.Screen name="Dashboard" component={DashboardTiles} />
       </Drawer.Navigator>
     </GestureHandlerRootView>
+  );
+}
+
+/** The drawer filled from the user store and the profile view model, as they are at each opening. */
+export function HomeDrawer({ navigator, closed = false }: { navigator: AppNavigator; closed?: boolean }) {
+  const user = UserManager.instance;
+  // Read once per opening: a picture loaded meanwhile shows from the next opening on.
+  const profileViewModel = useReadViewModel(ProfileViewModel);
+  return (
+    <MyCustomDrawer
+      name={displayForm(user.userName)}
+      email={displayForm(user.email)}
+      picture={profileViewModel.profileImageBytes}
+      entries={HOME_DESTINATIONS.map(({ icon, title, open }) => ({ icon, title, onTap: () => open(navigator) }))}
+      onSignOut={() => void profileViewModel.signOut(navigator, '/splash')}
+      closed={closed}
+    />
   );
 }
 

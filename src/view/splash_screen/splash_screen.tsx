@@ -7,7 +7,7 @@ import type { PickedImageFile } from '../../utils/image_picker/picked_image_file
 import { SplashViewModel } from '../../view_model/splash_view_model/splash_view_model';
 import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
 import { useWatchViewModel } from '../../view_model/view_model_registry';
-import { usePageContext } from '../page_context';
+import { usePageContext } from '../../navigation/page_context_provider';
 
 /** The first page of every run: three seconds, then home or sign-in. */
 export function SplashScreen() {

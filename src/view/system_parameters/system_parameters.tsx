@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+import { AppSpacing } from '../../theme/app_spacing';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { displayForm } from '../../utils/display_form';
 import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
@@ -10,8 +11,10 @@ import { AppTopBar } from '../../widgets/app_top_bar';
 import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextEditingController } from '../../widgets/form/text_editing_controller';
+import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../page_context';
+import { BusyButton } from '../busy_button';
+import { usePageContext } from '../../navigation/page_context_provider';
 import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
 
 const PICTURE_ACCENT = '#B88CEC';
@@ -89,16 +92,16 @@ export function SystemParametersView() {
           </View>
           <Text style={styles.checkLabel}>Allow Registration</Text>
         </Pressable>
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <PicturePreview />
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <MyCustomElevatedButton
           color={AppColors.primary}
           label="Pick Image"
           onPressed={() => void systemParamsViewModel.pickImg()}
         />
-        <View style={styles.gap10} />
-        <SaveButton onPressed={save} />
+        <Gap size={AppSpacing.sm} />
+        <BusyButton viewModel={SystemParamsViewModel} flag="loading" label="Save" onPressed={save} />
       </ScrollView>
     </View>
   );
@@ -107,11 +110,6 @@ export function SystemParametersView() {
 /** A record may carry the flag as text; only true or "true" tick the box. */
 function isTicked(value: unknown): boolean {
   return value === true || value === 'true';
-}
-
-function SaveButton({ onPressed }: { onPressed: () => void }) {
-  const { loading } = useWatchViewModel(SystemParamsViewModel);
-  return <MyCustomElevatedButton color={AppColors.primary} label="Save" isLoading={loading} onPressed={onPressed} />;
 }
 
 /** The picked picture, whether or not its upload went through; an empty frame before any pick. */
@@ -142,8 +140,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   checkLabel: { fontSize: 16, color: AppColors.text },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
   picture: { width: '100%', height: 200, borderRadius: 12 },
   emptyPicture: { borderWidth: 1, borderColor: PICTURE_ACCENT, alignItems: 'center', justifyContent: 'center' },
 });

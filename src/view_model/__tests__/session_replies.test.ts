@@ -1,13 +1,13 @@
 import { NotFoundException } from '../../data/exceptions/app_exceptions';
 import type { BaseNetworkService, NoTokenBaseNetworkService } from '../../data/network/base_network_service';
 import { Status } from '../../data/response/status';
+import { TestttRepoScreen } from '../../entity/testtt/repo/testtt_repo_screen';
+import { TestttViewModelScreen } from '../../entity/testtt/view_model/testtt_view_model_screen';
 import { AuthRepo } from '../../repository/auth_repo';
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
 import { fakePageContext } from '../../test_support/fake_page_context';
-import { restartApp } from '../../test_support/restart';
-import { DebugConsole } from '../../utils/diagnostics/debug_console';
-import { DeveloperLog } from '../../utils/diagnostics/developer_log';
+import { restartSignedIn } from '../../test_support/restart';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil } from '../../utils/toast_messages';
 import { AuthViewModel } from '../auth/auth_view_model';
@@ -63,6 +63,18 @@ const profileViewModel = (request: HeldRequest) => new ProfileViewModel(new Prof
   uploadForm: async () => new FormData(),
 });
 
+const recordsViewModel = (request: HeldRequest) => new TestttViewModelScreen(new TestttRepoScreen('http://records.test', heldService(request)));
+
+/** Whether `operation` has settled yet: the records pages keep what it gives, not the view model. */
+function settlement(operation: Promise<unknown>): () => string {
+  let outcome = 'pending';
+  operation.then(
+    () => (outcome = 'resolved'),
+    () => (outcome = 'rejected'),
+  );
+  return () => outcome;
+}
+
 const CASES: Record<string, Case> = {
   'the profile picture': {
     reply: PICTURE,
@@ -97,6 +109,19 @@ const CASES: Record<string, Case> = {
       return { state: () => [viewModel.loading, viewModel.systemParams] };
     },
   },
+  'a page of records': {
+    reply: [{ id: 1, name: 'One' }],
+    start(request) {
+      return { state: settlement(recordsViewModel(request).getAllWithPagination(0)) };
+    },
+  },
+  'a record change': {
+    reply: { id: 7, name: 'Seven' },
+    start(request) {
+      const change = recordsViewModel(request).updateEntity(7, { id: 7, name: 'Seven' });
+      return { state: settlement(change.then(({ accepted }) => accepted)) };
+    },
+  },
   'a code verification': {
     reply: { message: 'verified' },
     start(request) {
@@ -110,15 +135,8 @@ const CASES: Record<string, Case> = {
 
 let restoreChannels: () => void;
 beforeEach(async () => {
-  restartApp();
   showToast.mockClear();
-  const debug = DebugConsole.capture();
-  const developer = DeveloperLog.capture();
-  restoreChannels = () => {
-    debug.restore();
-    developer.restore();
-  };
-  await UserManager.instance.setUser({ token: 't'.repeat(43), userId: 42, fullname: 'Ada', email: 'ada@example.com' });
+  restoreChannels = await restartSignedIn();
 });
 afterEach(() => restoreChannels());
 

@@ -7,7 +7,7 @@ import { ProtectedStorage } from '../../utils/managers/protected_storage';
 import { IS_LOGGED_IN_KEY } from '../../utils/managers/stored_keys';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { PageContext } from '../../utils/navigation/page_context';
+import type { PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
 

@@ -6,25 +6,17 @@ import { Base64 } from '../../utils/base64';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
-import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator, PageContext } from '../../utils/navigation/page_context';
+import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
-
-/** The device side of a picture change: the gallery, and reading what was picked into an upload form. */
-export interface PictureSource {
-  pick(): Promise<PickedImageFile | undefined>;
-  uploadForm(file: PickedImageFile, field: string): Promise<FormData>;
-}
-
-const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: PickedFileReader.uploadForm };
+import { DEVICE_PICTURES, pickAndUpload, uploadPicture, type PictureSource } from '../picture_upload';
 
 const PASSWORD_KEYS = ['oldPassword', 'newPassword', 'confirmPassword'];
 const HEADERS_LINE = '-- GENERATING HEADERS -- ';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /**
  * The signed-in user's profile, picture and password. Request operations return once their
@@ -35,6 +27,7 @@ export class ProfileViewModel extends ChangeNotifier {
   private _profileImageBytes?: Uint8Array;
   private _updating = false;
   private _image?: PickedImageFile;
+  private _leaving = false;
 
   constructor(
     private readonly repository: ProfileRepo = new ProfileRepo(),
@@ -99,13 +92,37 @@ export class ProfileViewModel extends ChangeNotifier {
   async signOut(navigator: AppNavigator, next: '/splash' | '/login'): Promise<void> {
     // Sent before the user is cleared: the request carries the token it ends.
     this.repository.endSessionApi().catch((error: unknown) => debugPrint(`Session end not confirmed-${textForm(error)}`));
+    await this._leaveSession(navigator, next);
+  }
+
+  /**
+   * From now on, a session that the server ends (a sign-out or a password change elsewhere, a
+   * password reset, long disuse) ends here too: signed out as by `signOut`, on the sign-in page,
+   * with one notice. Gives the way to stop.
+   */
+  leaveEndedSessions(navigator: AppNavigator): () => void {
+    return UserManager.instance.onSessionRefused(() => {
+      void this._leaveSession(navigator, '/login').then((left) => {
+        if (left) ToastMessageUtil.showToast(SESSION_ENDED, ToastType.error);
+      });
+    });
+  }
+
+  /** Forgets the user and leaves `next` as the only page; true once done. One at a time. */
+  private async _leaveSession(navigator: AppNavigator, next: '/splash' | '/login'): Promise<boolean> {
+    // A sign-out's own session end, or a second refused request, may be refused while this runs.
+    if (this._leaving) return false;
+    this._leaving = true;
     try {
       await UserManager.instance.clearUser();
     } catch (error) {
       ToastMessageUtil.showToast(`Could not sign out: ${textForm(error)}`, ToastType.error);
-      return;
+      return false;
+    } finally {
+      this._leaving = false;
     }
     navigator.clearAndPushNamed(next);
+    return true;
   }
 
   async getProfile(): Promise<void> {
@@ -138,29 +155,17 @@ export class ProfileViewModel extends ChangeNotifier {
 
   /** Returns once the user has picked or cancelled and the upload has started. */
   async pickImg(): Promise<void> {
-    const picked = await pickImageWithNotice(() => this.pictures.pick());
-    if (!picked) return;
-    this.setImage(picked);
-    void this.updateImage();
+    await pickAndUpload(this.pictures, (file) => this.setImage(file), () => this.updateImage());
   }
 
-  async updateImage(): Promise<void> {
-    const file = this._image;
-    if (!file) return;
-    this.setUpdating(true);
-    developerLog(HEADERS_LINE);
-    try {
-      const form = await inThisSession(this.pictures.uploadForm(file, 'imageFile'));
-      const reply = await inThisSession(this.repository.updateProfileImg(form));
-      developerLog(() => `Image Update--${displayForm(reply)}`);
-      this.setUpdating(false);
-      void this.getProfileImg();
-      ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);
-    } catch (error) {
-      developerLog(`Error Updating Image--${textForm(error)}`);
-      this.setUpdating(false);
-      ToastMessageUtil.showToast('Error updating image!!', ToastType.error);
-    }
+  updateImage(): Promise<void> {
+    return uploadPicture(this._image, {
+      source: this.pictures,
+      send: (form) => this.repository.updateProfileImg(form),
+      setBusy: (value) => this.setUpdating(value),
+      started: () => developerLog(HEADERS_LINE),
+      uploaded: () => void this.getProfileImg(),
+    });
   }
 
   /** `page` is the edit page, closed after a successful save. */

@@ -1,15 +1,13 @@
 import type { JsonObject } from '../../data/network/base_network_service';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
-import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, isPlainObject, textForm } from '../../utils/display_form';
-import { pickGalleryImage, pickImageWithNotice } from '../../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../../utils/image_picker/picked_file_reader';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 import { ChangeNotifier } from '../change_notifier';
+import { DEVICE_PICTURES, pickAndUpload, uploadPicture, type PictureSource } from '../picture_upload';
 
 const PARAMS_LINE = '----SYSTEM-PARAMS----';
 
@@ -22,7 +20,10 @@ export class SystemParamsViewModel extends ChangeNotifier {
   private _systemParams: JsonObject = {};
   private _image?: PickedImageFile;
 
-  constructor(private readonly repository: SystemParamsRepo = new SystemParamsRepo()) {
+  constructor(
+    private readonly repository: SystemParamsRepo = new SystemParamsRepo(),
+    private readonly pictures: PictureSource = DEVICE_PICTURES,
+  ) {
     super();
     UserManager.instance.onSignedOut(() => this.resetForNextUser());
   }
@@ -92,27 +93,14 @@ export class SystemParamsViewModel extends ChangeNotifier {
 
   /** Returns once the user has picked or cancelled and the upload has started. */
   async pickImg(): Promise<void> {
-    const picked = await pickImageWithNotice(pickGalleryImage);
-    if (!picked) return;
-    this.setImage(picked);
-    void this.updateImage();
+    await pickAndUpload(this.pictures, (file) => this.setImage(file), () => this.updateImage());
   }
 
-  async updateImage(): Promise<void> {
-    const file = this._image;
-    if (!file) return;
-    this.setLoading(true);
-    try {
-      // A file that can no longer be read fails like the upload itself.
-      const form = await inThisSession(PickedFileReader.uploadForm(file, 'imageFile'));
-      const reply = await inThisSession(this.repository.uploadImage(form));
-      developerLog(() => `Image Update--${displayForm(reply)}`);
-      this.setLoading(false);
-      ToastMessageUtil.showToast('Profile Image Updated', ToastType.success);
-    } catch (error) {
-      developerLog(`Error Updating Image--${textForm(error)}`);
-      this.setLoading(false);
-      ToastMessageUtil.showToast('Error updating image!!', ToastType.error);
-    }
+  updateImage(): Promise<void> {
+    return uploadPicture(this._image, {
+      source: this.pictures,
+      send: (form) => this.repository.uploadImage(form),
+      setBusy: (value) => this.setLoading(value),
+    });
   }
 }

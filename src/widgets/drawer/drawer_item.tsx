@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '../../theme/app_colors';
 import { AppIcon, type IconName } from '../icons/app_icon';
 
 export interface DrawerItemProps {
@@ -31,6 +32,6 @@ export function DrawerItem({ icon, title, onTap, iconColor, focusable = true }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 32 },
-  pressed: { backgroundColor: 'rgba(8, 50, 112, 0.08)' },
-  title: { fontSize: 16, color: '#1C1B1F' },
+  pressed: { backgroundColor: AppColors.pressedTint },
+  title: { fontSize: 16, color: AppColors.text },
 });

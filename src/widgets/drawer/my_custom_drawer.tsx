@@ -1,39 +1,51 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../theme/app_colors';
-import { displayForm } from '../../utils/display_form';
-import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator } from '../../utils/navigation/page_context';
-import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
-import { useReadViewModel } from '../../view_model/view_model_registry';
+import { useFocusWhileShown } from '../../utils/platform/keyboard_focus';
+import type { IconName } from '../icons/app_icon';
 import { ProfileAvatar } from '../profile_avatar';
 import { DrawerItem } from './drawer_item';
-import { HOME_DESTINATIONS } from './home_destinations';
 
-const LOGOUT_RED = '#D32F2F';
+/** One place the drawer leads to. */
+export interface DrawerEntry {
+  icon: IconName;
+  title: string;
+  onTap: () => void;
+}
 
-/** The home page's drawer: who is signed in, and where to go from here. */
-export function MyCustomDrawer({ navigator, closed = false }: { navigator: AppNavigator; closed?: boolean }) {
-  // The closed drawer waits beside the page: out of the tab order and unseen by screen readers.
+export interface MyCustomDrawerProps {
+  /** Who is signed in, as the greeting and the e-mail line show them. */
+  name: string;
+  email: string;
+  /** The account picture; without one the stand-by drawing shows. */
+  picture: Uint8Array | undefined;
+  entries: readonly DrawerEntry[];
+  onSignOut: () => void;
+  /** The closed drawer waits beside the page: out of the tab order and unseen by screen readers. */
+  closed?: boolean;
+}
+
+/** The home page's drawer: who is signed in, where to go from here, and the way out. */
+export function MyCustomDrawer({ name, email, picture, entries, onSignOut, closed = false }: MyCustomDrawerProps) {
   const insets = useSafeAreaInsets();
-  const user = UserManager.instance;
-  // Read once per opening: a picture loaded meanwhile shows from the next opening on.
-  const profileViewModel = useReadViewModel(ProfileViewModel);
-
+  // Opened from the menu button, the drawer takes the focus to its first entry and gives it back on closing.
+  const drawer = useRef<ScrollView>(null);
+  useFocusWhileShown(drawer, !closed);
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
+    <ScrollView ref={drawer} style={styles.drawer} contentContainerStyle={styles.list} aria-hidden={closed}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <View style={styles.avatar} testID="drawer-avatar">
-          <ProfileAvatar bytes={profileViewModel.profileImageBytes} radius={36} />
+          <ProfileAvatar bytes={picture} radius={36} />
         </View>
-        <Text role="heading" style={styles.accountName}>{`Hello, ${displayForm(user.userName)}`}</Text>
-        <Text style={styles.accountEmail}>{displayForm(user.email)}</Text>
+        <Text role="heading" style={styles.accountName}>{`Hello, ${name}`}</Text>
+        <Text style={styles.accountEmail}>{email}</Text>
       </View>
-      {HOME_DESTINATIONS.map(({ icon, title, open }) => (
-        <DrawerItem key={title} icon={icon} title={title} iconColor={AppColors.primary} onTap={() => open(navigator)} focusable={!closed} />
+      {entries.map(({ icon, title, onTap }) => (
+        <DrawerItem key={title} icon={icon} title={title} iconColor={AppColors.primary} onTap={onTap} focusable={!closed} />
       ))}
-      <DrawerItem icon="logout" title="Logout" iconColor={LOGOUT_RED} onTap={() => void profileViewModel.signOut(navigator, '/splash')} focusable={!closed} />
+      <DrawerItem icon="logout" title="Logout" iconColor={AppColors.danger} onTap={onSignOut} focusable={!closed} />
     </ScrollView>
   );
 }

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { AppIconProps } from './app_icon';
+import type { AppIconModule, AppIconProps } from './app_icon_contract';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from './hidden_from_assistive_tech';
 import { MATERIAL_ICON_PATHS } from './material_icon_paths';
 
-export type { AppIconProps, IconName } from './app_icon';
+export type { AppIconProps, IconName } from './app_icon_contract';
 
 /**
  * In the browser the icons of the first pages are drawn from their outlines, so the sign-in page
@@ -24,3 +24,5 @@ export function AppIcon({ name, size, color, style }: AppIconProps) {
     />
   );
 }
+
+export const appIconModule: AppIconModule = { AppIcon };

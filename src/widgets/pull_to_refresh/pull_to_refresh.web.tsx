@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PullToRefreshProps } from './pull_to_refresh';
+import { Palette } from '../../theme/app_colors';
+import type { PullToRefreshModule, PullToRefreshProps } from './pull_to_refresh_contract';
 
-export type { PullToRefreshProps } from './pull_to_refresh';
+export type { PullToRefreshProps } from './pull_to_refresh_contract';
 
 /** How far (in CSS pixels) the list must be pulled down from its top before letting go refreshes it. */
 const PULL_DISTANCE = 64;
@@ -83,7 +84,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
           pointerEvents="none"
           style={[styles.indicator, { top: refreshing ? 12 : Math.min(pulled, PULL_DISTANCE) / 2 }]}
         >
-          <ActivityIndicator animating={refreshing || pulled >= PULL_DISTANCE} />
+          <ActivityIndicator accessibilityLabel="Refreshing" animating={refreshing || pulled >= PULL_DISTANCE} />
         </View>
       ) : null}
     </View>
@@ -95,12 +96,14 @@ const styles = StyleSheet.create({
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 20,
     padding: 8,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
   },
 });
+
+export const pullToRefreshModule: PullToRefreshModule = { PullToRefresh };

@@ -158,15 +158,16 @@ describe('transport failures', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
 
-    it.each<[string, (service: NetworkApiService) => Promise<unknown>]>([
-      ['GET', (service) => service.getGetApiResponse(url)],
-      ['DELETE', (service) => service.getDeleteApiResponse(url)],
-      ['PUT', (service) => service.getPutApiResponse(url, { name: 'x' })],
-      ['POST', (service) => service.getPostApiResponse(url, { name: 'x' })],
+    it.each<[string, () => Promise<unknown>]>([
+      ['GET', () => new NetworkApiService().getGetApiResponse(url)],
+      ['DELETE', () => new NetworkApiService().getDeleteApiResponse(url)],
+      ['PUT', () => new NetworkApiService().getPutApiResponse(url, { name: 'x' })],
+      ['POST', () => new NetworkApiService().getPostApiResponse(url, { name: 'x' })],
+      ['a POST without token (sign-in)', () => new NoTokenNetworkApiService().getPostApiResponse(url, { email: 'x' })],
     ])('%s times out after 30 s of silence', async (_method, call) => {
       answer = 'never';
       let outcome: unknown = 'pending';
-      void failureOf(call(new NetworkApiService())).then((error) => (outcome = error));
+      void failureOf(call()).then((error) => (outcome = error));
       while (received.length === 0) await new Promise((resolve) => setImmediate(resolve));
 
       await jest.advanceTimersByTimeAsync(29_999);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { RequestWatchdog } from '../network_api_service';
+import { RequestWatchdog } from '../request_watchdog';
 
 type Step =
   | ['wait', number]

@@ -1,5 +1,5 @@
 import { AppUrl } from '../../../data/network/app_url';
-import type { ApiReply, BaseNetworkService } from '../../../data/network/base_network_service';
+import type { UncheckedJson, BaseNetworkService } from '../../../data/network/base_network_service';
 import { NetworkApiService } from '../../../data/network/network_api_service';
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayForm, textForm } from '../../../utils/display_form';
@@ -18,19 +18,19 @@ export class TestttRepoScreen {
     readonly apiService: BaseNetworkService = new NetworkApiService(),
   ) {}
 
-  getAllWithPagination(page: number): Promise<ApiReply> {
+  getAllWithPagination(page: number): Promise<UncheckedJson> {
     const url = `${this.baseUrl}${RECORDS_PATH}/getall/page?page=${page}&size=${TESTTT_PAGE_SIZE}`;
     return wrapFailure('Failed to get all without pagination: ', () => this.apiService.getGetApiResponse(url));
   }
 
-  getEntities(): Promise<ApiReply> {
+  getEntities(): Promise<UncheckedJson> {
     return wrapFailure('Failed to get all entities: ', () =>
       this.apiService.getGetApiResponse(`${this.baseUrl}${RECORDS_PATH}`),
     );
   }
 
   /** Completes with the stored record as the server answers it. */
-  createEntity(record: Testtt): Promise<ApiReply> {
+  createEntity(record: Testtt): Promise<UncheckedJson> {
     return wrapFailure('Failed to create entity: ', () =>
       this.apiService.getPostApiResponse(`${this.baseUrl}${RECORDS_PATH}`, record),
     );
@@ -50,7 +50,7 @@ export class TestttRepoScreen {
   }
 }
 
-async function wrapFailure(words: string, request: () => Promise<ApiReply>): Promise<ApiReply> {
+async function wrapFailure(words: string, request: () => Promise<UncheckedJson>): Promise<UncheckedJson> {
   try {
     return await request();
   } catch (error) {

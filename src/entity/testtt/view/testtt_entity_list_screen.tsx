@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,20 +12,24 @@ import {
 import { FAB, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Palette } from '../../../theme/app_colors';
 import { AppStyle } from '../../../theme/app_style';
 import { useAppFonts } from '../../../theme/fonts';
 import { displayForm } from '../../../utils/display_form';
 import { ImageConstant } from '../../../utils/constants/image_constant';
-import { usePageContext } from '../../../view/page_context';
+import { usePageContext, usePageReturn } from '../../../navigation/page_context_provider';
 import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { renderListScrollView } from '../../../widgets/list/list_scroll_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import type { Testtt } from '../model/testtt';
 import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
+import { rowKeys } from './testtt_list_records';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
-import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from './testtt_page_names';
+import { useTestttListLink } from './testtt_list_link';
+import { TestttPageNames } from './testtt_page_names';
 import { TestttSearchBar } from './testtt_search_bar';
 import { useSpeechSearch } from './use_speech_search';
 import { useTestttListState } from './use_testtt_list_state';
@@ -42,23 +46,42 @@ function TestttEntityListScreen() {
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const { showError, errorDialog } = useTestttErrorDialog();
   const state = useTestttListState(viewModel, showError);
-  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, takeInEdit, takeInCreated } = state;
+  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, followSentEdit, takeInCreated } = state;
   const searchInput = useTextEditingController();
   const [isCardView, setIsCardView] = useState(true);
   const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
   const [recordToDelete, setRecordToDelete] = useState<Testtt | null>(null);
   const fontsReady = useAppFonts();
+  /** What each record was when its update page opened, to go back to if the server refuses the edit. */
+  const [editedFrom] = useState(() => new WeakMap<Testtt, Testtt>());
+  const listKey = useTestttListLink({
+    updateSent: (record, change) => followSentEdit(record, editedFrom.get(record) ?? { ...record }, change),
+    created: takeInCreated,
+  });
+  // A page this one opened has closed: the next page is loaded.
+  usePageReturn(() => void fetchEntities());
+
+  const listRef = useRef<FlatList<Testtt>>(null);
 
   useEffect(() => {
     void fetchEntities();
     void fetchwithoutpaging();
-    // Only when the page opens: refreshes and deletions do not fetch the unpaged list again.
+    // When the page opens; a pull to refresh fetches both again, a deletion neither.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** A new query's result is read from its first row. */
+  const searchFromTop = useCallback(
+    (query: string) => {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      _searchEntities(query);
+    },
+    [_searchEntities],
+  );
+
   const _startListening = useSpeechSearch((words) => {
     searchInput.setText(words);
-    _searchEntities(words);
+    searchFromTop(words);
   });
 
   const _scrollListener = useCallback(
@@ -74,29 +97,24 @@ function TestttEntityListScreen() {
       onOpenMenu: setMenuRecord,
       onCloseMenu: () => setMenuRecord(null),
       onEdit: (record) => {
-        const before = { ...record };
-        const args: TestttUpdateArgs = {
-          entity: record,
-          onUpdateSent: (change) => takeInEdit(record, before, change),
-          onClosed: () => void fetchEntities(),
-        };
-        context.navigator.pushPage(TestttPageNames.update, args);
+        editedFrom.set(record, { ...record });
+        context.navigator.pushPage(TestttPageNames.update, { entity: record, listKey });
       },
       onDelete: setRecordToDelete,
     }),
-    [context, fetchEntities, takeInEdit],
+    [context, editedFrom, listKey],
   );
 
-  const openCreatePage = () => {
-    const args: TestttCreateArgs = { onCreated: takeInCreated, onClosed: () => void fetchEntities() };
-    context.navigator.pushPage(TestttPageNames.create, args);
-  };
+  const openCreatePage = () => context.navigator.pushPage(TestttPageNames.create, { listKey });
 
   const confirmDeletion = async (record: Testtt) => {
     setRecordToDelete(null);
     await deleteEntity(record);
     void fetchEntities();
   };
+
+  const shownKeys = useMemo(() => rowKeys(state.filteredEntities), [state.filteredEntities]);
+  const keyExtractor = useCallback((record: Testtt) => shownKeys.get(record) ?? '', [shownKeys]);
 
   const renderItem = useCallback<ListRenderItem<Testtt>>(
     ({ item }) => (
@@ -123,24 +141,26 @@ function TestttEntityListScreen() {
           <Switch key="card-view" value={isCardView} onValueChange={setIsCardView} accessibilityLabel="Show as cards" />,
         ]}
       />
-      <TestttSearchBar controller={searchInput} onUserChange={_searchEntities} onMicrophone={() => void _startListening()} />
+      <TestttSearchBar controller={searchInput} onUserChange={searchFromTop} onMicrophone={() => void _startListening()} />
       {fontsReady ? (
         <FlatList
+          ref={listRef}
           testID="testtt-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={state.filteredEntities}
           extraData={state.revision}
-          keyExtractor={recordKey}
+          keyExtractor={keyExtractor}
           renderItem={renderItem}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={7}
+          renderScrollComponent={renderListScrollView}
           onScroll={_scrollListener}
           scrollEventThrottle={16}
           refreshControl={<PullToRefresh refreshing={state.isRefreshing} onRefresh={() => void state.refresh()} />}
           ListFooterComponent={state.isLoading ? <ProgressRow /> : null}
-          ListEmptyComponent={state.searchShown ? <NoMatch /> : null}
+          ListEmptyComponent={<EmptyList reason={state.emptyListReason} />}
         />
       ) : (
         <View style={styles.list} />
@@ -159,35 +179,26 @@ function TestttEntityListScreen() {
 /** The page keeps its generated lower-case name; JSX needs the upper-case one above. */
 export const testtt_entity_list_screen = TestttEntityListScreen;
 
-function NoMatch() {
-  return <Text style={[AppStyle.txtGilroyMedium16, styles.noMatch]}>No records match</Text>;
+const EMPTY_LIST_TEXTS = { noMatch: 'No records match', noRecords: 'No records yet' } as const;
+
+function EmptyList({ reason }: { reason: keyof typeof EMPTY_LIST_TEXTS | null }) {
+  if (!reason) return null;
+  return <Text style={[AppStyle.txtGilroyMedium16, styles.emptyList]}>{EMPTY_LIST_TEXTS[reason]}</Text>;
 }
 
 function ProgressRow() {
   return (
     <View style={styles.progress} testID="testtt-list-progress">
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }
 
-// Several records may share an id (none at all is possible too), so keys come from the object itself.
-const keyOf = new WeakMap<Testtt, string>();
-let nextKey = 0;
-function recordKey(record: Testtt): string {
-  let key = keyOf.get(record);
-  if (key === undefined) {
-    key = `record-${nextKey++}`;
-    keyOf.set(record, key);
-  }
-  return key;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
   listContent: { paddingBottom: FAB_CLEARANCE },
-  noMatch: { textAlign: 'center', padding: 24 },
+  emptyList: { textAlign: 'center', padding: 24 },
   progress: { padding: 8, alignItems: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

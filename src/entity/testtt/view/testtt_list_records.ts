@@ -12,9 +12,27 @@ export interface TestttListRecords {
   readonly query: string | null;
   /** Pulled to refresh: the next page is the first, and replaces the rows, which stay until then. */
   readonly restarting: boolean;
+  /** The server has answered a page load, and the unpaged load: until then an empty list tells nothing. */
+  readonly pageAnswered: boolean;
+  readonly unpagedAnswered: boolean;
 }
 
-export const NO_RECORDS: TestttListRecords = { entities: [], allEntities: [], query: null, restarting: false };
+export const NO_RECORDS: TestttListRecords = {
+  entities: [],
+  allEntities: [],
+  query: null,
+  restarting: false,
+  pageAnswered: false,
+  unpagedAnswered: false,
+};
+
+/** What the server answered while an unpaged load was on its way: the reply may have been made before. */
+export interface ChangesMeanwhile {
+  readonly deletedIds: readonly number[];
+  readonly created: readonly Testtt[];
+}
+
+const NO_CHANGES: ChangesMeanwhile = { deletedIds: [], created: [] };
 
 /**
  * The page that holds the first record not loaded yet. After a deletion the server's pages move
@@ -46,18 +64,28 @@ export function withPage(records: TestttListRecords, received: readonly Testtt[]
     entities: [...kept, ...added],
     query: isSearchShown(records) ? records.query : null,
     restarting: false,
+    pageAnswered: true,
   };
 }
 
-export function withUnpaged(records: TestttListRecords, all: readonly Testtt[]): TestttListRecords {
-  return { ...records, allEntities: all };
+/**
+ * Takes in the unpaged list, at opening or after a pull to refresh; a query shown stays applied to
+ * it. Deletions and creations answered while it was on its way are applied to it again.
+ */
+export function withUnpaged(
+  records: TestttListRecords,
+  all: readonly Testtt[],
+  meanwhile: ChangesMeanwhile = NO_CHANGES,
+): TestttListRecords {
+  const taken = { ...records, allEntities: all, unpagedAnswered: true };
+  return meanwhile.created.reduce(withCreated, meanwhile.deletedIds.reduce(withoutRecord, taken));
 }
 
 export function withQuery(records: TestttListRecords, query: string): TestttListRecords {
   return { ...records, query };
 }
 
-/** Pull to refresh: paging starts again from the first page; the search source stays. */
+/** Pull to refresh: paging starts again from the first page; the unpaged list is fetched again beside it. */
 export function restarted(records: TestttListRecords): TestttListRecords {
   return { ...records, restarting: true };
 }
@@ -68,6 +96,16 @@ export function filteredEntities(
   search: (query: string) => readonly Testtt[],
 ): readonly Testtt[] {
   return records.query === null ? records.entities : search(records.query);
+}
+
+/**
+ * Why the list shows no row: a search that matches nothing, or a company without records once the
+ * server has said so (for the cleared search, which shows the unpaged list, once that has come).
+ */
+export function emptyListReason(records: TestttListRecords): 'noMatch' | 'noRecords' | null {
+  if (isSearchShown(records)) return 'noMatch';
+  const answered = records.query === null ? records.pageAnswered : records.unpagedAnswered;
+  return answered ? 'noRecords' : null;
 }
 
 /** The server deleted the record with this id: it leaves every list, whichever copy was shown. */
@@ -101,4 +139,33 @@ function idOf(record: Testtt): unknown {
 
 function isKnown(id: unknown): boolean {
   return id !== undefined && id !== null;
+}
+
+/**
+ * The keys of the rows shown, by record id: a row keeps its cell when the list turns from the
+ * loaded pages to a search result, whose objects are other copies of the same records. A record
+ * without an id of its own, or whose id a row above it has already, is keyed by its object.
+ */
+export function rowKeys(shown: readonly Testtt[]): ReadonlyMap<Testtt, string> {
+  const keys = new Map<Testtt, string>();
+  const taken = new Set<string>();
+  for (const record of shown) {
+    const id = idOf(record);
+    const idKey = typeof id === 'number' || typeof id === 'string' ? `id-${typeof id}-${id}` : null;
+    const key = idKey !== null && !taken.has(idKey) ? idKey : objectKey(record);
+    taken.add(key);
+    keys.set(record, key);
+  }
+  return keys;
+}
+
+const objectKeys = new WeakMap<Testtt, string>();
+let nextObjectKey = 0;
+function objectKey(record: Testtt): string {
+  let key = objectKeys.get(record);
+  if (key === undefined) {
+    key = `record-${nextObjectKey++}`;
+    objectKeys.set(record, key);
+  }
+  return key;
 }

@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Menu } from 'react-native-paper';
 
 import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
+import { useMenuKeys } from '../../../utils/platform/keyboard_focus';
 import { getHorizontalSize, getPadding, size } from '../../../utils/size_utils';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import type { Testtt } from '../model/testtt';
@@ -31,7 +32,7 @@ export interface TestttListRowProps {
   actions: TestttRowActions;
 }
 
-/** One record of the list, as a card or a plain row (`_buildListItem`). */
+/** One record of the list, as a card or a plain row. */
 export const TestttListRow = memo(function TestttListRow(props: TestttListRowProps) {
   return props.isCardView ? (
     <Card style={styles.card} elevation={2}>
@@ -42,7 +43,7 @@ export const TestttListRow = memo(function TestttListRow(props: TestttListRowPro
   );
 });
 
-/** `_buildNormalView`: the id and the menu button, then the two labelled values. */
+/** The row's content: the id and the menu button, then the two labelled values. */
 function NormalView({ record, idText, nameText, approvedFieldText, menuOpen, actions }: TestttListRowProps) {
   return (
     <View
@@ -81,33 +82,41 @@ function LabelledValue({ label, value }: { label: string; value: string }) {
 
 /**
  * The three-dot button, and its menu only while open: a hidden Paper Menu per row moves focus
- * to its anchor after hiding, which scrolls a long list by itself.
+ * to its anchor after hiding, which scrolls a long list by itself. The menu opens over a stand-in
+ * of the button's size, so the button itself stays as it is and the focus can come back to it.
  */
 function RowMenu({ record, idText, open, actions }: { record: Testtt; idText: string; open: boolean; actions: TestttRowActions }) {
-  // The whole 32 by 32 button answers (the icon and its spacing of 8 around it), named by its record.
-  const button = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Menu for record ${idText}`}
-      style={styles.menuButton}
-      onPress={() => actions.onOpenMenu(record)}
-    >
-      <GlyphIcon name="more-vert" />
-    </Pressable>
-  );
-  if (!open) return button;
+  const button = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useMenuKeys(open, menu, button, actions.onCloseMenu);
   const choose = (action: (record: Testtt) => void) => () => {
     actions.onCloseMenu();
     action(record);
   };
   return (
-    <Menu visible onDismiss={actions.onCloseMenu} anchor={button}>
-      {/* Menu entries belong to a menu: Paper's surface around them has no role of its own. */}
-      <View role="menu" aria-label={`Record ${idText}`}>
-        <MenuEntry icon="edit" caption="Edit" onPress={choose(actions.onEdit)} />
-        <MenuEntry icon="delete" caption="Delete" onPress={choose(actions.onDelete)} />
-      </View>
-    </Menu>
+    <View>
+      {/* The whole 32 by 32 button answers (the icon and its spacing of 8 around it), named by its record. */}
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel={`Menu for record ${idText}`}
+        style={styles.menuButton}
+        onPress={() => actions.onOpenMenu(record)}
+      >
+        <GlyphIcon name="more-vert" />
+      </Pressable>
+      {open && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Menu visible onDismiss={actions.onCloseMenu} anchor={<View style={styles.menuButton} />}>
+            {/* Menu entries belong to a menu: Paper's surface around them has no role of its own. */}
+            <View ref={menu} role="menu" aria-label={`Record ${idText}`}>
+              <MenuEntry icon="edit" caption="Edit" onPress={choose(actions.onEdit)} />
+              <MenuEntry icon="delete" caption="Delete" onPress={choose(actions.onDelete)} />
+            </View>
+          </Menu>
+        </View>
+      )}
+    </View>
   );
 }
 

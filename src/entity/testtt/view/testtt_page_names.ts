@@ -1,5 +1,4 @@
 import type { Testtt } from '../model/testtt';
-import type { PendingChange } from '../view_model/testtt_view_model_screen';
 
 /** The records pages as opened with `navigator.pushPage`; each is made with a view model of its own. */
 export const TestttPageNames = {
@@ -8,19 +7,20 @@ export const TestttPageNames = {
   create: 'TestttCreateEntity',
 } as const;
 
-/** What the list hands the pages it opens: it loads its next page when they close. */
+/** What the list hands the pages it opens: where to tell it what they did (see testtt_list_link). */
 export interface TestttChildPageArgs {
-  onClosed?: () => void;
+  listKey?: string;
 }
 
 export interface TestttUpdateArgs extends TestttChildPageArgs {
   /** The list's own record object: the saved values are written into it. */
   entity: Testtt;
-  /** The saved values are on their way; the list follows the server's answer. */
-  onUpdateSent?: (change: PendingChange) => void;
 }
 
-export interface TestttCreateArgs extends TestttChildPageArgs {
-  /** The server stored the new record. */
-  onCreated?: (record: Testtt) => void;
+export type TestttCreateArgs = TestttChildPageArgs;
+
+/** What each records page is opened with; the list takes nothing. */
+export interface TestttPageArgs {
+  [TestttPageNames.update]: TestttUpdateArgs;
+  [TestttPageNames.create]: TestttCreateArgs | undefined;
 }

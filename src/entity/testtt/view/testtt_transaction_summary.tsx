@@ -1,11 +1,12 @@
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
+import { Palette } from '../../../theme/app_colors';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { fontFace, type FontWeight } from '../../../theme/fonts';
+import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { SuccessAnimation } from './success_animation';
 
-const GREY = '#9E9E9E';
-const BLACK = '#000000';
 // Material's green accent and its dark shade.
 const GREEN_ACCENT = 'rgba(105, 240, 174, 0.3)';
 const GREEN_ACCENT_700 = '#00C853';
@@ -30,7 +31,7 @@ export function TestttTransactionSummary() {
       <SuccessAnimation height={height * 0.2} />
       <Text style={[styles.heading, styles.centred]}>Successfull!</Text>
       <Text style={[styles.subheading, styles.centred]}>Transaction successful of  $340</Text>
-      <View style={styles.gap} />
+      <Gap size={AppSpacing.xxl} />
       <View style={styles.divider} />
       {LINES.map(({ label, value }) => (
         <View key={label} style={styles.line}>
@@ -53,13 +54,12 @@ function StatusBadge() {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  heading: lato('700', 26, BLACK),
-  subheading: lato('500', 18, GREY),
-  gap: { height: 30 },
-  divider: { height: 0.5, backgroundColor: GREY, marginHorizontal: 10 },
+  heading: lato('700', 26, Palette.black),
+  subheading: lato('500', 18, Palette.grey),
+  divider: { height: 0.5, backgroundColor: Palette.grey, marginHorizontal: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
-  label: lato('400', 16, GREY),
-  value: lato('700', 16, BLACK),
+  label: lato('400', 16, Palette.grey),
+  value: lato('700', 16, Palette.black),
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { testttId, type Testtt } from '../model/testtt';
 import { TESTTT_PAGE_SIZE, type PendingChange, type TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import {
   NO_RECORDS,
+  emptyListReason,
   filteredEntities,
   isSearchShown,
   nextPage,
@@ -16,6 +17,7 @@ import {
   withQuery,
   withUnpaged,
   withoutRecord,
+  type ChangesMeanwhile,
   type TestttListRecords,
 } from './testtt_list_records';
 import { TestttSearchIndex, type TestttSearchResult } from './testtt_search_index';
@@ -26,6 +28,13 @@ interface PageLoad {
   generation: number;
   /** How many deletions the server had answered when the load started. */
   deletionsAnswered: number;
+}
+
+/** An unpaged load on its way, noting what the server answers meanwhile. */
+interface UnpagedLoad extends ChangesMeanwhile {
+  readonly number: number;
+  readonly deletedIds: number[];
+  readonly created: Testtt[];
 }
 
 /**
@@ -72,6 +81,10 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
    * would ask again and again); a refresh, or a page closing, still loads.
    */
   const endReached = useRef(false);
+  /** Unpaged loads on their way; a reply older than one already taken in is dropped. */
+  const unpagedLoads = useRef(new Set<UnpagedLoad>());
+  const unpagedStarted = useRef(0);
+  const unpagedTaken = useRef(0);
   const deletionsUnderWay = useRef(0);
   const deletionsAnswered = useRef(0);
   const [isLoading, setIsLoading] = useState(false);
@@ -148,19 +161,26 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   }, [fetchEntities]);
 
   const fetchwithoutpaging = useCallback(async () => {
+    unpagedStarted.current += 1;
+    const load: UnpagedLoad = { number: unpagedStarted.current, deletedIds: [], created: [] };
+    unpagedLoads.current.add(load);
     try {
       const all = await viewModel.getEntities();
       debugPrint(() => `withoutpaging data is ${displayForm(all)}`);
       // Indexed a slice at a time before it is shown, so that a large list does not hold up the page.
       searchSources.set(all, { index: await TestttSearchIndex.inSlices(all) });
-      update((current) => withUnpaged(current, all));
+      if (load.number < unpagedTaken.current) return;
+      unpagedTaken.current = load.number;
+      update((current) => withUnpaged(current, all, load));
       debugPrint(() => `Testtt entity is .. ${displayForm(all)}`);
     } catch (error) {
       showError(`Failed to fetch Testtt: ${textForm(error)}`);
+    } finally {
+      unpagedLoads.current.delete(load);
     }
   }, [viewModel, showError, update]);
 
-  /** Pull to refresh: start again from page 0; the old rows stay until it arrives. */
+  /** Pull to refresh: start again from page 0, and fetch the search's unpaged list again; the old rows stay until they arrive. */
   const refresh = useCallback(async () => {
     generation.current += 1;
     const refreshGeneration = generation.current;
@@ -168,9 +188,9 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     endReached.current = false;
     latest.current = restarted(latest.current);
     setIsRefreshing(true);
-    await fetchEntities();
+    await Promise.all([fetchEntities(), fetchwithoutpaging()]);
     if (refreshGeneration === generation.current) setIsRefreshing(false);
-  }, [fetchEntities]);
+  }, [fetchEntities, fetchwithoutpaging]);
 
   const _searchEntities = useCallback((text: string) => update((current) => withQuery(current, text)), [update]);
 
@@ -190,7 +210,11 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
       const accepted = await change.accepted;
       deletionsUnderWay.current -= 1;
       deletionsAnswered.current += 1;
-      if (accepted) update((current) => withoutRecord(current, testttId(record)));
+      if (accepted) {
+        const id = testttId(record);
+        for (const load of unpagedLoads.current) load.deletedIds.push(id);
+        update((current) => withoutRecord(current, id));
+      }
       if (loadAgain.current && !pageLoad.current && deletionsUnderWay.current === 0) void fetchEntities();
     },
     [viewModel, showError, update, fetchEntities],
@@ -200,7 +224,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
    * The update page wrote its values into the record and sent them. Taken by the server, they
    * reach the record's other copy too; refused, the record gets back what the server still holds.
    */
-  const takeInEdit = useCallback(
+  const followSentEdit = useCallback(
     (record: Testtt, before: Testtt, change: PendingChange) => {
       takeInPlaceEdit(record);
       void change.accepted.then((accepted) => {
@@ -216,11 +240,17 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     [update, takeInPlaceEdit],
   );
 
-  const takeInCreated = useCallback((created: Testtt) => update((current) => withCreated(current, created)), [update]);
+  const takeInCreated = useCallback(
+    (created: Testtt) => {
+      for (const load of unpagedLoads.current) load.created.push(created);
+      update((current) => withCreated(current, created));
+    },
+    [update],
+  );
 
   return {
     filteredEntities: shown,
-    searchShown: isSearchShown(records),
+    emptyListReason: emptyListReason(records),
     isLoading,
     isRefreshing,
     revision,
@@ -230,7 +260,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     loadAtEnd,
     _searchEntities,
     deleteEntity,
-    takeInEdit,
+    followSentEdit,
     takeInCreated,
   };
 }

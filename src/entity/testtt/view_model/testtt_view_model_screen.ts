@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayForm, isPlainObject, textForm } from '../../../utils/display_form';
+import { inThisSession } from '../../../utils/managers/session_replies';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 import { ChangeNotifier } from '../../../view_model/change_notifier';
 import type { Testtt } from '../model/testtt';
@@ -25,7 +26,7 @@ export class TestttViewModelScreen extends ChangeNotifier {
   /** The records of one page, in the server's order. */
   async getAllWithPagination(page: number): Promise<Testtt[]> {
     try {
-      const reply = await this.repo.getAllWithPagination(page);
+      const reply = await inThisSession(this.repo.getAllWithPagination(page));
       debugPrint(() => `res - ${displayForm(reply)}`);
       if (!isPlainObject(reply)) {
         throw new TestttException(`Unexpected response format: ${displayForm(reply)}`);
@@ -40,7 +41,7 @@ export class TestttViewModelScreen extends ChangeNotifier {
   /** Every record, unpaged. */
   async getEntities(): Promise<Testtt[]> {
     try {
-      return recordList(await this.repo.getEntities(), 'The list of all records');
+      return recordList(await inThisSession(this.repo.getEntities()), 'The list of all records');
     } catch (error) {
       throw new TestttException(`Failed to get all entities: ${textForm(error)}`);
     }
@@ -70,9 +71,10 @@ export class TestttViewModelScreen extends ChangeNotifier {
     return { accepted: this._reportOutcome(this.repo.deleteEntity(id), 'Deleted Successfully') };
   }
 
-  // No page needs to be open for the toast, so it is shown even after the caller has gone.
+  // No page needs to be open for the toast, so it is shown even after the caller has gone, though
+  // never in the session that follows.
   private _reportOutcome(request: Promise<unknown>, successMessage: string): Promise<boolean> {
-    return request.then(
+    return inThisSession(request).then(
       () => {
         ToastMessageUtil.showToast(successMessage, ToastType.success);
         return true;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { NetworkApiService } from '../../../data/network/network_api_service';
 import { restartApp } from '../../../test_support/restart';
-import { PickedFileReader } from '../../../utils/image_picker/picked_file_reader.web';
+import { UploadFormBuilder } from '../../../utils/image_picker/upload_form_builder.web';
 import { UserManager } from '../../../utils/managers/user_manager';
 import { ProfileRepo } from '../profile_repo';
 
@@ -48,7 +48,7 @@ test('the browser build uploads the picked blob as one "imageFile" part under th
   const path = 'blob:http://127.0.0.1/5f1c0b9e';
   const readBlob = jest.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob([PICTURE], { type: 'image/png' }) }));
   global.fetch = readBlob as unknown as typeof fetch;
-  const form = await PickedFileReader.uploadForm({ path, name: 'holiday photo.png' }, 'imageFile');
+  const form = await UploadFormBuilder.uploadForm({ path, name: 'holiday photo.png' }, 'imageFile');
   expect(readBlob).toHaveBeenCalledWith(path);
   await expect(new ProfileRepo(new NetworkApiService()).updateProfileImg(form)).resolves.toEqual({ message: 'Image uploaded' });
 
@@ -69,12 +69,12 @@ test('the browser build uploads the picked blob as one "imageFile" part under th
 test('a picked file that can no longer be read fails before anything is sent', async () => {
   // What the browser does for a revoked blob: URL.
   global.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
-  await expect(PickedFileReader.uploadForm({ path: 'blob:http://127.0.0.1/gone', name: 'x.png' }, 'imageFile')).rejects.toThrow();
+  await expect(UploadFormBuilder.uploadForm({ path: 'blob:http://127.0.0.1/gone', name: 'x.png' }, 'imageFile')).rejects.toThrow();
   expect(received).toHaveLength(0);
 });
 
 test('the browser keeps the chooser\'s file name; phones take the last segment of the local path', () => {
-  expect(PickedFileReader.fileName({ uri: 'blob:http://host/5f1c-uuid', fileName: 'me.jpg' })).toBe('me.jpg');
-  const native = jest.requireActual<typeof import('../../../utils/image_picker/picked_file_reader')>('../../../utils/image_picker/picked_file_reader');
-  expect(native.PickedFileReader.fileName({ uri: 'file:///data/cache/ImagePicker/abc.jpeg' })).toBe('abc.jpeg');
+  expect(UploadFormBuilder.fileName({ uri: 'blob:http://host/5f1c-uuid', fileName: 'me.jpg' })).toBe('me.jpg');
+  const native = jest.requireActual<typeof import('../../../utils/image_picker/upload_form_builder')>('../../../utils/image_picker/upload_form_builder');
+  expect(native.UploadFormBuilder.fileName({ uri: 'file:///data/cache/ImagePicker/abc.jpeg' })).toBe('abc.jpeg');
 });

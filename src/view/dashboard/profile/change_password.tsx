@@ -1,18 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../theme/app_colors';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayFormWithout } from '../../../utils/display_form';
 import { UserManager } from '../../../utils/managers/user_manager';
 import { TextFieldValidator } from '../../../utils/validator';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
-import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
 import { PasswordFormField } from '../../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { AppTopBar } from '../../../widgets/app_top_bar';
-import { usePageContext } from '../../page_context';
+import { Gap } from '../../../widgets/gap';
+import { BusyButton } from '../../busy_button';
+import { usePageContext } from '../../../navigation/page_context_provider';
 
 /** Sets a new password after checking the three inputs locally; the view model reports the outcome. */
 export function ChangePassword() {
@@ -40,33 +42,26 @@ export function ChangePassword() {
       <AppTopBar title="Change Password" centred onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <AppForm controller={form}>
-          <View style={styles.gap20} />
+          <Gap size={AppSpacing.lg} />
           <PasswordFormField label="Current Password" controller={current} validator={TextFieldValidator.validatePassword} />
-          <View style={styles.gap20} />
+          <Gap size={AppSpacing.lg} />
           <PasswordFormField label="New Password" controller={newPassword} validator={TextFieldValidator.validatePassword} />
-          <View style={styles.gap20} />
+          <Gap size={AppSpacing.lg} />
           <PasswordFormField
             label="Confirm Password"
             controller={confirmation}
             validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
             onFieldSubmitted={() => !viewModel.updating && changePassword()}
           />
-          <View style={styles.gap40} />
-          <ChangeButton onPressed={changePassword} />
+          <Gap size={AppSpacing.xxxl} />
+          <BusyButton viewModel={ProfileViewModel} flag="updating" label="Change Password" onPressed={changePassword} />
         </AppForm>
       </View>
     </View>
   );
 }
 
-function ChangeButton({ onPressed }: { onPressed: () => void }) {
-  const { updating } = useWatchViewModel(ProfileViewModel);
-  return <MyCustomElevatedButton color={AppColors.primary} label="Change Password" isLoading={updating} onPressed={onPressed} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { padding: 16 },
-  gap20: { height: 20 },
-  gap40: { height: 40 },
 });

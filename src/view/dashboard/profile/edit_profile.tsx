@@ -1,17 +1,18 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { UserProfile } from '../../../model/user/user_profile';
 import { AppColors } from '../../../theme/app_colors';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
 import { digitsOnly, maxLength } from '../../../widgets/form/input_filters';
-import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
+import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
-import { usePageContext, usePageArgs } from '../../page_context';
+import { BusyButton } from '../../busy_button';
+import { usePageContext, usePageArgs } from '../../../navigation/page_context_provider';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AVATAR_RADIUS } from './profile_view';
 
@@ -20,7 +21,7 @@ const PHONE_FILTERS = [digitsOnly, maxLength(10)];
 /** Edits the loaded profile it is opened with; the picture is uploaded on its own, as soon as it is picked. */
 export function EditProfile() {
   const context = usePageContext();
-  const profile = usePageArgs<UserProfile>();
+  const profile = usePageArgs('EditProfile');
   const viewModel = useReadViewModel(ProfileViewModel);
   const fullName = useTextEditingController(profile?.fullName ?? '');
   const email = useTextEditingController(profile?.email ?? '');
@@ -35,13 +36,13 @@ export function EditProfile() {
     <View style={styles.page}>
       <AppTopBar title="Edit Profile" centred onBack={() => context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <EditableAvatar onCamera={() => void viewModel.pickImg()} />
-        <View style={styles.gap30} />
+        <Gap size={AppSpacing.xxl} />
         <MyCustomTextFormField label="Full Name" controller={fullName} maxLines={1} />
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" maxLines={1} />
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <MyCustomTextFormField
           label="Phone"
           controller={phone}
@@ -50,8 +51,8 @@ export function EditProfile() {
           maxLines={1}
           onFieldSubmitted={() => !viewModel.updating && saveChanges()}
         />
-        <View style={styles.gap40} />
-        <SaveButton onPressed={saveChanges} />
+        <Gap size={AppSpacing.xxxl} />
+        <BusyButton viewModel={ProfileViewModel} flag="updating" label="Save Changes" onPressed={saveChanges} />
       </ScrollView>
     </View>
   );
@@ -67,11 +68,6 @@ function EditableAvatar({ onCamera }: { onCamera: () => void }) {
       </Pressable>
     </View>
   );
-}
-
-function SaveButton({ onPressed }: { onPressed: () => void }) {
-  const { updating } = useWatchViewModel(ProfileViewModel);
-  return <MyCustomElevatedButton color={AppColors.primary} label="Save Changes" isLoading={updating} onPressed={onPressed} />;
 }
 
 const styles = StyleSheet.create({
@@ -91,7 +87,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-  gap40: { height: 40 },
 });

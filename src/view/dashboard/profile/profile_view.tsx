@@ -4,17 +4,17 @@ import { Button, Dialog, Divider, List } from 'react-native-paper';
 
 import { Status } from '../../../data/response/status';
 import { AppColors } from '../../../theme/app_colors';
+import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
 import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { Gap } from '../../../widgets/gap';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
-import { usePageContext } from '../../page_context';
+import { usePageContext } from '../../../navigation/page_context_provider';
 import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AppDialog } from '../../../widgets/app_dialog';
 
-const SECONDARY_GREY = '#9E9E9E';
-const LOGOUT_RED = '#FF4C4C';
 export const AVATAR_RADIUS = 60;
 
 /** The signed-in user's profile, with the ways to edit it, change the password and sign out. */
@@ -43,14 +43,14 @@ export function ProfileView() {
     <View style={styles.page}>
       <AppTopBar title="Profile" onBack={() => context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.gap20} />
+        <Gap size={AppSpacing.lg} />
         <ProfileHeader />
-        <View style={styles.gap24} />
+        <Gap size={AppSpacing.xl} />
         {_buildListTile('edit', editProfile, 'Edit Profile', undefined, 'arrow-forward')}
         <Divider />
         {_buildListTile('lock', () => context.navigator.pushNamed('/changePassword'), 'Change Password', undefined, 'arrow-forward')}
         <Divider />
-        {_buildListTile('logout', () => setConfirmingLogout(true), 'Logout', LOGOUT_RED)}
+        {_buildListTile('logout', () => setConfirmingLogout(true), 'Logout', AppColors.alert)}
       </ScrollView>
       <AppDialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)} title="Confirm Logout">
         <Dialog.Content>
@@ -74,7 +74,7 @@ function ProfileHeader() {
   if (userProfile.status === Status.LOADING) {
     return (
       <View style={[styles.centred, { height: height * 0.2 }]}>
-        <ActivityIndicator testID="profile-loading" color={AppColors.primary} size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" testID="profile-loading" color={AppColors.primary} size="large" />
       </View>
     );
   }
@@ -82,11 +82,11 @@ function ProfileHeader() {
   return (
     <View style={styles.centred}>
       <ProfileAvatar bytes={profileImageBytes} radius={AVATAR_RADIUS} />
-      <View style={{ height: height * 0.03 }} />
+      <Gap size={height * 0.03} />
       <Text style={styles.name}>{profile.fullName || 'N/A'}</Text>
-      <View style={styles.gap8} />
+      <Gap size={AppSpacing.xs} />
       <Text style={styles.secondary}>{profile.email || 'N/A'}</Text>
-      <View style={styles.gap8} />
+      <Gap size={AppSpacing.xs} />
       <Text style={styles.secondary}>{profile.mobNo === undefined || profile.mobNo === null ? 'N/A' : displayForm(profile.mobNo)}</Text>
     </View>
   );
@@ -111,9 +111,6 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 24, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
-  secondary: { fontSize: 14, color: SECONDARY_GREY, textAlign: 'center' },
+  secondary: { fontSize: 14, color: AppColors.secondaryText, textAlign: 'center' },
   tile: { paddingVertical: 8, paddingHorizontal: 0 },
-  gap8: { height: 8 },
-  gap20: { height: 20 },
-  gap24: { height: 24 },
 });

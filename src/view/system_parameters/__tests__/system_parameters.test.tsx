@@ -5,7 +5,7 @@ import { SystemParamsRepo } from '../../../repository/system_params_repo';
 import { renderPage } from '../../../test_support/render_page';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { pickGalleryImage } from '../../../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../../../utils/image_picker/picked_file_reader';
+import { UploadFormBuilder } from '../../../utils/image_picker/upload_form_builder';
 import { ToastMessageUtil } from '../../../utils/toast_messages';
 import { SystemParamsViewModel } from '../../../view_model/system_params/system_params_view_model';
 import { ViewModelRegistry } from '../../../view_model/view_model_registry';
@@ -15,7 +15,7 @@ jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
   ...jest.requireActual('../../../utils/image_picker/pick_gallery_image'),
   pickGalleryImage: jest.fn(),
 }));
-jest.mock('../../../utils/image_picker/picked_file_reader', () => ({ PickedFileReader: { uploadForm: jest.fn() } }));
+jest.mock('../../../utils/image_picker/upload_form_builder', () => ({ UploadFormBuilder: { uploadForm: jest.fn() } }));
 
 const RECORD = { schedulerTime: '02:00', oidBase: 'dc=test', rowToDisplay: 20, regitrationAllowed: false };
 
@@ -161,7 +161,7 @@ describe('what "Save" sends', () => {
 
 test('a picked picture is previewed at once, and "Pick Image" stays usable while it uploads', async () => {
   jest.mocked(pickGalleryImage).mockResolvedValue({ path: 'file:///gallery/logo.png', name: 'logo.png' });
-  jest.mocked(PickedFileReader.uploadForm).mockResolvedValue(new FormData());
+  jest.mocked(UploadFormBuilder.uploadForm).mockResolvedValue(new FormData());
   await openWith();
   expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
 

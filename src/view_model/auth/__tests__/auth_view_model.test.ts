@@ -8,7 +8,7 @@ import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
 import { FlushBarMessageUtil } from '../../../utils/flushbar_messages';
 import { ProtectedStorage } from '../../../utils/managers/protected_storage';
 import { UserManager } from '../../../utils/managers/user_manager';
-import type { PageContext } from '../../../utils/navigation/page_context';
+import type { PageContext } from '../../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 import { AuthViewModel, LOGIN_REFUSED_MESSAGE, PASSWORD_RESET_MESSAGE, RESET_CODE_REQUESTED_MESSAGE } from '../auth_view_model';
 

@@ -7,7 +7,8 @@ import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
 import { UserManager } from '../../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
-import { ProfileViewModel, type PictureSource } from '../profile_view_model';
+import type { PictureSource } from '../../picture_upload';
+import { ProfileViewModel } from '../profile_view_model';
 
 jest.mock('../../../utils/toast_messages', () => ({
   ...jest.requireActual('../../../utils/toast_messages'),

@@ -4,7 +4,7 @@ import { SystemParamsRepo } from '../../../repository/system_params_repo';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
 import { pickGalleryImage } from '../../../utils/image_picker/pick_gallery_image';
-import { PickedFileReader } from '../../../utils/image_picker/picked_file_reader';
+import { UploadFormBuilder } from '../../../utils/image_picker/upload_form_builder';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 import { SystemParamsViewModel } from '../system_params_view_model';
 
@@ -12,10 +12,10 @@ jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
   ...jest.requireActual('../../../utils/image_picker/pick_gallery_image'),
   pickGalleryImage: jest.fn(),
 }));
-jest.mock('../../../utils/image_picker/picked_file_reader', () => ({ PickedFileReader: { uploadForm: jest.fn() } }));
+jest.mock('../../../utils/image_picker/upload_form_builder', () => ({ UploadFormBuilder: { uploadForm: jest.fn() } }));
 
 const pick = jest.mocked(pickGalleryImage);
-const uploadForm = jest.mocked(PickedFileReader.uploadForm);
+const uploadForm = jest.mocked(UploadFormBuilder.uploadForm);
 const PICTURE = { path: 'file:///gallery/logo.png', name: 'logo.png' };
 
 function setUp() {

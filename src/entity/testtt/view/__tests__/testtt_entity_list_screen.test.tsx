@@ -9,7 +9,20 @@ import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 import type { Testtt } from '../../model/testtt';
 import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
+import { testttListLink } from '../testtt_list_link';
 import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from '../testtt_page_names';
+
+/** Every drawing of a card row, counted: rows kept by a keystroke are not drawn again. */
+const mockCardDrawings = { count: 0 };
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  const { createElement } = jest.requireActual('react');
+  const CountedCard = (props: object) => {
+    mockCardDrawings.count += 1;
+    return createElement(paper.Card, props);
+  };
+  return { ...paper, Card: Object.assign(CountedCard, paper.Card) };
+});
 
 const speech = ExpoSpeechRecognitionModule as unknown as typeof ExpoSpeechRecognitionModule & {
   emit(eventName: string, event?: unknown): void;
@@ -38,6 +51,8 @@ function fakeViewModel() {
   return { viewModel, pageRequests, unpaged, deletions };
 }
 
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
 function records(from: number, count: number): Testtt[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Name ${from + i}`, approved_field: `ok ${from + i}` }));
 }
@@ -58,14 +73,17 @@ async function renderList() {
     const request = fake.pageRequests[index];
     await act(async () => (reply instanceof Error ? request.reject(reply) : request.resolve(reply)));
   };
-  const answerUnpaged = async (reply: Testtt[]) => act(async () => fake.unpaged[0].resolve(reply));
+  const answerUnpaged = async (reply: Testtt[] | Error, index = 0) =>
+    act(async () => (reply instanceof Error ? fake.unpaged[index].reject(reply) : fake.unpaged[index].resolve(reply)));
   const answerDeletion = async (accepted: boolean) => act(async () => fake.deletions.at(-1)!.resolve(accepted));
   const scrollToEnd = () =>
     fireEvent.scroll(list(), {
       nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 800 } },
     });
   const refresh = async () => act(async () => void list().props.refreshControl.props.onRefresh());
-  return { ...page, ...fake, shown, requestedPages, answerPage, answerUnpaged, answerDeletion, scrollToEnd, refresh };
+  const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
+  const shownIds = () => shown().map((record) => record.id);
+  return { ...page, ...fake, list, shown, shownIds, requestedPages, answerPage, answerUnpaged, answerDeletion, scrollToEnd, refresh, refreshing };
 }
 
 describe('paging', () => {
@@ -112,7 +130,7 @@ describe('paging', () => {
     expect(list.requestedPages()).toEqual([0, 1]);
 
     fireEvent.press(screen.getByLabelText('Create Testtt'));
-    act(() => (list.navigator.pushPage.mock.calls[0][1] as TestttCreateArgs).onClosed?.());
+    act(() => list.returnToPage());
     await list.answerPage(records(11, count + 1));
     expect(list.requestedPages()).toEqual([0, 1, 1]);
     expect(list.shown()).toEqual(records(1, 11 + count));
@@ -147,6 +165,68 @@ describe('paging', () => {
     expect(list.shown()).toEqual(freshFirst);
     list.scrollToEnd();
     expect(list.requestedPages()).toEqual([0, 1, 2, 3, 0, 1]);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('fetches the unpaged list again; the query shown searches the fresh records, and the indicator waits for both', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(records(1, 12));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 1');
+    expect(list.shownIds()).toEqual([1, 10, 11, 12]);
+
+    await list.refresh();
+    expect(list.viewModel.getEntities).toHaveBeenCalledTimes(2);
+    await list.answerPage(records(2, 10), 1);
+    expect(list.shownIds()).toEqual([1, 10, 11, 12]);
+    expect(list.refreshing()).toBe(true);
+    await list.answerUnpaged(records(2, 14), 1);
+    expect(list.shownIds()).toEqual([10, 11, 12, 13, 14, 15]);
+    expect(list.refreshing()).toBe(false);
+    expect(screen.getByLabelText('Search...').props.value).toBe('name 1');
+  });
+
+  test('an unpaged reply older than the one taken in is dropped; one made before a deletion answered meanwhile leaves the record out', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 3));
+    await list.refresh();
+    await list.answerPage(records(1, 3), 1);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Menu for record / })[0]);
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
+    await list.answerDeletion(true);
+
+    await list.answerUnpaged(records(1, 3), 1); // made before the deletion
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shownIds()).toEqual([2, 3]);
+    await list.answerUnpaged(records(1, 2), 0); // the load of the opening, answered last
+    expect(list.shownIds()).toEqual([2, 3]);
+  });
+
+  test('a failed unpaged load shows its error and clears the indicator', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 3));
+    await list.refresh();
+    await list.answerPage(records(1, 3), 1);
+    await list.answerUnpaged(new Error('offline'), 1);
+    expect(screen.getByText('Failed to fetch Testtt: Error: offline')).toBeTruthy();
+    expect(list.refreshing()).toBe(false);
+  });
+});
+
+describe('an empty list', () => {
+  test('says "No records yet" once the server has answered none, and "No records match" for a search', async () => {
+    const list = await renderList();
+    expect(screen.queryByText('No records yet')).toBeNull();
+    await list.answerPage([]);
+    expect(screen.getByText('No records yet')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'quay');
+    expect(screen.getByText('No records match')).toBeTruthy();
+    expect(screen.queryByText('No records yet')).toBeNull();
+    await list.answerUnpaged([]);
+    fireEvent.changeText(screen.getByLabelText('Search...'), '');
+    expect(screen.getByText('No records yet')).toBeTruthy();
   });
 });
 
@@ -205,10 +285,37 @@ describe('search', () => {
     expect(list.shown().map((record) => record.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
   });
 
-  test('a final speech result fills the input and filters; other results and presses while listening do nothing', async () => {
+  test('each typed change shows its result from the top of the list', async () => {
     const list = await renderList();
     await list.answerPage(records(1, 10));
     await list.answerUnpaged(unpaged);
+    const scrollToOffset = jest.spyOn(list.list().instance as FlatList, 'scrollToOffset');
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'a');
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'al');
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  });
+
+  test('a keystroke draws only the rows it adds, not those it keeps', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(records(1, 10));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 1');
+    expect(list.shownIds()).toEqual([1, 10]);
+    const drawn = mockCardDrawings.count;
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 10');
+    expect(list.shownIds()).toEqual([10]);
+    expect(mockCardDrawings.count).toBe(drawn);
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shownIds()).toEqual(range(1, 10));
+    expect(mockCardDrawings.count).toBe(drawn + 9);
+  });
+
+  test('a final speech result fills the input and filters from the top; other results and presses while listening do nothing', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(unpaged);
+    const scrollToOffset = jest.spyOn(list.list().instance as FlatList, 'scrollToOffset');
     await act(async () => fireEvent.press(screen.getByLabelText('Search by voice')));
     expect(speech.start).toHaveBeenCalledTimes(1);
     act(() => speech.emit('start'));
@@ -220,6 +327,7 @@ describe('search', () => {
     act(() => speech.emit('result', { isFinal: true, results: [{ transcript: 'Beta' }] }));
     expect(screen.getByLabelText('Search...').props.value).toBe('Beta');
     expect(list.shown()).toEqual([unpaged[2]]);
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
 
     list.unmount();
     expect(speech.abort).toHaveBeenCalled();
@@ -353,8 +461,8 @@ describe('rows and their menu', () => {
 
     let answer: (accepted: boolean) => void = () => {};
     Object.assign(args.entity, { name: 'Edited', approved_field: 'new', added: 1 });
-    act(() => args.onUpdateSent?.({ accepted: new Promise((resolve) => (answer = resolve)) }));
-    act(() => args.onClosed?.());
+    act(() => testttListLink(args.listKey)?.updateSent(args.entity, { accepted: new Promise((resolve) => (answer = resolve)) }));
+    act(() => list.returnToPage());
     expect(list.requestedPages()).toEqual([0, 0]);
     expect(screen.getByText('Edited')).toBeTruthy();
 
@@ -379,8 +487,8 @@ test('the "+" button opens the create page; the record it creates is searched, a
   expect(list.navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.create, expect.anything());
   const args = list.navigator.pushPage.mock.calls[0][1] as TestttCreateArgs;
   const created = { id: 11, name: 'Quay lighting check', approved_field: '' };
-  act(() => args.onCreated?.(created));
-  act(() => args.onClosed?.());
+  act(() => testttListLink(args.listKey)?.created(created));
+  act(() => list.returnToPage());
   expect(list.requestedPages()).toEqual([0, 1]);
   fireEvent.changeText(screen.getByLabelText('Search...'), 'quay');
   expect(list.shown()).toEqual([created]);

@@ -1,9 +1,11 @@
 import type { Testtt } from '../../model/testtt';
 import {
   NO_RECORDS,
+  emptyListReason,
   filteredEntities,
   nextPage,
   restarted,
+  rowKeys,
   withAcceptedEdit,
   withCreated,
   withPage,
@@ -90,6 +92,34 @@ describe('the list records', () => {
     ],
     ['pages asked for again add no record twice', (at) => withPage(withPage(loadPages(at, 1), at.page(0)), at.page(0)), range(1, 10)],
     ['a refresh replaces the rows with the first page when it arrives', (at) => loadNext(restarted(loadPages(at, 3)), at), range(1, 10)],
+    [
+      "after a refresh the query shown searches the fresh unpaged list; the first page beside it leaves that result",
+      (at) => {
+        const records = restarted(withQuery(loadPages(at, 1), 'name 4'));
+        at.create('Name 46');
+        at.remove(40);
+        return withUnpaged(loadNext(records, at), at.all());
+      },
+      [4, 41, 42, 43, 44, 45, 46],
+    ],
+    [
+      'an unpaged reply made before a deletion answered meanwhile leaves the record out',
+      (at) => {
+        const reply = at.all();
+        at.remove(2);
+        return withQuery(withUnpaged(withoutRecord(loadPages(at, 1), 2), reply, { deletedIds: [2], created: [] }), '');
+      },
+      [1, ...range(3, 45)],
+    ],
+    [
+      'an unpaged reply made before a creation answered meanwhile keeps the created record, once',
+      (at) => {
+        const reply = at.all();
+        const created = at.create('Fresh');
+        return withQuery(withUnpaged(withCreated(loadPages(at, 1), created), reply, { deletedIds: [], created: [created] }), '');
+      },
+      range(1, 46),
+    ],
   ])('%s', (_case, reach, expected) => {
     expect(shown(reach(server(45)))).toEqual(expected);
   });
@@ -125,5 +155,30 @@ describe('the list records', () => {
     expect(after.entities[1]).toBe(edited);
     expect(after.allEntities[1]).toBe(edited);
     expect(after.entities[0]).toBe(records.entities[0]);
+  });
+});
+
+describe('what an empty list says', () => {
+  const emptyPage = withPage(NO_RECORDS, []);
+  test.each<[string, TestttListRecords, ReturnType<typeof emptyListReason>]>([
+    ['nothing before the first page is answered', NO_RECORDS, null],
+    ['a company without records, once a page says so', emptyPage, 'noRecords'],
+    ['the same while a refresh is on its way', restarted(emptyPage), 'noRecords'],
+    ['a query without a match', withQuery(emptyPage, 'quay'), 'noMatch'],
+    ['nothing for the cleared query before the unpaged list is answered', withQuery(emptyPage, ''), null],
+    ['no records for the cleared query once the unpaged list is answered empty', withQuery(withUnpaged(emptyPage, []), ''), 'noRecords'],
+  ])('%s', (_case, records, expected) => {
+    expect(emptyListReason(records)).toBe(expected);
+  });
+});
+
+describe('row keys', () => {
+  test('a paged record and its search copy share their key; records without an id, or repeating one, get their own', () => {
+    const paged: Testtt[] = [{ id: 1 }, { id: '1' }, { name: 'no id' }, { id: null }];
+    const copy: Testtt[] = [{ id: 1 }, { id: 1 }];
+    expect(rowKeys(copy).get(copy[0])).toBe(rowKeys(paged).get(paged[0]));
+    const keys = [...rowKeys([...paged, copy[1]]).values()];
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(rowKeys(paged).get(paged[2])).toBe(rowKeys([paged[2]]).get(paged[2]));
   });
 });

@@ -7,6 +7,7 @@ import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 import type { Testtt } from '../../model/testtt';
 import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
 import { testttCreateEntityScreen as TestttCreateEntityScreen } from '../testtt_create_entity_screen';
+import { registerTestttListLink } from '../testtt_list_link';
 import { testttUpdateEntityScreen as TestttUpdateEntityScreen } from '../testtt_update_entity_screen';
 
 // The pages read what their opener passed from the navigation route.
@@ -21,6 +22,16 @@ jest.mock('../success_animation', () => ({ SuccessAnimation: () => null }));
 let debugLines: ReturnType<typeof DebugConsole.capture>;
 beforeEach(() => (debugLines = DebugConsole.capture()));
 afterEach(() => debugLines.restore());
+
+/** The list that opened the page, as the page finds it by the key in its arguments. */
+const closeLists: (() => void)[] = [];
+afterEach(() => closeLists.splice(0).forEach((close) => close()));
+function openingList() {
+  const link = { updateSent: jest.fn(), created: jest.fn() };
+  const { key, release } = registerTestttListLink(link);
+  closeLists.push(release);
+  return { ...link, key };
+}
 
 async function renderWith(page: React.JSX.Element, args: unknown) {
   mockPageArgs = args;
@@ -41,9 +52,8 @@ async function renderWith(page: React.JSX.Element, args: unknown) {
 describe('update page', () => {
   test('starts with the record\'s texts and saves the edits into that same object, other members kept', async () => {
     const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending', site: 'Tilbury' };
-    const onClosed = jest.fn();
-    const onUpdateSent = jest.fn();
-    const { viewModel, navigator, unmount, change } = await renderWith(<TestttUpdateEntityScreen />, { entity, onClosed, onUpdateSent });
+    const list = openingList();
+    const { viewModel, navigator, change } = await renderWith(<TestttUpdateEntityScreen />, { entity, listKey: list.key });
     expect(screen.getByLabelText('Please Enter Name').props.value).toBe('Crane');
     expect(screen.getByLabelText('Please Enter Approved Field').props.value).toBe('Pending');
 
@@ -51,11 +61,8 @@ describe('update page', () => {
     await act(async () => fireEvent.press(screen.getByText('Update')));
     expect(viewModel.updateEntity).toHaveBeenCalledWith(7, entity);
     expect(entity).toEqual({ id: 7, name: '', approved_field: 'Pending', site: 'Tilbury' });
-    expect(onUpdateSent).toHaveBeenCalledWith(change);
+    expect(list.updateSent).toHaveBeenCalledWith(entity, change);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
-
-    unmount();
-    expect(onClosed).toHaveBeenCalledTimes(1);
   });
 
   test('Enter in the last field updates, as "Update" does', async () => {
@@ -130,24 +137,38 @@ describe('create page', () => {
   });
 
   test('picking a method with a name creates the record, hands it to the list and closes the page', async () => {
-    const onCreated = jest.fn();
-    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, { onCreated });
+    const list = openingList();
+    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, { listKey: list.key });
     fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Quay lighting check');
     fireEvent.press(screen.getByText('Checkout'));
     await act(async () => fireEvent.press(screen.getByText('Paytm')));
     expect(viewModel.createEntity).toHaveBeenCalledWith({ name: 'Quay lighting check' });
-    expect(onCreated).toHaveBeenCalledWith({ id: 46, name: 'Quay lighting check', approved_field: '' });
+    expect(list.created).toHaveBeenCalledWith({ id: 46, name: 'Quay lighting check', approved_field: '' });
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
+  test('a record saved after its page was left reaches the list, and closes no other page', async () => {
+    const list = openingList();
+    const { viewModel, navigator, unmount } = await renderWith(<TestttCreateEntityScreen />, { listKey: list.key });
+    let save!: (record: Testtt) => void;
+    viewModel.createEntity.mockReturnValueOnce(new Promise((resolve) => (save = resolve)));
+    fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Late');
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(async () => fireEvent.press(screen.getByText('Paytm')));
+    unmount();
+    await act(async () => save({ id: 47, name: 'Late' }));
+    expect(list.created).toHaveBeenCalledWith({ id: 47, name: 'Late' });
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
   test('a creation the server refused leaves the page open, ready for another try', async () => {
-    const onCreated = jest.fn();
-    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, { onCreated });
+    const list = openingList();
+    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, { listKey: list.key });
     viewModel.createEntity.mockResolvedValueOnce(undefined);
     fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Refused');
     fireEvent.press(screen.getByText('Checkout'));
     await act(async () => fireEvent.press(screen.getByText('Razorpay')));
-    expect(onCreated).not.toHaveBeenCalled();
+    expect(list.created).not.toHaveBeenCalled();
     expect(navigator.pop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Checkout'));
     await act(async () => fireEvent.press(screen.getByText('Razorpay')));

@@ -9,7 +9,7 @@ import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
 import { UserManager } from '../../../../utils/managers/user_manager';
 import { ProfileViewModel } from '../../../../view_model/profile/profile_view_model';
 import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
-import { MyCustomDrawer } from '../../../../widgets/drawer/my_custom_drawer';
+import { HomeDrawer } from '../../home_view';
 import { ChangePassword } from '../change_password';
 import { ProfileView } from '../profile_view';
 
@@ -124,18 +124,18 @@ describe('sign-out', () => {
     const { service, viewModel, registry } = setUp();
     const tokens = endingSessions(service);
     await viewModel.getProfileImg();
-    const first = renderPage(<MyCustomDrawer navigator={{} as never} />, registry);
+    const first = renderPage(<HomeDrawer navigator={{} as never} />, registry);
     expect(screen.getByTestId('profile-picture')).toBeTruthy();
     first.unmount();
 
     const navigator = { clearAndPushNamed: jest.fn() };
-    renderPage(<MyCustomDrawer navigator={navigator as never} />, registry);
+    renderPage(<HomeDrawer navigator={navigator as never} />, registry);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expectSessionEnded(service, tokens);
     expect(navigator.clearAndPushNamed).toHaveBeenCalledWith('/splash');
 
     await UserManager.instance.setUser({ token: 's'.repeat(43), userId: 43, fullname: 'Grace', email: 'grace@example.com' });
-    renderPage(<MyCustomDrawer navigator={navigator as never} />, registry);
+    renderPage(<HomeDrawer navigator={navigator as never} />, registry);
     expect(screen.getByText('Hello, Grace')).toBeTruthy();
     expect(screen.getByTestId('profile-picture-standby')).toBeTruthy();
     expect(screen.queryByTestId('profile-picture')).toBeNull();

@@ -1,7 +1,8 @@
+import type { UploadFormBuilderModule } from './upload_form_builder_contract';
 import type { PickedImageFile } from './picked_image_file';
 
 /** In the browser the picked file is a blob: URL, whose last segment is no name: the chooser's own name is used. */
-export const PickedFileReader = {
+export const UploadFormBuilder: UploadFormBuilderModule = {
   fileName(asset: { uri: string; fileName?: string | null }): string {
     return asset.fileName ?? asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
   },

@@ -1,7 +1,7 @@
 import { pagesForAddress, type Arrival } from '../page_access';
-import { webLinking } from '../routes';
-import { restartApp } from '../test_support/restart';
-import { UserManager } from '../utils/managers/user_manager';
+import { webLinking } from '../web_linking';
+import { restartApp } from '../../test_support/restart';
+import { UserManager } from '../../utils/managers/user_manager';
 
 type Who = 'signed in' | 'signed out';
 

@@ -11,7 +11,7 @@ import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_butto
  * splash and the sign-in page. The control library's theme comes with the page, since only such
  * pages use it. A fetch that fails (no connection) offers to try again.
  */
-export function lazyPage(pick: (pages: LaterPages) => ComponentType): ComponentType {
+export function lazyPage(pick: (pages: OnDemandPages) => ComponentType): ComponentType {
   function LazyPage() {
     const [attempt, setAttempt] = useState(0);
     // A failed import stays failed inside one lazy component; a retry needs a new one.
@@ -29,24 +29,24 @@ export function lazyPage(pick: (pages: LaterPages) => ComponentType): ComponentT
   return LazyPage;
 }
 
-type LaterPages = typeof import('./later_pages');
+type OnDemandPages = typeof import('./on_demand_pages');
 
 /** The bundler's way to fetch a split chunk without running it; a failed fetch is dropped quietly. */
-declare function __prefetchImport(path: './later_pages'): void;
+declare function __prefetchImport(path: './on_demand_pages'): void;
 
 /**
- * Starts fetching the later pages' chunk once the browser has nothing else to do, so that
+ * Starts fetching the on-demand pages' chunk once the browser has nothing else to do, so that
  * signing in does not wait for it. Only the browser build splits its code; a failed fetch costs
  * nothing, since opening a page fetches the chunk again.
  */
-export function prefetchLaterPagesWhenIdle(): () => void {
+export function prefetchOnDemandPagesWhenIdle(): () => void {
   if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return () => {};
-  const idle = requestIdleCallback(() => __prefetchImport('./later_pages'));
+  const idle = requestIdleCallback(() => __prefetchImport('./on_demand_pages'));
   return () => cancelIdleCallback(idle);
 }
 
-async function loadThemed(pick: (pages: LaterPages) => ComponentType): Promise<{ default: ComponentType }> {
-  const pages = await import('./later_pages');
+async function loadThemed(pick: (pages: OnDemandPages) => ComponentType): Promise<{ default: ComponentType }> {
+  const pages = await import('./on_demand_pages');
   const { AppThemeProvider } = pages;
   const Page = pick(pages);
   function ThemedPage() {

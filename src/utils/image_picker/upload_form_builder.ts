@@ -1,7 +1,8 @@
+import type { UploadFormBuilderModule } from './upload_form_builder_contract';
 import type { PickedImageFile } from './picked_image_file';
 
 /** On phones the picked file is a local file: React Native's FormData streams it from its URI. */
-export const PickedFileReader = {
+export const UploadFormBuilder: UploadFormBuilderModule = {
   /** The last segment of the file's local path. */
   fileName(asset: { uri: string }): string {
     return asset.uri.slice(asset.uri.lastIndexOf('/') + 1);

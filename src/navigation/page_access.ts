@@ -1,4 +1,4 @@
-import { TestttPageNames } from './entity/testtt/view/testtt_page_names';
+import { TestttPageNames } from '../entity/testtt/view/testtt_page_names';
 
 /** The page shown for a name the app does not know. */
 export const FALLBACK_SCREEN = 'noRoute';

@@ -1,6 +1,6 @@
 import { TestttPageNames } from '../../entity/testtt/view/testtt_page_names';
-import type { AppNavigator } from '../../utils/navigation/page_context';
-import type { IconName } from '../icons/app_icon';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import type { IconName } from '../../widgets/icons/app_icon';
 
 /** Where the home page leads: the drawer's entries and the dashboard's tiles, in this order. */
 export interface HomeDestination {
