@@ -70,7 +70,11 @@ const LAYER_BOUNDARIES = [
   {
     target: LAYERS.repositories,
     // A repository may share a request with its neighbours; nothing above it is in reach.
-    from: [...ABOVE_THE_LEAVES.filter((path) => !LAYERS.repositories.includes(path)), ...LAYERS.widgets, ...LAYERS.theme],
+    from: [
+      ...ABOVE_THE_LEAVES.filter((path) => !LAYERS.repositories.includes(path)),
+      ...LAYERS.widgets,
+      ...LAYERS.theme,
+    ],
     message: 'Repositories import only data, models and utils, and never touch the user interface.',
   },
   {
