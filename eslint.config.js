@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 /** The app's layers, top to bottom; each folder list names one layer (the records module's parts included). */
 const LAYERS = {
@@ -68,7 +70,11 @@ const LAYER_BOUNDARIES = [
   {
     target: LAYERS.repositories,
     // A repository may share a request with its neighbours; nothing above it is in reach.
-    from: [...ABOVE_THE_LEAVES.filter((path) => !LAYERS.repositories.includes(path)), ...LAYERS.widgets, ...LAYERS.theme],
+    from: [
+      ...ABOVE_THE_LEAVES.filter((path) => !LAYERS.repositories.includes(path)),
+      ...LAYERS.widgets,
+      ...LAYERS.theme,
+    ],
     message: 'Repositories import only data, models and utils, and never touch the user interface.',
   },
   {
@@ -99,13 +105,36 @@ const LAYER_BOUNDARIES = [
   },
 ];
 
+/**
+ * Import groups, outermost first: packages, then the app's own modules in the order of its layers
+ * (pages and navigation, view models, repositories, HTTP services, models, leaves), then the
+ * module's neighbours. A relative path is placed by the last layer folder it names.
+ */
+const APP_LAYER = (folders) => `^\\.\\.?/(.*/)?(${folders})(/|$)`;
+const IMPORT_GROUPS = [
+  ['^\\u0000'],
+  ['^node:', '^react$', '^react-native$', '^@?\\w'],
+  [APP_LAYER('navigation|view|routes|entity')],
+  [APP_LAYER('view_model')],
+  [APP_LAYER('repository')],
+  [APP_LAYER('data')],
+  [APP_LAYER('model')],
+  [APP_LAYER('utils|theme|widgets|test_support')],
+  ['^\\.'],
+];
+
 module.exports = defineConfig([
   expoConfig,
   // The web pass's tsconfig is JSON, though its name matches the web sides' pattern.
   { ignores: ['dist/*', 'dist-*/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'tsconfig.web.json'] },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_BOUNDARIES }],
+      'simple-import-sort/imports': ['error', { groups: IMPORT_GROUPS }],
+      'simple-import-sort/exports': 'error',
+      // Sorting is simple-import-sort's; the expo config's own order rule would fight it.
+      'import/order': 'off',
     },
   },
   {
@@ -120,4 +149,6 @@ module.exports = defineConfig([
     files: ['server/src/**/*.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
   },
+  // Formatting is Prettier's alone: no style rule of the configs above may disagree with it.
+  prettierConfig,
 ]);

@@ -1,5 +1,5 @@
-import { defineConfig } from '@playwright/test';
 import { resolve } from 'node:path';
+import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/support/chromium';
 import { E2E_DB_FILE, E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD, E2E_OUTBOX_DIR, E2E_PORT } from './e2e/support/settings';
@@ -19,7 +19,14 @@ export default defineConfig({
     isMobile: false,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },

@@ -8,7 +8,12 @@ const listeners = new Map<string, Set<Listener>>();
 
 export const ExpoSpeechRecognitionModule = {
   isRecognitionAvailable: jest.fn(() => true),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  })),
   start: jest.fn(),
   stop: jest.fn(),
   abort: jest.fn(),

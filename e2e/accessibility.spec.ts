@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
@@ -8,7 +8,9 @@ import { E2E_DEMO_EMAIL } from './support/settings';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-test('the pages before sign-in pass axe: splash, sign-in with its banner, the registration pages and the date picker', async ({ page }) => {
+test('the pages before sign-in pass axe: splash, sign-in with its banner, the registration pages and the date picker', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Splash Screen')).toBeVisible();
   await expectAccessible(page, 'the splash');
@@ -81,7 +83,9 @@ test('the signed-in pages pass axe: dashboard, drawer, profile, password, system
   await expectAccessible(page, 'the system parameters');
 });
 
-test('the records pages pass axe: cards, rows, row menu, delete question, update, create and payment dialog', async ({ page }) => {
+test('the records pages pass axe: cards, rows, row menu, delete question, update, create and payment dialog', async ({
+  page,
+}) => {
   await openSignInPage(page);
   await signIn(page);
   await openDrawer(page);
@@ -91,7 +95,10 @@ test('the records pages pass axe: cards, rows, row menu, delete question, update
   await page.getByLabel('Show as cards').click();
   await expectAccessible(page, 'the records as rows');
 
-  await page.getByLabel(/^Menu for record|^Record menu/).first().click();
+  await page
+    .getByLabel(/^Menu for record|^Record menu/)
+    .first()
+    .click();
   await expect(page.getByRole('menuitem', { name: 'Edit' })).toBeVisible();
   await expectAccessible(page, 'the row menu');
   await page.getByRole('menuitem', { name: 'Delete' }).click();
@@ -99,7 +106,10 @@ test('the records pages pass axe: cards, rows, row menu, delete question, update
   await expectAccessible(page, 'the delete question');
   await button(page, 'Cancel').click();
 
-  await page.getByLabel(/^Menu for record|^Record menu/).first().click();
+  await page
+    .getByLabel(/^Menu for record|^Record menu/)
+    .first()
+    .click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByText('Update Testtt')).toBeVisible();
   await expectAccessible(page, 'the update page');
@@ -117,10 +127,14 @@ test('the records pages pass axe: cards, rows, row menu, delete question, update
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const focused = document.activeElement;
-    return !focused || focused === document.body ? '<body>' : (focused.getAttribute('aria-label') ?? focused.textContent ?? '');
+    return !focused || focused === document.body
+      ? '<body>'
+      : (focused.getAttribute('aria-label') ?? focused.textContent ?? '');
   });
 
-test('a keyboard user is led into and back out of the drawer, the row menu and the dialogs, and Back closes a dialog first', async ({ page }) => {
+test('a keyboard user is led into and back out of the drawer, the row menu and the dialogs, and Back closes a dialog first', async ({
+  page,
+}) => {
   await openSignInPage(page);
   await signIn(page);
   const menuButton = page.getByRole('button', { name: /show navigation menu/i });

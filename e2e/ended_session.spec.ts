@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { backThroughHistory, openDrawer, signIn, signInToDashboard } from './support/journeys';
 import { createJourneyUser } from './support/users';
@@ -7,7 +7,10 @@ const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-test('a session ended by a password change on another device signs this one out with one notice', async ({ page, browser }) => {
+test('a session ended by a password change on another device signs this one out with one notice', async ({
+  page,
+  browser,
+}) => {
   const user = await createJourneyUser();
   await signInToDashboard(page, user.email, user.password);
 

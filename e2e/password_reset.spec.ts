@@ -5,7 +5,9 @@ import { openSignInPage, signIn } from './support/journeys';
 import { readMailedCode } from './support/registration';
 import { createJourneyUser } from './support/users';
 
-test('a user who forgot the password gets a code by mail, sets a new password, and only the new one signs in', async ({ page }) => {
+test('a user who forgot the password gets a code by mail, sets a new password, and only the new one signs in', async ({
+  page,
+}) => {
   const user = await createJourneyUser();
   const newPassword = 'Remembered-now-2026';
 

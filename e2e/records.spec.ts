@@ -12,7 +12,9 @@ import {
 } from './support/records';
 import { createJourneyUser } from './support/users';
 
-test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({ page }) => {
+test('the demo company browses, edits, deletes, searches (typed and spoken) and opens the create page of its records', async ({
+  page,
+}) => {
   await installFakeSpeechRecognition(page);
   const blocked = recordPolicyViolations(page);
   await signInToRecords(page);
@@ -48,7 +50,11 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   const search = page.getByLabel('Search...', { exact: true });
   await search.fill('TILBURY');
   await expect(recordRows(page)).toHaveCount(9);
-  await expect(recordRows(page).first().getByText(/Tilbury$/)).toBeVisible();
+  await expect(
+    recordRows(page)
+      .first()
+      .getByText(/Tilbury$/),
+  ).toBeVisible();
 
   // Spoken words: only the final result counts.
   await page.getByRole('button', { name: 'Search by voice' }).click();
@@ -66,7 +72,9 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
 
   // The create page and its payment dialog; back to the list.
   // The animation player loads its WebAssembly from this server, under the content policy.
-  const playerLoaded = page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm') && response.ok());
+  const playerLoaded = page.waitForResponse(
+    (response) => response.url().endsWith('/dotlottie-player.wasm') && response.ok(),
+  );
   await page.getByLabel('Create Testtt').click();
   await expect(page.getByText('Transaction successful of  $340')).toBeVisible();
   await playerLoaded;

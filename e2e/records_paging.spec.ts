@@ -1,11 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { pullRecordsDown, recordRows, rowMenuButtons, scrollRecordsToEnd, shownRecordIds, signInToRecords } from './support/records';
+import {
+  pullRecordsDown,
+  recordRows,
+  rowMenuButtons,
+  scrollRecordsToEnd,
+  shownRecordIds,
+  signInToRecords,
+} from './support/records';
 import { addCompanyRecord, createJourneyUser } from './support/users';
 
 const RECORD_COUNT = 25;
 /** Every fourth record is at Harwich, the rest at Dover. */
-const NAMES = Array.from({ length: RECORD_COUNT }, (_, i) => `Berth check ${i + 1} – ${(i + 1) % 4 === 0 ? 'Harwich' : 'Dover'}`);
+const NAMES = Array.from(
+  { length: RECORD_COUNT },
+  (_, i) => `Berth check ${i + 1} – ${(i + 1) % 4 === 0 ? 'Harwich' : 'Dover'}`,
+);
 const HARWICH = NAMES.filter((name) => name.endsWith('Harwich'));
 
 /** Page loads of the records list, counted as they are asked for. */

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
-import { readEverythingStored } from './support/stored_data';
 import { E2E_DEMO_EMAIL } from './support/settings';
+import { readEverythingStored } from './support/stored_data';
 
 test('a fresh start shows the splash, then the sign-in page', async ({ page }) => {
   await page.goto('/');
@@ -26,7 +26,9 @@ test('a wrong password is refused with the banner and the page stays', async ({ 
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
 });
 
-test('the demo account signs in, stays signed in across a reload, and signs out through the splash', async ({ page }) => {
+test('the demo account signs in, stays signed in across a reload, and signs out through the splash', async ({
+  page,
+}) => {
   await openSignInPage(page);
   await signIn(page);
   await expect(page.getByText('Dashboard')).toBeVisible();

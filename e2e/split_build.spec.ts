@@ -6,7 +6,9 @@ import { E2E_DEMO_EMAIL } from './support/settings';
 /** Every script but the start-up bundle: the pages after sign-in and the players they use. */
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/;
 
-test('the idle sign-in page fetches the later pages, works when that fails, and a page that cannot load offers to try again', async ({ page }) => {
+test('the idle sign-in page fetches the later pages, works when that fails, and a page that cannot load offers to try again', async ({
+  page,
+}) => {
   const laterRequests: string[] = [];
   await page.route(LATER_CHUNK, (route) => {
     laterRequests.push(route.request().url());

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { createJourneyUser } from './support/users';
@@ -20,7 +20,9 @@ async function backToDrawer(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'System Parameters' })).toBeVisible();
 }
 
-test('the administrator reads the seeded record, changes two values and the check box, and finds them stored', async ({ page }) => {
+test('the administrator reads the seeded record, changes two values and the check box, and finds them stored', async ({
+  page,
+}) => {
   await openSignInPage(page);
   await signIn(page);
   await expect(page.getByText('Dashboard')).toBeVisible();
@@ -63,12 +65,16 @@ test('the administrator reads the seeded record, changes two values and the chec
   await field(page, 'Lease Tax Code').fill(leaseTaxCode);
   await field(page, 'Company Display Name').fill(displayName);
   await registrationBox(page).click();
-  const restored = page.waitForResponse((response) => response.url().endsWith('/sysparam/updateSysParams/1') && response.request().method() === 'PUT');
+  const restored = page.waitForResponse(
+    (response) => response.url().endsWith('/sysparam/updateSysParams/1') && response.request().method() === 'PUT',
+  );
   await saveButton(page).click();
   expect((await restored).status()).toBe(200);
 });
 
-test('a user who is not an administrator picks a picture, sees it on the splash after signing out, and may not save', async ({ page }) => {
+test('a user who is not an administrator picks a picture, sees it on the splash after signing out, and may not save', async ({
+  page,
+}) => {
   const { email, password } = await createJourneyUser();
   await openSignInPage(page);
   await signIn(page, email, password);
@@ -93,7 +99,10 @@ test('a user who is not an administrator picks a picture, sees it on the splash 
   await expect(page.getByText('Splash Screen')).toBeVisible();
   const splashPicture = page.getByTestId('splash-picture');
   await expect(splashPicture).toBeVisible();
-  const [pictureBox, titleBox] = [await splashPicture.boundingBox(), await page.getByText('Splash Screen').boundingBox()];
+  const [pictureBox, titleBox] = [
+    await splashPicture.boundingBox(),
+    await page.getByText('Splash Screen').boundingBox(),
+  ];
   expect(pictureBox!.y + pictureBox!.height).toBeLessThanOrEqual(titleBox!.y);
   await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
 });

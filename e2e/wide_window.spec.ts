@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { recordRows } from './support/records';
@@ -11,7 +11,9 @@ async function box(locator: Locator) {
   return found;
 }
 
-test('at 1280 px the app draws in a centred column, the records back arrow shows, and the keyboard closes the drawer and dialogs', async ({ page }) => {
+test('at 1280 px the app draws in a centred column, the records back arrow shows, and the keyboard closes the drawer and dialogs', async ({
+  page,
+}) => {
   await openSignInPage(page);
   const email = await box(page.getByLabel('Email', { exact: true }));
   expect(email.width).toBeLessThanOrEqual(480);

@@ -10,8 +10,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { TestttSearchIndex, type TestttSearchResult } from '../src/entity/testtt/view/testtt_search_index';
+
 import { displayForm } from '../src/utils/display_form';
 import { TextFieldValidator } from '../src/utils/validator';
+
 import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
 import { benchScale } from './bench_support/scale_bench';
 import { benchServerUnderLoad } from './bench_support/server_under_load';
@@ -118,7 +120,7 @@ function printSizeRow(label: string, raw: number, gzip: number): void {
 }
 
 function benchInitialJavaScript(): void {
-  console.log('\nWeb build, JavaScript loaded at start (gzip at zlib\'s default level)');
+  console.log("\nWeb build, JavaScript loaded at start (gzip at zlib's default level)");
   const indexFile = path.join(DIST_DIR, 'index.html');
   if (!existsSync(indexFile)) {
     console.log('  dist/index.html not found: build it first with `npm run build:web`');
@@ -157,7 +159,9 @@ function benchRecordsSearch(): void {
   console.log(`  index built once on arrival: ${(Number(process.hrtime.bigint() - buildStart) / 1e6).toFixed(1)} ms`);
   for (const query of SEARCH_QUERIES) {
     const time = medianCallTime(() => index.search(query), 5);
-    console.log(`  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).records.length} found)`);
+    console.log(
+      `  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).records.length} found)`,
+    );
   }
   benchNarrowingSearch(records);
 }
@@ -171,7 +175,9 @@ function benchNarrowingSearch(records: readonly Record<string, unknown>[]): void
     const start = previous;
     const narrowed = medianCallTime(() => index.search(query, start), 5);
     previous = index.search(query, previous);
-    console.log(`  ${`${afresh.toFixed(2)} ms`.padStart(10)} → ${`${narrowed.toFixed(2)} ms`.padStart(9)}  ${JSON.stringify(query)} (${previous.records.length} found)`);
+    console.log(
+      `  ${`${afresh.toFixed(2)} ms`.padStart(10)} → ${`${narrowed.toFixed(2)} ms`.padStart(9)}  ${JSON.stringify(query)} (${previous.records.length} found)`,
+    );
   }
 }
 
@@ -181,14 +187,17 @@ function benchNarrowingSearch(records: readonly Record<string, unknown>[]): void
 function benchJsonParsing(): void {
   const records = generatedRecords(SEARCH_RECORDS);
   const text = JSON.stringify(records);
-  console.log(`\nThe unpaged list of ${SEARCH_RECORDS.toLocaleString('en')} records (${formatBytes(text.length)} of JSON), on this machine's CPU`);
+  console.log(
+    `\nThe unpaged list of ${SEARCH_RECORDS.toLocaleString('en')} records (${formatBytes(text.length)} of JSON), on this machine's CPU`,
+  );
   const parsed = JSON.parse(text) as Record<string, unknown>[];
   const rows: [string, () => unknown][] = [
     ['JSON.parse of the reply', () => JSON.parse(text)],
     ['its display form, as the emptiness test once made it', () => displayForm(parsed)],
     ['the search index built from it', () => new TestttSearchIndex(parsed)],
   ];
-  for (const [label, run] of rows) console.log(`  ${`${medianCallTime(run, 1, 5).toFixed(1)} ms`.padStart(10)}  ${label}`);
+  for (const [label, run] of rows)
+    console.log(`  ${`${medianCallTime(run, 1, 5).toFixed(1)} ms`.padStart(10)}  ${label}`);
   console.log('  (a phone at a quarter of this CPU takes about four times as long)');
 }
 
@@ -223,7 +232,9 @@ const LIGHTHOUSE_RUNS = 3;
 
 /** Lighthouse's figures wander from run to run on a busy machine, so the median of a few runs is printed. */
 async function benchLighthouse(): Promise<void> {
-  console.log(`\nLighthouse mobile audit of the sign-in page, as \`npm start\` serves it (median of ${LIGHTHOUSE_RUNS} runs)`);
+  console.log(
+    `\nLighthouse mobile audit of the sign-in page, as \`npm start\` serves it (median of ${LIGHTHOUSE_RUNS} runs)`,
+  );
   try {
     const runs: LighthouseFigures[] = [];
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) runs.push(await auditSignInPage());
@@ -254,7 +265,8 @@ const MEASUREMENTS: Readonly<Record<string, () => void | Promise<void>>> = {
 /** `npm run bench -- scale search` runs only those; without names, all of them. */
 async function runAll(): Promise<void> {
   const named = process.argv.slice(2);
-  for (const [name, measure] of Object.entries(MEASUREMENTS)) if (named.length === 0 || named.includes(name)) await measure();
+  for (const [name, measure] of Object.entries(MEASUREMENTS))
+    if (named.length === 0 || named.includes(name)) await measure();
 }
 
 void runAll();

@@ -19,7 +19,11 @@ function modifiedAt(file) {
 const installed = modifiedAt('node_modules/.package-lock.json');
 const locked = modifiedAt('package-lock.json');
 if (installed === null || (locked !== null && installed < locked)) {
-  console.log(installed === null ? 'Installing the locked dependencies (npm ci)…' : 'package-lock.json has changed: reinstalling (npm ci)…');
+  console.log(
+    installed === null
+      ? 'Installing the locked dependencies (npm ci)…'
+      : 'package-lock.json has changed: reinstalling (npm ci)…',
+  );
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {

@@ -37,7 +37,13 @@ export function prebuildNativeProjects(
   // prebuild takes a template only as a packed tarball.
   const packFolder = mkdtempSync(path.join(tmpdir(), 'veltrane-template-'));
   try {
-    const packed = run('npm', ['pack', TEMPLATE_DIR, '--pack-destination', packFolder, '--silent'], packFolder, {}, true);
+    const packed = run(
+      'npm',
+      ['pack', TEMPLATE_DIR, '--pack-destination', packFolder, '--silent'],
+      packFolder,
+      {},
+      true,
+    );
     const tarball = path.join(packFolder, packed.trim().split('\n').pop() ?? '');
     run('npx', ['expo', 'prebuild', '--clean', '--template', tarball, ...args], projectRoot, env, quiet);
   } finally {

@@ -5,7 +5,6 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';

@@ -9,7 +9,17 @@ const ROOT = join(__dirname, '..');
 export const WEB_BUILD_DIR = resolve(ROOT, process.env.WEB_BUILD_DIR ?? 'dist');
 const STAMP_FILE = join(WEB_BUILD_DIR, '.build-stamp');
 /** What the browser build is made from; a change to any of these makes it stale. */
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 /** Makes the browser build unless the one in dist/ was made from exactly the current sources. */
 export function ensureWebBuild(): void {

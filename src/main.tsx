@@ -1,13 +1,15 @@
+import { startTransition, useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import * as SplashScreenGate from 'expo-splash-screen';
-import { startTransition, useEffect, useState } from 'react';
+
+import { ViewModelProvider, type ViewModelRegistry } from './view_model/view_model_registry';
 
 import { debugPrint } from './utils/diagnostics/debug_console';
 import { UserManager } from './utils/managers/user_manager';
 import { lockPortrait } from './utils/platform/system_ui';
+
 import { MyApp } from './my_app';
 import { createSharedViewModels } from './shared_view_models';
-import { ViewModelProvider, type ViewModelRegistry } from './view_model/view_model_registry';
 
 /** Start-up: the stored user first, then portrait, the shared view models, and the root. */
 async function startUp(): Promise<ViewModelRegistry> {

@@ -1,10 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
-import { AppStack, appNavigator, navigationRef } from './navigation/app_stack';
+import { appNavigator, AppStack, navigationRef } from './navigation/app_stack';
 import { webLinking } from './navigation/web_linking';
+
+import { ProfileViewModel } from './view_model/profile/profile_view_model';
+import { useReadViewModel } from './view_model/view_model_registry';
+
 import { AppColors } from './theme/app_colors';
 import { navigationTheme } from './theme/navigation_theme';
 import { FlushBarHost } from './utils/flushbar_messages';
@@ -12,8 +21,6 @@ import { MessageColors } from './utils/message_colors';
 import { AppFrame, appFrameSize } from './utils/platform/app_frame';
 import { styleNavigationBar } from './utils/platform/system_ui';
 import { ToastHost } from './utils/toast_messages';
-import { ProfileViewModel } from './view_model/profile/profile_view_model';
-import { useReadViewModel } from './view_model/view_model_registry';
 import { AppIcon } from './widgets/icons/app_icon';
 
 export const APP_TITLE = 'Veltrane';

@@ -47,7 +47,11 @@ const DIRECT_PAGES: readonly RouteEntry[] = [
 ];
 
 /** Every page of the stack: the route table, the pages opened directly, and the page for unknown names. */
-export const ALL_PAGES: readonly RouteEntry[] = [...ROUTE_TABLE, ...DIRECT_PAGES, { name: FALLBACK_SCREEN, page: NoRouteView }];
+export const ALL_PAGES: readonly RouteEntry[] = [
+  ...ROUTE_TABLE,
+  ...DIRECT_PAGES,
+  { name: FALLBACK_SCREEN, page: NoRouteView },
+];
 
 export interface PageRoute {
   /** The stack screen that shows the page. */

@@ -36,7 +36,10 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   const headings = await page.getByRole('heading').allInnerTexts();
   const dialogHeadings = await page.getByRole('dialog').getByRole('heading').allInnerTexts();
   expect(headings.length, `headings on ${state}: ${headings.join(', ')}`).toBeGreaterThan(0);
-  expect(headings.length - dialogHeadings.length, `page headings on ${state}: ${headings.join(', ')}`).toBeLessThanOrEqual(1);
+  expect(
+    headings.length - dialogHeadings.length,
+    `page headings on ${state}: ${headings.join(', ')}`,
+  ).toBeLessThanOrEqual(1);
 }
 
 function isKnownLowContrast(data: ContrastData | undefined): boolean {

@@ -19,7 +19,8 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } | unde
   let offset = 2;
   while (offset + 9 < jpeg.length && jpeg[offset] === 0xff) {
     const marker = jpeg[offset + 1] ?? 0;
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: jpeg.readUInt16BE(offset + 5), width: jpeg.readUInt16BE(offset + 7) };
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: jpeg.readUInt16BE(offset + 5), width: jpeg.readUInt16BE(offset + 7) };
     offset += 2 + jpeg.readUInt16BE(offset + 2);
   }
   return undefined;

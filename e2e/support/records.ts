@@ -64,7 +64,9 @@ export async function pullRecordsDown(page: Page): Promise<void> {
 
 /** The row menus' names carry their records' ids: the ids of the rows drawn, in order. */
 export async function shownRecordIds(page: Page): Promise<string[]> {
-  const labels = await rowMenuButtons(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  const labels = await rowMenuButtons(page).evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute('aria-label') ?? ''),
+  );
   return labels.map((label) => label.replace(MENU_NAME, ''));
 }
 

@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { expect } from '@playwright/test';
 
 import { E2E_OUTBOX_DIR } from './settings';

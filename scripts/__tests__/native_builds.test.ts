@@ -8,7 +8,6 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
@@ -20,7 +19,9 @@ const RELEASE = { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_ROOT: 'https://v
 /** What prebuild reads; everything else of the app stays out of the copy. */
 const CONFIG_INPUTS = ['app.json', 'app.config.ts', 'package.json', 'assets'];
 /** The launcher icon of each density: the legacy square and round ones, and the adaptive layers. */
-const LAUNCHER_LAYERS = ['', '_round', '_foreground', '_background', '_monochrome'].map((suffix) => `ic_launcher${suffix}`);
+const LAUNCHER_LAYERS = ['', '_round', '_foreground', '_background', '_monochrome'].map(
+  (suffix) => `ic_launcher${suffix}`,
+);
 
 type PluginEntry = string | [string, Record<string, unknown>];
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -66,7 +67,8 @@ describe('release native projects from prebuild', () => {
   let infoPlist: Record<string, unknown>;
 
   before(() => {
-    for (const input of CONFIG_INPUTS) cpSync(path.join(REPO_ROOT, input), path.join(project, input), { recursive: true });
+    for (const input of CONFIG_INPUTS)
+      cpSync(path.join(REPO_ROOT, input), path.join(project, input), { recursive: true });
     symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
     prebuildNativeProjects(project, { args: ['--no-install'], env: { ...RELEASE, CI: '1' }, quiet: true });
     infoPlist = plist.parse(readFileSync(path.join(project, 'ios', 'Veltrane', 'Info.plist'), 'utf8'));
@@ -130,9 +132,13 @@ describe('release native projects from prebuild', () => {
         const file = path.join(res, density, `${layer}.webp`);
         assert.ok(existsSync(file), `${density}/${layer}`);
         const placeholder = path.join(TEMPLATE_ROOT, 'android', 'app', 'src', 'main', 'res', density, `${layer}.webp`);
-        if (existsSync(placeholder)) assert.notDeepEqual(readFileSync(file), readFileSync(placeholder), `${density}/${layer}`);
+        if (existsSync(placeholder))
+          assert.notDeepEqual(readFileSync(file), readFileSync(placeholder), `${density}/${layer}`);
       }
-      assert.ok(existsSync(path.join(res, density.replace('mipmap', 'drawable'), 'splashscreen_logo.png')), `${density} splash`);
+      assert.ok(
+        existsSync(path.join(res, density.replace('mipmap', 'drawable'), 'splashscreen_logo.png')),
+        `${density} splash`,
+      );
     }
     const adaptive = readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
     for (const layer of ['background', 'foreground', 'monochrome']) {
@@ -145,13 +151,18 @@ describe('build profiles of eas.json', () => {
   const eas = JSON.parse(readFileSync(path.join(REPO_ROOT, 'eas.json'), 'utf8'));
   const devDependencies = JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')).devDependencies;
 
-  test('development builds may reach the developer\'s machine; preview and production load HTTPS only', () => {
+  test("development builds may reach the developer's machine; preview and production load HTTPS only", () => {
     const expected: Record<string, object> = {
       development: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
       preview: { NSAllowsArbitraryLoads: false },
       production: { NSAllowsArbitraryLoads: false },
     };
-    assert.deepEqual(Object.keys(eas.build).filter((name) => name !== 'base').sort(), Object.keys(expected).sort());
+    assert.deepEqual(
+      Object.keys(eas.build)
+        .filter((name) => name !== 'base')
+        .sort(),
+      Object.keys(expected).sort(),
+    );
     for (const [name, transport] of Object.entries(expected)) {
       assert.deepEqual(iosTransport(eas.build[name].env), transport, name);
     }

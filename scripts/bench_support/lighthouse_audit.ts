@@ -24,7 +24,10 @@ export async function auditSignInPage(): Promise<LighthouseFigures> {
   ensureWebBuild();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'veltrane-lighthouse-'));
   try {
-    const server = await startReferenceServer(path.join(dataDir, 'veltrane.sqlite'), randomBytes(12).toString('base64url'));
+    const server = await startReferenceServer(
+      path.join(dataDir, 'veltrane.sqlite'),
+      randomBytes(12).toString('base64url'),
+    );
     try {
       return await runLighthouse(`${server.origin}/login`);
     } finally {
@@ -52,11 +55,18 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
     ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const requests = (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] })?.items ?? [];
+    const requests =
+      (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] })
+        ?.items ?? [];
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       firstContentfulPaintMs: audit('first-contentful-paint'),

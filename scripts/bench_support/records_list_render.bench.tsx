@@ -3,16 +3,19 @@
  * test suite: counts the rows the records list draws when a page is appended to 10,000 loaded
  * records, and writes the figures to the file named by BENCH_OUT.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { FlatList } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { testtt_entity_list_screen as TestttEntityListScreen } from '../../src/entity/testtt/view/testtt_entity_list_screen';
+
+import { TestttViewModelScreen } from '../../src/entity/testtt/view_model/testtt_view_model_screen';
+import { ViewModelRegistry } from '../../src/view_model/view_model_registry';
 
 import type { Testtt } from '../../src/entity/testtt/model/testtt';
-import { testtt_entity_list_screen as TestttEntityListScreen } from '../../src/entity/testtt/view/testtt_entity_list_screen';
-import { TestttViewModelScreen } from '../../src/entity/testtt/view_model/testtt_view_model_screen';
+
 import { renderPage } from '../../src/test_support/render_page';
 import { DebugConsole } from '../../src/utils/diagnostics/debug_console';
-import { ViewModelRegistry } from '../../src/view_model/view_model_registry';
 
 const mockCounts = { rowRenders: 0 };
 
@@ -33,7 +36,11 @@ const LOADED = 10_000;
 const PAGE = 10;
 
 function records(from: number, count: number): Testtt[] {
-  return Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Record ${from + i}`, approved_field: 'Approved' }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `Record ${from + i}`,
+    approved_field: 'Approved',
+  }));
 }
 
 test('rows drawn when a page is appended to 10,000 loaded records', async () => {
@@ -45,7 +52,10 @@ test('rows drawn when a page is appended to 10,000 loaded records', async () => 
     deleteEntity: jest.fn(),
     updateEntity: jest.fn(),
   };
-  const registry = new ViewModelRegistry().register(TestttViewModelScreen, () => viewModel as unknown as TestttViewModelScreen);
+  const registry = new ViewModelRegistry().register(
+    TestttViewModelScreen,
+    () => viewModel as unknown as TestttViewModelScreen,
+  );
   renderPage(<TestttEntityListScreen />, registry);
   await act(async () => {});
   const list = screen.UNSAFE_getByType(FlatList);

@@ -11,16 +11,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/support/chromium';
+import { DEFAULT_SCRYPT_COST } from '../../server/src/auth/password_hash';
 import { SessionStore } from '../../server/src/auth/session_store';
 import { openDatabase } from '../../server/src/db/open_database';
 import { ensureDemoData } from '../../server/src/demo_data';
-import { DEFAULT_SCRYPT_COST } from '../../server/src/auth/password_hash';
 import { ensureWebBuild } from '../web_build';
-import { startReferenceServer, type RunningServer } from './reference_server';
+import { type RunningServer, startReferenceServer } from './reference_server';
 
 const RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -116,7 +115,9 @@ async function openCompany(records: number): Promise<Company> {
 /** Tops the demo company's records up to `total`, named the way the demo names them. */
 function addRecords(db: ReturnType<typeof openDatabase>, companyId: number, total: number): void {
   const existing = db.prepare('SELECT count(*) FROM testtt WHERE company_id = ?').pluck().get(companyId) as number;
-  const names = db.prepare('SELECT name, approved_field FROM testtt WHERE company_id = ? ORDER BY id').all(companyId) as {
+  const names = db
+    .prepare('SELECT name, approved_field FROM testtt WHERE company_id = ? ORDER BY id')
+    .all(companyId) as {
     name: string;
     approved_field: string;
   }[];
@@ -343,7 +344,11 @@ async function touchFirstRecord(origin: string, token: string): Promise<void> {
     content: { id: number; name: string }[];
   };
   const [record] = page.content;
-  await fetch(`${origin}${LIST_PATH}/${record.id}`, { method: 'PUT', headers, body: JSON.stringify({ name: record.name }) });
+  await fetch(`${origin}${LIST_PATH}/${record.id}`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify({ name: record.name }),
+  });
 }
 
 /** The reply's bytes as they came, left compressed: the bench's own work must not count as the server's. */
@@ -398,26 +403,37 @@ function printFigures(
   const of = <T>(runs: T[], pick: (run: T) => number) => median(runs.map(pick));
   const ms = (value: number) => `${Math.round(value)} ms`;
   const rows: [string, string, string, string][] = [];
-  const both = (label: string, goal: string, pick: (figures: { browser: BrowserFigures[]; server: ServerFigures[] }) => string) =>
-    rows.push([label, pick(small), pick(large), goal]);
+  const both = (
+    label: string,
+    goal: string,
+    pick: (figures: { browser: BrowserFigures[]; server: ServerFigures[] }) => string,
+  ) => rows.push([label, pick(small), pick(large), goal]);
 
   both('unpaged list on the wire', '≤ 1 MiB', (c) => {
     const bytes = of(c.browser, (run) => run.wireBytes);
     return `${size(bytes)} (${slow4gSeconds(bytes)})`;
   });
-  both('the same list opened again', '304', (c) => `${c.browser[0].repeatStatus}, ${size(of(c.browser, (run) => run.repeatWireBytes))}`);
+  both(
+    'the same list opened again',
+    '304',
+    (c) => `${c.browser[0].repeatStatus}, ${size(of(c.browser, (run) => run.repeatWireBytes))}`,
+  );
   both('longest main-thread task after opening', '≤ 200 ms', (c) => ms(of(c.browser, (run) => run.longestTaskMs)));
   both(`keystroke → rows ("${[...QUERY].map((_, i) => QUERY.slice(0, i + 1)).join('", "')}")`, '≤ 100 ms each', (c) =>
     [...QUERY].map((_, i) => ms(of(c.browser, (run) => run.keystrokeMs[i]))).join(' / '),
   );
   both('JS heap after GC', '≤ 30 MiB', (c) => `${of(c.browser, (run) => run.heapMiB).toFixed(1)} MiB`);
-  both(`${USERS_AT_ONCE} users open the list at once: server memory, wall`, '≤ +100 MiB, ≤ 1 s', (c) =>
-    `+${of(c.server, (run) => run.memoryMiB).toFixed(0)} MiB, ${ms(of(c.server, (run) => run.wallMs))}`,
+  both(
+    `${USERS_AT_ONCE} users open the list at once: server memory, wall`,
+    '≤ +100 MiB, ≤ 1 s',
+    (c) => `+${of(c.server, (run) => run.memoryMiB).toFixed(0)} MiB, ${ms(of(c.server, (run) => run.wallMs))}`,
   );
   both("another user's deep page meanwhile", '≤ 50 ms', (c) => ms(of(c.server, (run) => run.otherPageMs)));
   rows.push(['sign-in → Dashboard, slow 4G', ms(median(signInTimes)), '', '≤ 1.5 s']);
 
-  const widths = [0, 1, 2, 3].map((column) => Math.max(...[['', '45 records', '100,000 records', 'goal at 100,000'], ...rows].map((row) => row[column].length)));
+  const widths = [0, 1, 2, 3].map((column) =>
+    Math.max(...[['', '45 records', '100,000 records', 'goal at 100,000'], ...rows].map((row) => row[column].length)),
+  );
   const line = (row: string[]) => `  ${row.map((cell, column) => cell.padEnd(widths[column])).join('  ')}`;
   console.log(line(['', '45 records', '100,000 records', 'goal at 100,000']));
   for (const row of rows) console.log(line(row));

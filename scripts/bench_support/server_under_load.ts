@@ -4,9 +4,9 @@
  * and when a dripping client is cut off.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { request as httpRequest, Agent } from 'node:http';
-import { connect } from 'node:net';
+import { Agent, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,7 +23,10 @@ interface Timed {
   body: string;
 }
 
-function send(port: number, options: { method?: string; path: string; body?: unknown; token?: string; localAddress?: string; agent?: Agent }): Promise<Timed> {
+function send(
+  port: number,
+  options: { method?: string; path: string; body?: unknown; token?: string; localAddress?: string; agent?: Agent },
+): Promise<Timed> {
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
   const started = performance.now();
   return new Promise((resolve) => {
@@ -36,7 +39,9 @@ function send(port: number, options: { method?: string; path: string; body?: unk
         localAddress: options.localAddress,
         agent: options.agent,
         headers: {
-          ...(payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
+          ...(payload === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
           ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
         },
       },
@@ -60,7 +65,10 @@ function percentile(values: readonly number[], fraction: number): number {
 function statusCounts(replies: readonly Timed[]): string {
   const counts = new Map<number, number>();
   for (const { status } of replies) counts.set(status, (counts.get(status) ?? 0) + 1);
-  return [...counts].sort(([a], [b]) => a - b).map(([status, n]) => `${status}×${n}`).join(', ');
+  return [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([status, n]) => `${status}×${n}`)
+    .join(', ');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -70,7 +78,8 @@ function dripClient(port: number, part: 'headers' | 'body'): Promise<number> {
   return new Promise((resolve) => {
     const started = performance.now();
     const socket = connect(port, '127.0.0.1');
-    const head = 'POST /test2/token/session HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n';
+    const head =
+      'POST /test2/token/session HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n';
     let timer: NodeJS.Timeout | undefined;
     const drip = (text: string) => {
       let index = 0;
@@ -109,11 +118,13 @@ export async function benchServerUnderLoad(): Promise<void> {
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as AddressInfo).port;
-    const token = JSON.parse((await send(port, { method: 'POST', path: '/test2/token/session', body: DEMO })).body).item.token as string;
+    const token = JSON.parse((await send(port, { method: 'POST', path: '/test2/token/session', body: DEMO })).body).item
+      .token as string;
     const probes = {
       'static file (/150)': () => send(port, { path: '/150' }),
       'records page (signed in)': () => send(port, { path: '/test2/Testtt/Testtt/getall/page?page=0&size=10', token }),
-      'one more sign-in': () => send(port, { method: 'POST', path: '/test2/token/session', body: DEMO, localAddress: '127.0.1.1' }),
+      'one more sign-in': () =>
+        send(port, { method: 'POST', path: '/test2/token/session', body: DEMO, localAddress: '127.0.1.1' }),
     };
     const quiet: Record<string, number> = {};
     for (const [name, probe] of Object.entries(probes)) {
@@ -146,9 +157,19 @@ export async function benchServerUnderLoad(): Promise<void> {
     const floodReplies = await Promise.all(flood);
     agents.forEach(({ agent }) => agent.destroy());
 
-    console.log(`sign-in flood: ${floodReplies.length} sign-ins from ${FLOOD_CLIENTS} clients at ${FLOOD_RATE_PER_SECOND}/s for ${FLOOD_SECONDS} s`);
+    console.log(
+      `sign-in flood: ${floodReplies.length} sign-ins from ${FLOOD_CLIENTS} clients at ${FLOOD_RATE_PER_SECOND}/s for ${FLOOD_SECONDS} s`,
+    );
     console.log(`  answers by status: ${statusCounts(floodReplies)} (503: the hashing line was full)`);
-    console.log(`  flood sign-in time: median ${percentile(floodReplies.map((r) => r.ms), 0.5).toFixed(0)} ms, 95th ${percentile(floodReplies.map((r) => r.ms), 0.95).toFixed(0)} ms`);
+    console.log(
+      `  flood sign-in time: median ${percentile(
+        floodReplies.map((r) => r.ms),
+        0.5,
+      ).toFixed(0)} ms, 95th ${percentile(
+        floodReplies.map((r) => r.ms),
+        0.95,
+      ).toFixed(0)} ms`,
+    );
     console.log('| request | quiet median | under the flood: median | 95th percentile | answers |');
     console.log('|---|---|---|---|---|');
     for (const name of Object.keys(probes)) {

@@ -2,31 +2,31 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './auth/password_hash';
-import { PasswordHasher, type HashingLimits } from './auth/password_hasher';
+import { type HashingLimits, PasswordHasher } from './auth/password_hasher';
 import { passwordResetRoutes } from './auth/password_reset_routes';
 import { sessionRoute } from './auth/session_route';
 import { SessionStore } from './auth/session_store';
 import { DEFAULT_DEMO_EMAIL } from './config';
 import { openDatabase } from './db/open_database';
-import { ensureDemoData, type DemoSignIn } from './demo_data';
+import { type DemoSignIn, ensureDemoData } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
 import { compressReplies } from './http/compress_replies';
 import { devCors } from './http/dev_cors';
 import { jsonBodies } from './http/json_body';
 import { requestLog } from './http/request_log';
-import { NO_BROWSER_BUILD_URLS, securityHeaders, type BrowserBuildUrls } from './http/security_headers';
+import { type BrowserBuildUrls, NO_BROWSER_BUILD_URLS, securityHeaders } from './http/security_headers';
 import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/server_timeouts';
 import { profileRoutes } from './profile/profile_routes';
-import { systemParamsRoute } from './system_params/system_params_route';
-import { testttRoutes } from './testtt/testtt_routes';
 import { CodeMailing } from './registration/code_mailing';
-import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 import { createMailer } from './registration/create_mailer';
+import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 import type { Mailer } from './registration/mailer';
 import { registrationRoutes } from './registration/registration_routes';
+import { systemParamsRoute } from './system_params/system_params_route';
+import { testttRoutes } from './testtt/testtt_routes';
 import { placeholderPicture } from './web/placeholder_picture';
-import { successAnimation } from './web/success_animation';
 import { serveBrowserBuild } from './web/serve_browser_build';
+import { successAnimation } from './web/success_animation';
 
 /** Every API route lives under this path; register route modules with `{ prefix: API_PREFIX }`. */
 export const API_PREFIX = '/test2';

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-
 import type Database from 'better-sqlite3';
 
-import { hashPassword, verifyPassword, type ScryptCost } from './auth/password_hash';
+import { hashPassword, type ScryptCost, verifyPassword } from './auth/password_hash';
 import { CompanyRecords } from './db/company_records';
 import { UserGroup } from './db/user_group';
 import { UserRecords } from './db/user_records';

@@ -1,5 +1,4 @@
 import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
@@ -9,7 +8,11 @@ import type { MailSettings } from './registration/mail_settings';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = await buildServer({ ...config, logRequests: config.logLevel === 'info', log: (line) => console.log(line) });
+  const app = await buildServer({
+    ...config,
+    logRequests: config.logLevel === 'info',
+    log: (line) => console.log(line),
+  });
   stopOnSignals(app);
   let address: string;
   try {

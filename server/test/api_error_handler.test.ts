@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../src/http/api_error';
@@ -93,7 +92,11 @@ describe('error replies', () => {
   test('logs one line per request without credentials, tokens or query strings', async () => {
     logged.length = 0;
     const token = 'Q'.repeat(43);
-    await app.inject({ method: 'POST', url: `${SESSION_URL}?hint=secret-query`, payload: { email: DEMO.email, password: DEMO.password } });
+    await app.inject({
+      method: 'POST',
+      url: `${SESSION_URL}?hint=secret-query`,
+      payload: { email: DEMO.email, password: DEMO.password },
+    });
     await app.inject({ url: '/test2/nothing-here', headers: { authorization: `Bearer ${token}` } });
     assert.deepEqual(
       logged.map((line) => line.replace(/\d+ms$/, 'Nms')),

@@ -14,7 +14,11 @@ test('defaults bind to loopback and keep files under the repo root, wherever the
     devOrigin: null,
     demoEmail: 'admin@veltrane.test',
     demoPassword: null,
-    mail: { smtpUrl: null, outboxDir: path.join(REPO_ROOT, 'server', 'data', 'outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
+    mail: {
+      smtpUrl: null,
+      outboxDir: path.join(REPO_ROOT, 'server', 'data', 'outbox'),
+      from: 'Veltrane <no-reply@veltrane.test>',
+    },
     logLevel: 'info',
     operatorCompanyId: null,
     browserBuildUrls: { serverRoot: null, successAnimationUrl: null, placeholderImageUrl: null },
@@ -47,10 +51,18 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     devOrigin: 'http://localhost:8081',
     demoEmail: 'boss@example.test',
     demoPassword: null,
-    mail: { smtpUrl: 'smtp://mail.example:25', outboxDir: path.resolve('tmp/outbox'), from: 'Veltrane <no-reply@veltrane.test>' },
+    mail: {
+      smtpUrl: 'smtp://mail.example:25',
+      outboxDir: path.resolve('tmp/outbox'),
+      from: 'Veltrane <no-reply@veltrane.test>',
+    },
     logLevel: 'warn',
     operatorCompanyId: 3,
-    browserBuildUrls: { serverRoot: 'https://api.example.com', successAnimationUrl: null, placeholderImageUrl: 'https://img.example.com/150' },
+    browserBuildUrls: {
+      serverRoot: 'https://api.example.com',
+      successAnimationUrl: null,
+      placeholderImageUrl: 'https://img.example.com/150',
+    },
   });
 });
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO, signIn, tempFolder, testServer } from './test_server';
@@ -34,7 +33,10 @@ describe('demo data', () => {
 
     const firstHash = await start(dbFile, 'first-pass', async (app) => {
       assert.deepEqual(app.demoSignIn, { email: DEMO.email, passwordSource: 'setting' });
-      const company = app.db.prepare('SELECT name, email, mobile, workspace FROM companies').get() as Record<string, string>;
+      const company = app.db.prepare('SELECT name, email, mobile, workspace FROM companies').get() as Record<
+        string,
+        string
+      >;
       assert.ok(Object.values(company).every((value) => value.length > 0));
       const administrator = app.db
         .prepare('SELECT company_id, fullname, user_group_id FROM users WHERE email = ?')

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 import { promisify } from 'node:util';
@@ -23,7 +23,10 @@ test('a port in use ends the start with one line naming the port and the PORT se
     );
     assert.equal(failure.code, 1);
     assert.equal(failure.stdout, '');
-    assert.equal(failure.stderr, `Veltrane could not start: port ${port} is already in use; stop what uses it or choose another with PORT=<number>\n`);
+    assert.equal(
+      failure.stderr,
+      `Veltrane could not start: port ${port} is already in use; stop what uses it or choose another with PORT=<number>\n`,
+    );
   } finally {
     holder.close();
     data.remove();

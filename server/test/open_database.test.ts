@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
-
 import Database from 'better-sqlite3';
 
 import { migrate } from '../src/db/migrate';

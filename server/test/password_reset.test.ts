@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../src/auth/password_hash';
@@ -102,14 +101,16 @@ const cases: ResetCase[] = [
   },
   {
     name: 'a registration code offered for a reset',
-    run: async ({ app, clock, reset }) => reset(await new OneTimeCodes(app.db, 'registration', clock.now, FAST_SCRYPT).issue(DEMO.email)),
+    run: async ({ app, clock, reset }) =>
+      reset(await new OneTimeCodes(app.db, 'registration', clock.now, FAST_SCRYPT).issue(DEMO.email)),
     status: 400,
     message: /^No valid code/,
     passwordAfter: DEMO.password,
   },
   {
     name: 'a reset code offered to the registration check',
-    run: async ({ app, mailedCode }) => post(app, '/token/user/otp_verification', { email: DEMO.email, otp: await mailedCode() }),
+    run: async ({ app, mailedCode }) =>
+      post(app, '/token/user/otp_verification', { email: DEMO.email, otp: await mailedCode() }),
     status: 400,
     message: /^No valid code/,
     passwordAfter: DEMO.password,
@@ -129,7 +130,8 @@ const cases: ResetCase[] = [
   },
   {
     name: 'a confirmation that differs',
-    run: async ({ mailedCode, reset }) => reset(await mailedCode(), NEW_PASSWORD, { confirm_password: `${NEW_PASSWORD}x` }),
+    run: async ({ mailedCode, reset }) =>
+      reset(await mailedCode(), NEW_PASSWORD, { confirm_password: `${NEW_PASSWORD}x` }),
     status: 400,
     message: /do not match/,
     passwordAfter: DEMO.password,
@@ -176,7 +178,8 @@ const cases: ResetCase[] = [
     name: 'a code request from a client that has used its hour’s codes on registration',
     run: async ({ app }) => {
       const client = '192.0.2.7';
-      for (let i = 0; i < 20; i++) await post(app, '/token/user/send_email', { emial: `newcomer${i}@example.com` }, client);
+      for (let i = 0; i < 20; i++)
+        await post(app, '/token/user/send_email', { emial: `newcomer${i}@example.com` }, client);
       return post(app, '/token/user/password_reset_code', { email: DEMO.email }, client);
     },
     status: 429,
@@ -246,7 +249,8 @@ describe('password reset by mailed code', () => {
           ...changes,
         }),
       isSignedIn: async (token) =>
-        (await app.inject({ url: '/test2/api/user-profile', headers: { authorization: `Bearer ${token}` } })).statusCode === 200,
+        (await app.inject({ url: '/test2/api/user-profile', headers: { authorization: `Bearer ${token}` } }))
+          .statusCode === 200,
     };
   };
 

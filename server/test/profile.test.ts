@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../src/auth/password_hash';
@@ -56,7 +55,12 @@ describe('profile endpoints', () => {
   });
   after(() => app.close());
 
-  const call = (token: string | undefined, method: 'GET' | 'PUT' | 'POST', url: string, body?: { payload: unknown; contentType?: string }) =>
+  const call = (
+    token: string | undefined,
+    method: 'GET' | 'PUT' | 'POST',
+    url: string,
+    body?: { payload: unknown; contentType?: string },
+  ) =>
     app.inject({
       method,
       url: `/test2${url}`,
@@ -84,20 +88,33 @@ describe('profile endpoints', () => {
     }
   });
 
-  test('the profile is the signed-in user\'s own', async () => {
+  test("the profile is the signed-in user's own", async () => {
     const reply = await call(colleagueToken, 'GET', '/api/user-profile');
     assert.equal(reply.statusCode, 200);
     const { userId, ...profile } = reply.json();
     assert.ok(Number.isInteger(userId) && userId !== demoId);
-    assert.deepEqual(profile, { username: COLLEAGUE.email, email: COLLEAGUE.email, mob_no: null, fullName: 'Ivo Brandt' });
+    assert.deepEqual(profile, {
+      username: COLLEAGUE.email,
+      email: COLLEAGUE.email,
+      mob_no: null,
+      fullName: 'Ivo Brandt',
+    });
   });
 
   describe('PUT /api/updateAppUserDto/{id}', () => {
     const update = (token: string, id: number | string, payload: unknown) =>
-      call(token, 'PUT', `/api/updateAppUserDto/${id}`, { payload: JSON.stringify(payload), contentType: 'application/json' });
+      call(token, 'PUT', `/api/updateAppUserDto/${id}`, {
+        payload: JSON.stringify(payload),
+        contentType: 'application/json',
+      });
 
     test('stores the new details, and an emptied phone as no number', async () => {
-      const reply = await update(demoToken, demoId, { email: ` ${DEMO.email} `, fullName: 'Maren O.', mob_no: '', userId: String(demoId) });
+      const reply = await update(demoToken, demoId, {
+        email: ` ${DEMO.email} `,
+        fullName: 'Maren O.',
+        mob_no: '',
+        userId: String(demoId),
+      });
       assert.equal(reply.statusCode, 200);
       const profile = (await call(demoToken, 'GET', '/api/user-profile')).json();
       assert.equal(profile.fullName, 'Maren O.');
@@ -105,7 +122,7 @@ describe('profile endpoints', () => {
       assert.equal(profile.mob_no, null);
     });
 
-    test('answers 403 for another user\'s id and changes nothing', async () => {
+    test("answers 403 for another user's id and changes nothing", async () => {
       const colleagueId = (await call(colleagueToken, 'GET', '/api/user-profile')).json().userId;
       const reply = await update(demoToken, colleagueId, { email: 'taken@veltrane.test', fullName: 'X', mob_no: '1' });
       assert.equal(reply.statusCode, 403);
@@ -135,7 +152,11 @@ describe('profile endpoints', () => {
     }
 
     test('refuses an e-mail another user has, whatever its case', async () => {
-      const reply = await update(demoToken, demoId, { email: COLLEAGUE.email.toUpperCase(), fullName: 'A', mob_no: '1' });
+      const reply = await update(demoToken, demoId, {
+        email: COLLEAGUE.email.toUpperCase(),
+        fullName: 'A',
+        mob_no: '1',
+      });
       assert.equal(reply.statusCode, 400);
       assert.equal((await call(demoToken, 'GET', '/api/user-profile')).json().email, DEMO.email);
     });
@@ -147,7 +168,10 @@ describe('profile endpoints', () => {
       const before = await call(colleagueToken, 'GET', '/api/retrieve-image');
       assert.equal(before.statusCode, 200);
       assert.equal(before.json().image, defaultPicture);
-      assert.equal((await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }])).statusCode, 200);
+      assert.equal(
+        (await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }])).statusCode,
+        200,
+      );
       const reply = await call(demoToken, 'GET', '/api/retrieve-image');
       assert.equal(reply.json().image, `data:image/png;base64,${PNG.toString('base64')}`);
       assert.equal((await call(colleagueToken, 'GET', '/api/retrieve-image')).json().image, defaultPicture);
@@ -160,26 +184,47 @@ describe('profile endpoints', () => {
     ];
     for (const [name, content, mediaType] of accepted) {
       test(`takes a ${name} picture by its bytes, whatever its name`, async () => {
-        assert.equal((await upload(colleagueToken, [{ field: 'imageFile', fileName: 'x.txt', content }])).statusCode, 200);
+        assert.equal(
+          (await upload(colleagueToken, [{ field: 'imageFile', fileName: 'x.txt', content }])).statusCode,
+          200,
+        );
         const image: string = (await call(colleagueToken, 'GET', '/api/retrieve-image')).json().image;
         assert.ok(image.startsWith(`data:${mediaType};base64,`), image);
       });
     }
 
     const refused: [string, () => Promise<{ statusCode: number }>][] = [
-      ['a text file named .png', () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: Buffer.from('not a picture') }])],
-      ['a PNG signature alone', () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: PNG.subarray(0, 8) }])],
+      [
+        'a text file named .png',
+        () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: Buffer.from('not a picture') }]),
+      ],
+      [
+        'a PNG signature alone',
+        () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: PNG.subarray(0, 8) }]),
+      ],
       ['another field name', () => upload(demoToken, [{ field: 'picture', fileName: 'a.png', content: PNG }])],
       ['a text field instead of a file', () => upload(demoToken, [{ field: 'imageFile', content: PNG }])],
-      ['a file over 5 MB', () => upload(demoToken, [{ field: 'imageFile', fileName: 'big.png', content: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]) }])],
-      ['a JSON body', () => call(demoToken, 'POST', '/api/upload', { payload: '{"imageFile":"x"}', contentType: 'application/json' })],
+      [
+        'a file over 5 MB',
+        () =>
+          upload(demoToken, [
+            { field: 'imageFile', fileName: 'big.png', content: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]) },
+          ]),
+      ],
+      [
+        'a JSON body',
+        () => call(demoToken, 'POST', '/api/upload', { payload: '{"imageFile":"x"}', contentType: 'application/json' }),
+      ],
     ];
     for (const [name, send] of refused) {
       test(`answers 400 for ${name} and keeps the stored picture`, async () => {
         await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }]);
         const reply = await send();
         assert.equal(reply.statusCode, 400);
-        assert.equal((await call(demoToken, 'GET', '/api/retrieve-image')).json().image, `data:image/png;base64,${PNG.toString('base64')}`);
+        assert.equal(
+          (await call(demoToken, 'GET', '/api/retrieve-image')).json().image,
+          `data:image/png;base64,${PNG.toString('base64')}`,
+        );
       });
     }
   });
@@ -191,7 +236,11 @@ describe('profile endpoints', () => {
     before(async () => {
       const users = new UserRecords(app.db);
       const demo = users.findByEmail(DEMO.email)!;
-      userId = users.insert({ ...demo, email: USER.email, passwordHash: await hashPassword(USER.password, FAST_SCRYPT) });
+      userId = users.insert({
+        ...demo,
+        email: USER.email,
+        passwordHash: await hashPassword(USER.password, FAST_SCRYPT),
+      });
     });
     beforeEach(async () => {
       token = (await signIn(app, USER.email, USER.password)).body.item.token;
@@ -201,13 +250,41 @@ describe('profile endpoints', () => {
 
     const NEW = 'second-pass-2';
     const refused: [string, () => unknown, number][] = [
-      ['a wrong current password', () => ({ userId, oldPassword: 'wrong', newPassword: NEW, confirmPassword: NEW }), 400],
-      ['a confirmation that differs', () => ({ userId, oldPassword: USER.password, newPassword: `${NEW}a`, confirmPassword: `${NEW}A` }), 400],
-      ['the id as text', () => ({ userId: String(userId), oldPassword: USER.password, newPassword: NEW, confirmPassword: NEW }), 400],
-      ['an empty new password', () => ({ userId, oldPassword: USER.password, newPassword: '', confirmPassword: '' }), 400],
-      ['a new password of 7 characters', () => ({ userId, oldPassword: USER.password, newPassword: 'seven-7', confirmPassword: 'seven-7' }), 400],
-      ['a new password of 129 characters', () => ({ userId, oldPassword: USER.password, newPassword: 'p'.repeat(129), confirmPassword: 'p'.repeat(129) }), 400],
-      ['another user\'s id', () => ({ userId: demoId, oldPassword: USER.password, newPassword: NEW, confirmPassword: NEW }), 403],
+      [
+        'a wrong current password',
+        () => ({ userId, oldPassword: 'wrong', newPassword: NEW, confirmPassword: NEW }),
+        400,
+      ],
+      [
+        'a confirmation that differs',
+        () => ({ userId, oldPassword: USER.password, newPassword: `${NEW}a`, confirmPassword: `${NEW}A` }),
+        400,
+      ],
+      [
+        'the id as text',
+        () => ({ userId: String(userId), oldPassword: USER.password, newPassword: NEW, confirmPassword: NEW }),
+        400,
+      ],
+      [
+        'an empty new password',
+        () => ({ userId, oldPassword: USER.password, newPassword: '', confirmPassword: '' }),
+        400,
+      ],
+      [
+        'a new password of 7 characters',
+        () => ({ userId, oldPassword: USER.password, newPassword: 'seven-7', confirmPassword: 'seven-7' }),
+        400,
+      ],
+      [
+        'a new password of 129 characters',
+        () => ({ userId, oldPassword: USER.password, newPassword: 'p'.repeat(129), confirmPassword: 'p'.repeat(129) }),
+        400,
+      ],
+      [
+        "another user's id",
+        () => ({ userId: demoId, oldPassword: USER.password, newPassword: NEW, confirmPassword: NEW }),
+        403,
+      ],
     ];
     for (const [name, payload, status] of refused) {
       test(`refuses ${name} (${status}) and keeps the password`, async () => {
@@ -220,14 +297,25 @@ describe('profile endpoints', () => {
     }
 
     test('after a change the old password no longer signs in and the new one does', async () => {
-      const reply = await reset({ userId, oldPassword: USER.password, newPassword: 'second-pass-2', confirmPassword: 'second-pass-2' });
+      const reply = await reset({
+        userId,
+        oldPassword: USER.password,
+        newPassword: 'second-pass-2',
+        confirmPassword: 'second-pass-2',
+      });
       assert.equal(reply.statusCode, 200);
       assert.equal((await signIn(app, USER.email, USER.password)).body.operationStatus, 'FAILED');
       assert.equal((await signIn(app, USER.email, 'second-pass-2')).body.operationStatus, 'SUCCESS');
       // Back to the first password for the tests after this one; 128 characters are allowed too.
       const back = (await signIn(app, USER.email, 'second-pass-2')).body.item.token;
-      for (const [from, to] of [['second-pass-2', 'p'.repeat(128)], ['p'.repeat(128), USER.password]]) {
-        const changed = await call(back, 'POST', '/api/reset_password', { payload: JSON.stringify({ userId, oldPassword: from, newPassword: to, confirmPassword: to }), contentType: 'application/json' });
+      for (const [from, to] of [
+        ['second-pass-2', 'p'.repeat(128)],
+        ['p'.repeat(128), USER.password],
+      ]) {
+        const changed = await call(back, 'POST', '/api/reset_password', {
+          payload: JSON.stringify({ userId, oldPassword: from, newPassword: to, confirmPassword: to }),
+          contentType: 'application/json',
+        });
         assert.equal(changed.statusCode, 200);
       }
     });
@@ -235,11 +323,20 @@ describe('profile endpoints', () => {
     test("a change ends the user's other sessions and keeps the one that made it", async () => {
       const otherDevice = (await signIn(app, USER.email, USER.password)).body.item.token;
       const demoSession = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
-      const reply = await reset({ userId, oldPassword: USER.password, newPassword: 'third-pass-3', confirmPassword: 'third-pass-3' });
+      const reply = await reset({
+        userId,
+        oldPassword: USER.password,
+        newPassword: 'third-pass-3',
+        confirmPassword: 'third-pass-3',
+      });
       assert.equal(reply.statusCode, 200);
       assert.equal((await call(otherDevice, 'GET', '/api/user-profile')).statusCode, 401);
       assert.equal((await call(token, 'GET', '/api/user-profile')).statusCode, 200);
-      assert.equal((await call(demoSession, 'GET', '/api/user-profile')).statusCode, 200, "another user's session stays");
+      assert.equal(
+        (await call(demoSession, 'GET', '/api/user-profile')).statusCode,
+        200,
+        "another user's session stays",
+      );
       await reset({ userId, oldPassword: 'third-pass-3', newPassword: USER.password, confirmPassword: USER.password });
     });
 

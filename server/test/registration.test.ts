@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { loadMailSettings } from '../src/registration/mail_settings';
@@ -69,9 +68,11 @@ describe('registration', () => {
   });
   after(() => app.close());
 
-  const post = (url: string, payload: unknown, client?: string) => (client ? device(client) : owner).post(app, url, payload);
+  const post = (url: string, payload: unknown, client?: string) =>
+    (client ? device(client) : owner).post(app, url, payload);
   const requestCode = (email: string, client?: string) => post('/token/user/send_email', { emial: email }, client);
-  const verify = (email: string, otp: string, by = owner) => by.post(app, '/token/user/otp_verification', { email, otp });
+  const verify = (email: string, otp: string, by = owner) =>
+    by.post(app, '/token/user/otp_verification', { email, otp });
   const registerCompany = async (email: string, by = owner) =>
     (await by.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email })).body.account_id as number;
 
@@ -178,7 +179,13 @@ describe('registration', () => {
       const wrong = code === '000000' ? '111111' : '000000';
       const messages = [];
       for (let i = 0; i < 5; i++) messages.push((await verify(email, wrong)).body.message);
-      assert.deepEqual(messages, ['Wrong code', 'Wrong code', 'Wrong code', 'Wrong code', 'Wrong code; request a new one']);
+      assert.deepEqual(messages, [
+        'Wrong code',
+        'Wrong code',
+        'Wrong code',
+        'Wrong code',
+        'Wrong code; request a new one',
+      ]);
       assert.equal((await verify(email, code)).statusCode, 400);
     });
 
@@ -221,7 +228,10 @@ describe('registration', () => {
   describe('POST /token/users/sysaccount/savesysaccount', () => {
     test('registers a company for an address this device verified, and answers its id', async () => {
       const email = await verifiedAddress();
-      const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email: email.toUpperCase() });
+      const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', {
+        ...COMPANY,
+        email: email.toUpperCase(),
+      });
       assert.equal(reply.statusCode, 200);
       assert.ok(Number.isInteger(reply.body.account_id));
     });
@@ -249,10 +259,18 @@ describe('registration', () => {
     for (const [key, fits, tooLong, limit] of fieldLimits) {
       test(`takes ${key} up to ${limit} characters and refuses one more`, async () => {
         const email = await verifiedAddress();
-        const refused = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email, [key]: tooLong });
+        const refused = await owner.post(app, '/token/users/sysaccount/savesysaccount', {
+          ...COMPANY,
+          email,
+          [key]: tooLong,
+        });
         assert.equal(refused.statusCode, 400);
         assert.match(refused.body.message, new RegExp(`^${key} must be at most ${limit}`));
-        const taken = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email, [key]: fits });
+        const taken = await owner.post(app, '/token/users/sysaccount/savesysaccount', {
+          ...COMPANY,
+          email,
+          [key]: fits,
+        });
         assert.equal(taken.statusCode, 200);
       });
     }
@@ -262,10 +280,20 @@ describe('registration', () => {
       assert.equal((await requestCode(longest(254))).statusCode, 200);
     });
 
-    for (const [name, character] of [['a line break', '\n'], ['a NUL', '\u0000'], ['an escape', '\u001b'], ['DEL', '\u007f'], ['a C1 control', '\u0085']]) {
+    for (const [name, character] of [
+      ['a line break', '\n'],
+      ['a NUL', '\u0000'],
+      ['an escape', '\u001b'],
+      ['DEL', '\u007f'],
+      ['a C1 control', '\u0085'],
+    ]) {
       test(`refuses ${name} in a name`, async () => {
         const email = await verifiedAddress();
-        const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email, companyName: `Acme${character}Ltd` });
+        const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', {
+          ...COMPANY,
+          email,
+          companyName: `Acme${character}Ltd`,
+        });
         assert.equal(reply.statusCode, 400);
         assert.match(reply.body.message, /control characters/);
       });
@@ -274,7 +302,10 @@ describe('registration', () => {
     test('refuses an address that was not verified, or verified on another device', async () => {
       const email = await verifiedAddress();
       const stranger = device('127.0.0.2');
-      for (const [by, address] of [[stranger, email], [owner, newAddress()]] as const) {
+      for (const [by, address] of [
+        [stranger, email],
+        [owner, newAddress()],
+      ] as const) {
         const reply = await by.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email: address });
         assert.equal(reply.statusCode, 400);
         assert.match(reply.body.message, /not been verified/);
@@ -298,14 +329,18 @@ describe('registration', () => {
       assert.match(taken.body.message, /already exists/);
     });
 
-    test('a company left without a user is its owner\'s to register again, under the same id', async () => {
+    test("a company left without a user is its owner's to register again, under the same id", async () => {
       const email = await verifiedAddress();
       const abandoned = await registerCompany(email);
       clock.advance(30 * MINUTE);
       const laptop = device('127.0.0.3');
       await requestCode(email);
       assert.equal((await verify(email, mail.lastCode(), laptop)).statusCode, 200);
-      const again = await laptop.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, companyName: 'Acme Two', email });
+      const again = await laptop.post(app, '/token/users/sysaccount/savesysaccount', {
+        ...COMPANY,
+        companyName: 'Acme Two',
+        email,
+      });
       assert.deepEqual(again.body, { account_id: abandoned });
       assert.equal(app.db.prepare('SELECT name FROM companies WHERE id = ?').pluck().get(abandoned), 'Acme Two');
     });
@@ -348,10 +383,15 @@ describe('registration', () => {
       for (const attribute of ['HttpOnly', 'SameSite=Strict', 'Path=/test2/token', 'Max-Age=1800']) {
         assert.ok(cookie.split('; ').includes(attribute), `${attribute} in ${cookie}`);
       }
-      assert.ok(!app.db.prepare('SELECT * FROM registration_verifications').all().some((row) => JSON.stringify(row).includes(cookie.slice(22, 65))));
+      assert.ok(
+        !app.db
+          .prepare('SELECT * FROM registration_verifications')
+          .all()
+          .some((row) => JSON.stringify(row).includes(cookie.slice(22, 65))),
+      );
     });
 
-    test('a stranger with another device cannot make the first user of the owner\'s company', async () => {
+    test("a stranger with another device cannot make the first user of the owner's company", async () => {
       const email = await verifiedAddress();
       const accountId = await registerCompany(email);
       const stranger = device('127.0.0.2');
@@ -389,7 +429,10 @@ describe('registration', () => {
 
     const closed: [string, () => Promise<{ statusCode: number; body: { message: string } }>][] = [
       ['the code request', () => requestCode(newAddress())],
-      ['the company registration', () => post('/token/users/sysaccount/savesysaccount', { ...COMPANY, email: newAddress() })],
+      [
+        'the company registration',
+        () => post('/token/users/sysaccount/savesysaccount', { ...COMPANY, email: newAddress() }),
+      ],
       ['the first user', () => post('/token/addOneAppUser', signUpData(newAddress(), 1))],
     ];
     for (const [name, send] of closed) {
@@ -414,7 +457,11 @@ describe('registration', () => {
       test(`takes a password of ${password.length} characters`, async () => {
         const email = await verifiedAddress();
         const accountId = await registerCompany(email);
-        const reply = await post('/token/addOneAppUser', { ...signUpData(email, accountId), new_password: password, confirm_password: password });
+        const reply = await post('/token/addOneAppUser', {
+          ...signUpData(email, accountId),
+          new_password: password,
+          confirm_password: password,
+        });
         assert.equal(reply.statusCode, 200);
         assert.equal((await signIn(app, email, password)).body.operationStatus, 'SUCCESS');
       });
@@ -443,7 +490,8 @@ describe('registration', () => {
 
     test('refuses a company that another device registered', async () => {
       const email = await verifiedAddress(device('127.0.0.2'));
-      const accountId = app.db.prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (?, ?, ?, ?)')
+      const accountId = app.db
+        .prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (?, ?, ?, ?)')
         .run('Acme', email, '0700', 'north').lastInsertRowid;
       const reply = await post('/token/addOneAppUser', signUpData(email, accountId));
       assert.equal(reply.statusCode, 400);
@@ -474,12 +522,36 @@ describe('registration', () => {
     });
 
     const refusals: [string, (email: string, accountId: number) => object, RegExp][] = [
-      ['passwords that differ', (email, id) => ({ ...signUpData(email, id), confirm_password: `${PASSWORD}x` }), /do not match/],
-      ['no password', (email, id) => ({ ...signUpData(email, id), new_password: '', confirm_password: '' }), /^Password must be 8 to 128 characters\.$/],
-      ['a password of 7 characters', (email, id) => ({ ...signUpData(email, id), new_password: 'abc4567', confirm_password: 'abc4567' }), /8 to 128/],
-      ['a password of 129 characters', (email, id) => ({ ...signUpData(email, id), new_password: 'p'.repeat(129), confirm_password: 'p'.repeat(129) }), /8 to 128/],
-      ['a phone of 33 digits', (email, id) => ({ ...signUpData(email, id), mob_no: '1'.repeat(33) }), /mob_no must be at most 32/],
-      ['a tab in the last name', (email, id) => ({ ...signUpData(email, id), last_name: 'Brandt\tX' }), /control characters/],
+      [
+        'passwords that differ',
+        (email, id) => ({ ...signUpData(email, id), confirm_password: `${PASSWORD}x` }),
+        /do not match/,
+      ],
+      [
+        'no password',
+        (email, id) => ({ ...signUpData(email, id), new_password: '', confirm_password: '' }),
+        /^Password must be 8 to 128 characters\.$/,
+      ],
+      [
+        'a password of 7 characters',
+        (email, id) => ({ ...signUpData(email, id), new_password: 'abc4567', confirm_password: 'abc4567' }),
+        /8 to 128/,
+      ],
+      [
+        'a password of 129 characters',
+        (email, id) => ({ ...signUpData(email, id), new_password: 'p'.repeat(129), confirm_password: 'p'.repeat(129) }),
+        /8 to 128/,
+      ],
+      [
+        'a phone of 33 digits',
+        (email, id) => ({ ...signUpData(email, id), mob_no: '1'.repeat(33) }),
+        /mob_no must be at most 32/,
+      ],
+      [
+        'a tab in the last name',
+        (email, id) => ({ ...signUpData(email, id), last_name: 'Brandt\tX' }),
+        /control characters/,
+      ],
       ['no company', (email) => ({ ...signUpData(email, ''), account_id: '' }), /does not name a registered company/],
       ['an unknown company', (email, id) => signUpData(email, id + 1000), /does not name a registered company/],
       ['no first name', (email, id) => ({ ...signUpData(email, id), first_name: undefined }), /first_name is required/],
@@ -503,14 +575,19 @@ describe('the mail outbox', () => {
 
   test('writes one file per mail and logs where, never the code', async () => {
     const lines: string[] = [];
-    const outbox = new OutboxMailer(path.join(temp.folder, 'outbox'), 'Veltrane <no-reply@veltrane.test>', (line) => lines.push(line));
+    const outbox = new OutboxMailer(path.join(temp.folder, 'outbox'), 'Veltrane <no-reply@veltrane.test>', (line) =>
+      lines.push(line),
+    );
     const text = 'Your Veltrane code is 123456. It expires in 10 minutes.';
     await outbox.send({ to: 'a@example.com', subject: 'Your Veltrane code', text });
     await outbox.send({ to: '../b@example.com', subject: 'Your Veltrane code', text });
 
     const files = readdirSync(path.join(temp.folder, 'outbox')).sort();
     assert.equal(files.length, 2);
-    assert.match(readFileSync(path.join(temp.folder, 'outbox', files[0]), 'utf8'), /^From: .*\nTo: a@example\.com\nSubject: .*\n\nYour Veltrane code is 123456\./);
+    assert.match(
+      readFileSync(path.join(temp.folder, 'outbox', files[0]), 'utf8'),
+      /^From: .*\nTo: a@example\.com\nSubject: .*\n\nYour Veltrane code is 123456\./,
+    );
     assert.equal(lines.length, 2);
     assert.ok(lines.every((line) => line.startsWith('Mail to ') && !line.includes('123456')));
   });
@@ -522,7 +599,10 @@ describe('the mail outbox', () => {
       outboxDir: path.join(temp.folder, 'data', 'outbox'),
       from: 'Veltrane <no-reply@veltrane.test>',
     });
-    const set = loadMailSettings({ OUTBOX_DIR: path.join(temp.folder, 'mails'), SMTP_URL: 'smtp://mail.example:25' }, dbFile);
+    const set = loadMailSettings(
+      { OUTBOX_DIR: path.join(temp.folder, 'mails'), SMTP_URL: 'smtp://mail.example:25' },
+      dbFile,
+    );
     assert.equal(set.outboxDir, path.join(temp.folder, 'mails'));
     assert.equal(set.smtpUrl, 'smtp://mail.example:25');
   });

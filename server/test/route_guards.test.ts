@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { UserRecords } from '../src/db/user_records';
@@ -64,7 +63,16 @@ describe('every route', () => {
   ];
   const bodyFor = (method: Method, url: string) =>
     method === 'PUT' || method === 'POST'
-      ? JSON.stringify(url.includes('reset_password') ? { userId: demoId, oldPassword: DEMO.password, newPassword: 'taken-over-1', confirmPassword: 'taken-over-1' } : { name: 'Taken', email: 'x@test.example', fullName: 'X', 'Lease Tax Code': 'TAKEN' })
+      ? JSON.stringify(
+          url.includes('reset_password')
+            ? {
+                userId: demoId,
+                oldPassword: DEMO.password,
+                newPassword: 'taken-over-1',
+                confirmPassword: 'taken-over-1',
+              }
+            : { name: 'Taken', email: 'x@test.example', fullName: 'X', 'Lease Tax Code': 'TAKEN' },
+        )
       : undefined;
 
   for (const [method, url, otherCompany] of guarded) {
@@ -75,7 +83,12 @@ describe('every route', () => {
         assert.equal(typeof reply.json().message, 'string');
       }
       if (otherCompany === null) return;
-      const reply = await send(method, url(), other, method === 'POST' && url().includes('upload') ? undefined : bodyFor(method, url()));
+      const reply = await send(
+        method,
+        url(),
+        other,
+        method === 'POST' && url().includes('upload') ? undefined : bodyFor(method, url()),
+      );
       assert.equal(reply.statusCode, otherCompany, reply.body);
       assert.ok(!reply.body.includes(DEMO.email) && !reply.body.includes('Crane inspection'), reply.body);
     });
@@ -85,10 +98,13 @@ describe('every route', () => {
     const demo = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     assert.equal((await send('GET', '/sysparam/updateSysParams/1', demo)).json().leaseTaxCode, 'VAT20');
     assert.equal((await send('GET', '/api/user-profile', demo)).json().email, DEMO.email);
-    assert.ok((await send('GET', '/Testtt/Testtt', demo)).json().some((record: { id: number }) => record.id === demoRecordId));
+    assert.ok(
+      (await send('GET', '/Testtt/Testtt', demo)).json().some((record: { id: number }) => record.id === demoRecordId),
+    );
   });
 
-  const nested = (depth: number) => `{"email":"a@b.example","password":"p","deep":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+  const nested = (depth: number) =>
+    `{"email":"a@b.example","password":"p","deep":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
   const bodyRoutes: [Method, string][] = [
     ['POST', '/token/session'],
     ['POST', '/token/user/send_email'],
@@ -113,7 +129,12 @@ describe('every route', () => {
   }
 
   test('brackets inside texts do not count as nesting', async () => {
-    const reply = await send('POST', '/token/session', undefined, JSON.stringify({ email: '[['.repeat(40), password: '{"\\'.repeat(40) }));
+    const reply = await send(
+      'POST',
+      '/token/session',
+      undefined,
+      JSON.stringify({ email: '[['.repeat(40), password: '{"\\'.repeat(40) }),
+    );
     assert.equal(reply.statusCode, 200);
   });
 });

@@ -4,8 +4,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliCompressSync, brotliDecompressSync, crc32, gzipSync, gunzipSync, inflateSync } from 'node:zlib';
-
+import { brotliCompressSync, brotliDecompressSync, crc32, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO, signIn, tempFolder, testServer } from './test_server';
@@ -131,7 +130,7 @@ describe('browser build', () => {
     assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     const chunks = new Map<string, Buffer>();
-    for (let at = 8; at < png.length; ) {
+    for (let at = 8; at < png.length;) {
       const length = png.readUInt32BE(at);
       const typeAndData = png.subarray(at + 4, at + 8 + length);
       assert.equal(png.readUInt32BE(at + 8 + length), crc32(typeAndData), 'chunk checksum');
@@ -140,7 +139,7 @@ describe('browser build', () => {
     }
     const header = chunks.get('IHDR')!;
     assert.deepEqual([header.readUInt32BE(0), header.readUInt32BE(4)], [150, 150]);
-    assert.equal(inflateSync(chunks.get('IDAT')!).length, 150 * (1 + 150 * header[8] / 8));
+    assert.equal(inflateSync(chunks.get('IDAT')!).length, 150 * (1 + (150 * header[8]) / 8));
     assert.ok(chunks.has('IEND'));
   });
 });

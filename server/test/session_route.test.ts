@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../src/auth/password_hash';
@@ -97,7 +96,11 @@ describe('sign-in lockout', () => {
     app = await testServer({ now: clock.now });
     const users = new UserRecords(app.db);
     const demo = users.findByEmail(DEMO.email)!;
-    users.insert({ ...demo, email: COLLEAGUE.email, passwordHash: await hashPassword(COLLEAGUE.password, FAST_SCRYPT) });
+    users.insert({
+      ...demo,
+      email: COLLEAGUE.email,
+      passwordHash: await hashPassword(COLLEAGUE.password, FAST_SCRYPT),
+    });
   });
   after(() => app.close());
 
@@ -143,10 +146,7 @@ describe('sign-in lockout', () => {
   test('parallel guesses cannot get past the limit before the first ones have failed', async () => {
     const address = 'parallel@veltrane.test';
     const replies = await Promise.all(Array.from({ length: 12 }, () => signIn(app, address, 'guess')));
-    assert.deepEqual(
-      replies.map((reply) => reply.statusCode).sort(),
-      [...Array(5).fill(200), ...Array(7).fill(429)],
-    );
+    assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [...Array(5).fill(200), ...Array(7).fill(429)]);
   });
 });
 
@@ -157,7 +157,8 @@ describe('DELETE /test2/token/session', () => {
   });
   after(() => app.close());
 
-  const profile = (token: string) => app.inject({ url: '/test2/api/user-profile', headers: { authorization: `Bearer ${token}` } });
+  const profile = (token: string) =>
+    app.inject({ url: '/test2/api/user-profile', headers: { authorization: `Bearer ${token}` } });
   const signOut = (token: string, contentType?: string) =>
     app.inject({
       method: 'DELETE',
@@ -165,7 +166,7 @@ describe('DELETE /test2/token/session', () => {
       headers: { authorization: `Bearer ${token}`, ...(contentType ? { 'content-type': contentType } : {}) },
     });
 
-  test('ends the caller\'s session with 200 and a JSON body, and no other session', async () => {
+  test("ends the caller's session with 200 and a JSON body, and no other session", async () => {
     const phone = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     const browser = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     // The app labels the body-less deletion as JSON.
@@ -207,11 +208,22 @@ describe('sign-in over two loopback addresses', () => {
   after(() => app.close());
 
   /** A sign-in sent from the given source address, as a client on another machine would. */
-  function signInFrom(localAddress: string, email: string, password: string): Promise<{ statusCode: number; body: any }> {
+  function signInFrom(
+    localAddress: string,
+    email: string,
+    password: string,
+  ): Promise<{ statusCode: number; body: any }> {
     return new Promise((resolve, reject) => {
       const payload = JSON.stringify({ email, password });
       const request = httpRequest(
-        { host: '127.0.0.1', port, localAddress, method: 'POST', path: '/test2/token/session', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
+        {
+          host: '127.0.0.1',
+          port,
+          localAddress,
+          method: 'POST',
+          path: '/test2/token/session',
+          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        },
         (response) => {
           let text = '';
           response.on('data', (chunk) => (text += chunk));
@@ -266,7 +278,8 @@ describe('sign-in while the hashing line is full', () => {
       assert.equal(busy.length, 7);
       assert.equal(busy[0].headers['retry-after'], '2');
       assert.equal(typeof busy[0].body.message, 'string');
-      for (let attempt = 0; attempt < 4; attempt++) assert.deepEqual((await signIn(app, DEMO.email, 'guess')).body, FAILED);
+      for (let attempt = 0; attempt < 4; attempt++)
+        assert.deepEqual((await signIn(app, DEMO.email, 'guess')).body, FAILED);
       assert.equal((await signIn(app, DEMO.email, DEMO.password)).statusCode, 429, 'the fifth counted guess locks');
     } finally {
       await app.close();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../src/auth/password_hash';
@@ -11,11 +10,32 @@ const URL = '/test2/sysparam/updateSysParams/1';
 
 // Written out here, not taken from the server's own table, so that a misspelt key shows.
 const RECORD_KEYS = [
-  'schedulerTime', 'leaseTaxCode', 'vesselConfProcessLimit', 'rowToDisplay', 'linkToDisplay', 'rowToAdd',
-  'lovRowToDisplay', 'lovLinkToDisplay', 'oidserverName', 'oidBase', 'oidAdminUser', 'oidServerPort',
-  'userDefaultGroup', 'defaultDepartment', 'defaultPosition', 'singleCharge', 'firstDayOftheWeek', 'hourPerShift',
-  'cnBillingFrequency', 'billingDepartmentCode', 'basePriceList', 'nonContainerServiceOrder', 'ediMaeSchedulerONOFF',
-  'ediSchedulerONOFF', 'company_Display_Name', 'regitrationAllowed',
+  'schedulerTime',
+  'leaseTaxCode',
+  'vesselConfProcessLimit',
+  'rowToDisplay',
+  'linkToDisplay',
+  'rowToAdd',
+  'lovRowToDisplay',
+  'lovLinkToDisplay',
+  'oidserverName',
+  'oidBase',
+  'oidAdminUser',
+  'oidServerPort',
+  'userDefaultGroup',
+  'defaultDepartment',
+  'defaultPosition',
+  'singleCharge',
+  'firstDayOftheWeek',
+  'hourPerShift',
+  'cnBillingFrequency',
+  'billingDepartmentCode',
+  'basePriceList',
+  'nonContainerServiceOrder',
+  'ediMaeSchedulerONOFF',
+  'ediSchedulerONOFF',
+  'company_Display_Name',
+  'regitrationAllowed',
 ];
 
 describe('system parameters', () => {
@@ -69,7 +89,11 @@ describe('system parameters', () => {
     assert.equal(reply.statusCode, 401);
   });
 
-  for (const url of ['/test2/sysparam/updateSysParams/2', '/test2/sysparam/updateSysParams/0', '/test2/sysparam/updateSysParams/one']) {
+  for (const url of [
+    '/test2/sysparam/updateSysParams/2',
+    '/test2/sysparam/updateSysParams/0',
+    '/test2/sysparam/updateSysParams/one',
+  ]) {
     test(`${url} is not found, for reading and for changing`, async () => {
       assert.equal((await get(admin, url)).statusCode, 404);
       assert.equal((await put({ 'Lease Tax Code': 'X' }, admin, url)).statusCode, 404);
@@ -78,9 +102,20 @@ describe('system parameters', () => {
 
   test('a change stores each text under its record key, exactly as sent, and answers the whole record', async () => {
     const before = await stored();
-    const reply = await put({ 'Row to Display': ' 12 ', 'OID Base': '', 'Company Display Name': 'Pier 9', 'Registration Allowed': 'false' });
+    const reply = await put({
+      'Row to Display': ' 12 ',
+      'OID Base': '',
+      'Company Display Name': 'Pier 9',
+      'Registration Allowed': 'false',
+    });
     assert.equal(reply.statusCode, 200);
-    const expected = { ...before, rowToDisplay: ' 12 ', oidBase: '', company_Display_Name: 'Pier 9', regitrationAllowed: false };
+    const expected = {
+      ...before,
+      rowToDisplay: ' 12 ',
+      oidBase: '',
+      company_Display_Name: 'Pier 9',
+      regitrationAllowed: false,
+    };
     assert.deepEqual(reply.json(), expected);
     assert.deepEqual(await stored(), expected);
 
@@ -131,8 +166,11 @@ describe('system parameters belong to the operator company', () => {
     const server = await testServer(options);
     const { companyId: _demoCompany, ...demo } = new UserRecords(server.db).findByEmail(DEMO.email)!;
     secondCompanyId = Number(
-      server.db.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('Second', 'founder@second.example', '1', 's')").run()
-        .lastInsertRowid,
+      server.db
+        .prepare(
+          "INSERT INTO companies (name, email, mobile, workspace) VALUES ('Second', 'founder@second.example', '1', 's')",
+        )
+        .run().lastInsertRowid,
     );
     new UserRecords(server.db).insert({
       ...demo,
@@ -145,7 +183,12 @@ describe('system parameters belong to the operator company', () => {
   const change = async (email: string, password: string) => {
     const token = (await signIn(app, email, password)).body.item.token;
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-    const put = await app.inject({ method: 'PUT', url: URL, headers, payload: JSON.stringify({ 'Lease Tax Code': email }) });
+    const put = await app.inject({
+      method: 'PUT',
+      url: URL,
+      headers,
+      payload: JSON.stringify({ 'Lease Tax Code': email }),
+    });
     const get = await app.inject({ method: 'GET', url: URL, headers });
     return { put: put.statusCode, get: get.statusCode, stored: get.json().leaseTaxCode };
   };
@@ -153,7 +196,11 @@ describe('system parameters belong to the operator company', () => {
   test("another company's administrator reads them but gets 403 for a change; the first company's administrator changes them", async () => {
     app = await withSecondCompany();
     try {
-      assert.deepEqual(await change(SECOND_ADMIN.email, SECOND_ADMIN.password), { put: 403, get: 200, stored: 'VAT20' });
+      assert.deepEqual(await change(SECOND_ADMIN.email, SECOND_ADMIN.password), {
+        put: 403,
+        get: 200,
+        stored: 'VAT20',
+      });
       assert.deepEqual(await change(DEMO.email, DEMO.password), { put: 200, get: 200, stored: DEMO.email });
     } finally {
       await app.close();
@@ -165,7 +212,11 @@ describe('system parameters belong to the operator company', () => {
     try {
       assert.equal(secondCompanyId, 2);
       assert.deepEqual(await change(DEMO.email, DEMO.password), { put: 403, get: 200, stored: 'VAT20' });
-      assert.deepEqual(await change(SECOND_ADMIN.email, SECOND_ADMIN.password), { put: 200, get: 200, stored: SECOND_ADMIN.email });
+      assert.deepEqual(await change(SECOND_ADMIN.email, SECOND_ADMIN.password), {
+        put: 200,
+        get: 200,
+        stored: SECOND_ADMIN.email,
+      });
     } finally {
       await app.close();
     }

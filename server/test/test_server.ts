@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../src/app';
@@ -61,10 +60,16 @@ export function recordingMailer() {
 }
 
 /** A second company, "North Quay", with one administrator who signs in with `user`; answers the company's id. */
-export async function addOtherCompany(app: FastifyInstance, user: { email: string; password: string }): Promise<number> {
+export async function addOtherCompany(
+  app: FastifyInstance,
+  user: { email: string; password: string },
+): Promise<number> {
   const companyId = Number(
-    app.db.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test.example', '1', 'nq')").run()
-      .lastInsertRowid,
+    app.db
+      .prepare(
+        "INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test.example', '1', 'nq')",
+      )
+      .run().lastInsertRowid,
   );
   new UserRecords(app.db).insert({
     companyId,

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
 
 import { addOtherCompany, DEMO, signIn, testServer } from './test_server';
@@ -53,7 +52,12 @@ describe('Testtt records', () => {
       ['PUT', `${RECORDS}/1`],
       ['DELETE', `${RECORDS}/1`],
     ] as const) {
-      const reply = await send(method, url, undefined, method === 'PUT' || method === 'POST' ? '{"name": "x"}' : undefined);
+      const reply = await send(
+        method,
+        url,
+        undefined,
+        method === 'PUT' || method === 'POST' ? '{"name": "x"}' : undefined,
+      );
       assert.equal(reply.statusCode, 401, `${method} ${url}`);
     }
   });
@@ -70,7 +74,10 @@ describe('Testtt records', () => {
       [10, 10, 10, 10, 5, 0],
     );
     const ids = pages.flat().map((record) => record.id);
-    assert.deepEqual(ids, [...ids].sort((a, b) => a - b));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => a - b),
+    );
     assert.equal(new Set(ids).size, 45);
     for (const record of pages.flat()) {
       assert.equal(typeof record.name, 'string');
@@ -80,8 +87,17 @@ describe('Testtt records', () => {
   });
 
   test('page and size must be whole numbers: page from 0, size from 1 to 100', async () => {
-    for (const query of ['page=-1&size=10', 'page=1.5&size=10', 'page=&size=10', 'size=10', 'page=0&size=0',
-      'page=0&size=101', 'page=0&size=ten', 'page=0&page=1&size=10', 'page=0&size=1e1']) {
+    for (const query of [
+      'page=-1&size=10',
+      'page=1.5&size=10',
+      'page=&size=10',
+      'size=10',
+      'page=0&size=0',
+      'page=0&size=101',
+      'page=0&size=ten',
+      'page=0&page=1&size=10',
+      'page=0&size=1e1',
+    ]) {
       const reply = await page(query);
       assert.equal(reply.statusCode, 400, query);
       assert.equal(typeof reply.json().message, 'string');
@@ -91,12 +107,18 @@ describe('Testtt records', () => {
 
   test("a user sees only the own company's records", async () => {
     const otherPage = (await page('page=0&size=10', other)).json().content as { id: number }[];
-    assert.deepEqual(otherPage.map((record) => record.id), [otherRecordId]);
-    assert.deepEqual((await all(other)).map((record) => record.id), [otherRecordId]);
+    assert.deepEqual(
+      otherPage.map((record) => record.id),
+      [otherRecordId],
+    );
+    assert.deepEqual(
+      (await all(other)).map((record) => record.id),
+      [otherRecordId],
+    );
     assert.ok(!(await all()).some((record) => record.id === otherRecordId));
   });
 
-  test('a creation answers 201 with the stored record, last in the company\'s order, seen by no other company', async () => {
+  test("a creation answers 201 with the stored record, last in the company's order, seen by no other company", async () => {
     const before = await all();
     const reply = await post({ id: 1, name: 'Quay lighting check', colour: 'teal' });
     assert.equal(reply.statusCode, 201);
@@ -115,8 +137,17 @@ describe('Testtt records', () => {
 
   test('a creation without a name that is text, not blank and at most 200 characters is refused with 400', async () => {
     const count = (await all()).length;
-    for (const body of [{}, { name: '' }, { name: '   ' }, { name: 5 }, { name: 'x'.repeat(201) },
-      { name: 'ok', approved_field: 7 }, { name: 'ok', approved_field: 'x'.repeat(201) }, [{ name: 'ok' }], 'ok']) {
+    for (const body of [
+      {},
+      { name: '' },
+      { name: '   ' },
+      { name: 5 },
+      { name: 'x'.repeat(201) },
+      { name: 'ok', approved_field: 7 },
+      { name: 'ok', approved_field: 'x'.repeat(201) },
+      [{ name: 'ok' }],
+      'ok',
+    ]) {
       const reply = await post(body);
       assert.equal(reply.statusCode, 400, JSON.stringify(body));
       assert.equal(typeof reply.json().message, 'string');
@@ -127,7 +158,14 @@ describe('Testtt records', () => {
 
   test('an update changes name and approved_field, keeps no other member, and answers the record', async () => {
     const [first] = await all();
-    const sent = { ...first, name: '', approved_field: 'Signed off', colour: 'teal', tags: ['a', 1], created_at: '1999-01-01' };
+    const sent = {
+      ...first,
+      name: '',
+      approved_field: 'Signed off',
+      colour: 'teal',
+      tags: ['a', 1],
+      created_at: '1999-01-01',
+    };
     const reply = await put(first.id as number, sent);
     assert.equal(reply.statusCode, 200);
     const expected = { id: first.id, name: '', approved_field: 'Signed off', created_at: first.created_at };
@@ -215,7 +253,11 @@ describe('Testtt lists on the wire', () => {
     assert.equal(plain.headers['content-encoding'], undefined);
     const records = plain.json() as { id: number }[];
     assert.equal(records.length, 45);
-    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['deflate', 'none']] as const) {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['deflate', 'none'],
+    ] as const) {
       for (const url of [RECORDS, `${RECORDS}/getall/page?page=0&size=10`]) {
         const reply = await get(url, { 'accept-encoding': accept });
         assert.equal(reply.headers['content-encoding'], encoding === 'none' ? undefined : encoding, `${url} ${accept}`);
@@ -251,7 +293,11 @@ describe('Testtt lists on the wire', () => {
     assert.equal((afterUpdate.json() as { name: string }[])[0].name, 'Renamed');
     assert.notEqual(afterUpdate.headers.etag, etag);
 
-    const deletion = await app.inject({ method: 'DELETE', url: `${RECORDS}/${record.id}`, headers: { authorization: `Bearer ${token}` } });
+    const deletion = await app.inject({
+      method: 'DELETE',
+      url: `${RECORDS}/${record.id}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
     assert.equal(deletion.statusCode, 200);
     const afterDeletion = await get(RECORDS, { 'if-none-match': afterUpdate.headers.etag as string });
     assert.equal((afterDeletion.json() as unknown[]).length, 44);

@@ -1,4 +1,5 @@
 import type { TestttPageArgs } from '../entity/testtt/view/testtt_page_names';
+
 import type { UserProfile } from '../model/user/user_profile';
 
 /** What each page that takes arguments is opened with; every other page takes none. */

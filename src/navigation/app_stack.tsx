@@ -1,21 +1,23 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import {
   CommonActions,
   createNavigationContainerRef,
+  type ParamListBase,
   StackActions,
   useNavigation,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { ALL_PAGES, AppRoutes } from '../routes';
+
 import { AppColors } from '../theme/app_colors';
 import { UserManager } from '../utils/managers/user_manager';
+
 import type { AppNavigator } from './app_navigator';
 import { isOpenTo, pagesForAddress } from './page_access';
 import { PageContextProvider } from './page_context_provider';
-import { pageParams, stackState, type PageParams, type StackOfPages } from './page_stack';
+import { type PageParams, pageParams, type StackOfPages, stackState } from './page_stack';
 import { returnsOnFocus } from './returns_on_focus';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();

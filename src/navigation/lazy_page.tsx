@@ -1,9 +1,9 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
-import { textForm } from '../utils/display_form';
 import { debugPrint } from '../utils/diagnostics/debug_console';
+import { textForm } from '../utils/display_form';
 import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
 
 /**
@@ -16,7 +16,11 @@ export function lazyPage(pick: (pages: OnDemandPages) => ComponentType): Compone
     const [attempt, setAttempt] = useState(0);
     // A failed import stays failed inside one lazy component; a retry needs a new one.
     const [Page] = useState(() => new Map<number, ComponentType>());
-    if (!Page.has(attempt)) Page.set(attempt, lazy(() => loadThemed(pick)));
+    if (!Page.has(attempt))
+      Page.set(
+        attempt,
+        lazy(() => loadThemed(pick)),
+      );
     const Current = Page.get(attempt) as ComponentType;
     return (
       <PageLoadBoundary key={attempt} onRetry={() => setAttempt((value) => value + 1)}>

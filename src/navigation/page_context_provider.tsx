@@ -1,5 +1,5 @@
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import type { AppNavigator, PageArgs, PageContext } from './app_navigator';
 

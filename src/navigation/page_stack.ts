@@ -1,4 +1,5 @@
 import { isRouteScreen } from '../routes';
+
 import { FALLBACK_SCREEN } from './page_access';
 
 /** What a page of the stack is opened with; pages read `args` only where they need them. */

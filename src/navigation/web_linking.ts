@@ -1,10 +1,18 @@
-import { CommonActions, type LinkingOptions, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { AppRoutes, directPageAt } from '../routes';
+
 import { UserManager } from '../utils/managers/user_manager';
+
 import { navigationRef } from './app_stack';
-import { FALLBACK_SCREEN, pagesForAddress, type Arrival } from './page_access';
-import { stackState, type PageParams } from './page_stack';
+import { type Arrival, FALLBACK_SCREEN, pagesForAddress } from './page_access';
+import { type PageParams, stackState } from './page_stack';
 
 /**
  * In the browser the address bar shows the page on top. Every address the browser brings (typed,

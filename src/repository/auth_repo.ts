@@ -1,5 +1,5 @@
 import { AppUrl } from '../data/network/app_url';
-import type { UncheckedJson, JsonObject, NoTokenBaseNetworkService } from '../data/network/base_network_service';
+import type { JsonObject, NoTokenBaseNetworkService, UncheckedJson } from '../data/network/base_network_service';
 import { NoTokenNetworkApiService } from '../data/network/no_token_network_api_service';
 
 /** The authentication endpoints; all are used before sign-in, so none sends a token. */

@@ -1,5 +1,5 @@
 import { AppUrl } from '../data/network/app_url';
-import type { UncheckedJson, BaseNetworkService } from '../data/network/base_network_service';
+import type { BaseNetworkService, UncheckedJson } from '../data/network/base_network_service';
 
 /**
  * The one picture upload of the server, sent by the profile and the system parameters pages alike:

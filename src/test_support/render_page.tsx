@@ -1,9 +1,12 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppThemeProvider } from '../theme/app_theme';
 import { PageContextProvider, type PageReturns } from '../navigation/page_context_provider';
+
 import { ViewModelProvider, ViewModelRegistry } from '../view_model/view_model_registry';
+
+import { AppThemeProvider } from '../theme/app_theme';
+
 import { fakePageContext } from './fake_page_context';
 
 /**

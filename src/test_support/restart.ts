@@ -2,6 +2,7 @@ import { DebugConsole } from '../utils/diagnostics/debug_console';
 import { DeveloperLog } from '../utils/diagnostics/developer_log';
 import { ProtectedStorage } from '../utils/managers/protected_storage';
 import { UserManager } from '../utils/managers/user_manager';
+
 import { MemorySecureStorage } from './memory_secure_storage';
 
 /** Starts a new "run" of the app over the given device storage: nothing in memory survives. */

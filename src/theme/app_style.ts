@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { ColorConstant } from '../utils/color_constant';
 import { lazyConstants } from '../utils/lazy_constants';
 import { getSize } from '../utils/size_utils';
+
 import { fontFace, type FontWeight } from './fonts';
 
 interface AppStyleTable {

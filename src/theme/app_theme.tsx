@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../widgets/icons/app_icon';
+
 import { AppColors } from './app_colors';
 
 export const paperTheme: MD3Theme = {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -164,9 +164,7 @@ function FlushBar({ banner, icon }: { banner: Banner; icon: ReactNode }) {
       {...motion.swipe.panHandlers}
     >
       <View style={styles.indicator} />
-      <Animated.View style={[styles.icon, { opacity: motion.iconOpacity }]}>
-        {icon}
-      </Animated.View>
+      <Animated.View style={[styles.icon, { opacity: motion.iconOpacity }]}>{icon}</Animated.View>
       <Text style={styles.message}>{banner.message}</Text>
     </Animated.View>
   );

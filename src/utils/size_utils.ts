@@ -2,7 +2,13 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { appFrameSize } from './platform/app_frame';
-import { ScreenScale, type EdgeDesignSizes, type EdgeSizes, type ScreenSize, type VerticalInsets } from './screen_scale';
+import {
+  type EdgeDesignSizes,
+  type EdgeSizes,
+  ScreenScale,
+  type ScreenSize,
+  type VerticalInsets,
+} from './screen_scale';
 
 export type { EdgeDesignSizes, EdgeSizes } from './screen_scale';
 

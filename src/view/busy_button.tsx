@@ -1,6 +1,7 @@
-import { AppColors } from '../theme/app_colors';
 import type { ChangeNotifier } from '../view_model/change_notifier';
 import { useWatchViewModel, type ViewModelType } from '../view_model/view_model_registry';
+
+import { AppColors } from '../theme/app_colors';
 import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
 
 /** The names of a view model's truth-valued members: its busy flags. */

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint } from '../utils/diagnostics/debug_console';
-import { SplashViewModel } from '../view_model/splash_view_model/splash_view_model';
 import { usePageContext } from '../navigation/page_context_provider';
+
+import { SplashViewModel } from '../view_model/splash_view_model/splash_view_model';
+
+import { debugPrint } from '../utils/diagnostics/debug_console';
 
 /** Shown for a route name the app does not know; it moves on like the splash does. */
 export function NoRouteView() {

@@ -1,8 +1,8 @@
 import { developerLog } from '../utils/diagnostics/developer_log';
 import { displayForm, textForm } from '../utils/display_form';
 import { pickGalleryImage, pickImageWithNotice } from '../utils/image_picker/pick_gallery_image';
-import { UploadFormBuilder } from '../utils/image_picker/upload_form_builder';
 import type { PickedImageFile } from '../utils/image_picker/picked_image_file';
+import { UploadFormBuilder } from '../utils/image_picker/upload_form_builder';
 import { inThisSession } from '../utils/managers/session_replies';
 import { ToastMessageUtil, ToastType } from '../utils/toast_messages';
 

@@ -1,6 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeKey, useFocusWhileShown, useTabTrap } from '../utils/platform/keyboard_focus';

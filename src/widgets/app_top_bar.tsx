@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_colors';
+
 import { AppIcon } from './icons/app_icon';
 
 export interface AppTopBarProps {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppColors } from '../theme/app_colors';
 import { Base64 } from '../utils/base64';
 import { ImageConstant } from '../utils/constants/image_constant';
+
 import { SvgAsset } from './svg_asset';
 
 const STAND_BY_SIZE = 60;
@@ -16,7 +17,13 @@ export function ProfileAvatar({ bytes, radius }: { bytes: Uint8Array | undefined
   return (
     <View style={[styles.circle, circle]}>
       {uri ? (
-        <Image testID="profile-picture" source={{ uri }} style={circle} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          testID="profile-picture"
+          source={{ uri }}
+          style={circle}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View testID="profile-picture-standby">
           <SvgAsset path={ImageConstant.userProfileImg} width={STAND_BY_SIZE} height={STAND_BY_SIZE} />

@@ -1,8 +1,9 @@
 import { SvgXml } from 'react-native-svg';
 
+import { ImageConstant } from '../utils/constants/image_constant';
+
 import { imgArrowleftBlueGray900Svg, imgArrowleftSvg } from '../assets/images/img_arrowleft';
 import { userLineSvg } from '../assets/images/user_line';
-import { ImageConstant } from '../utils/constants/image_constant';
 
 // SVG drawings travel inside the bundle as text, so every platform reads them the same way.
 const SVG_ASSETS: Readonly<Record<string, string>> = {

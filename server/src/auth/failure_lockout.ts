@@ -55,7 +55,9 @@ export class FailureLockout {
   permission(key: string): LimitOutcome {
     const lockedUntil = this.select.get(this.scoped(key))?.lockedUntil;
     const now = this.now();
-    return lockedUntil != null && lockedUntil > now ? { allowed: false, retryAfterMs: lockedUntil - now } : { allowed: true };
+    return lockedUntil != null && lockedUntil > now
+      ? { allowed: false, retryAfterMs: lockedUntil - now }
+      : { allowed: true };
   }
 
   /** Counts an attempt as a failure until `succeeded` or `notAFailure` says otherwise. */

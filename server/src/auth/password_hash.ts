@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 /** scrypt's work factors; stored with each hash, so raising them later leaves old hashes verifiable. */
 export interface ScryptCost {

@@ -1,5 +1,5 @@
 import { ApiError } from '../http/api_error';
-import { hashPassword, isWeakerThan, verifyPassword, type ScryptCost } from './password_hash';
+import { hashPassword, isWeakerThan, type ScryptCost, verifyPassword } from './password_hash';
 
 /** How many hashes run at once, and how many may wait for a turn before requests are turned away. */
 export interface HashingLimits {

@@ -2,9 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
+import { passwordText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
-import { passwordText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
 import { requireAllowedPassword } from './password_policy';
 import { SignInLockout } from './sign_in_lockout';
 
@@ -17,7 +17,8 @@ const CODE_REQUESTED = { message: 'If an account uses this address, a code is on
 
 const RESET_MAIL = {
   subject: 'Reset your Veltrane password',
-  text: (code: string) => `${codeLine(code)} Use it to choose a new password; if you did not ask for one, ignore this mail.`,
+  text: (code: string) =>
+    `${codeLine(code)} Use it to choose a new password; if you did not ask for one, ignore this mail.`,
 };
 
 /** A forgotten password replaced through a code mailed to the account's address. */

@@ -13,7 +13,8 @@ export interface CompanyRow {
   userCount: number;
 }
 
-const COMPANY_ROW = 'SELECT id, email, (SELECT count(*) FROM users WHERE company_id = c.id) AS userCount FROM companies c';
+const COMPANY_ROW =
+  'SELECT id, email, (SELECT count(*) FROM users WHERE company_id = c.id) AS userCount FROM companies c';
 
 /** The companies table: the ones newcomers register, the demo company, and which came first. */
 export class CompanyRecords {

@@ -1,5 +1,4 @@
 import { constants } from 'node:zlib';
-
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 

@@ -13,7 +13,11 @@ export interface BrowserBuildUrls {
   placeholderImageUrl: string | null;
 }
 
-export const NO_BROWSER_BUILD_URLS: BrowserBuildUrls = { serverRoot: null, successAnimationUrl: null, placeholderImageUrl: null };
+export const NO_BROWSER_BUILD_URLS: BrowserBuildUrls = {
+  serverRoot: null,
+  successAnimationUrl: null,
+  placeholderImageUrl: null,
+};
 
 // Powerful features the app never uses are off; speech search needs the microphone, on this page only.
 const PERMISSIONS_POLICY = [
@@ -79,12 +83,14 @@ export async function securityHeaders(app: FastifyInstance, urls: BrowserBuildUr
 
 /** The distinct origins of the URLs given; a URL that does not parse is refused at start. */
 function originsOf(urls: readonly (string | null)[]): string[] {
-  const origins = urls.filter((url): url is string => url !== null).map((url) => {
-    try {
-      return new URL(url).origin;
-    } catch {
-      throw new Error(`"${url}" is not a URL the browser build could reach`);
-    }
-  });
+  const origins = urls
+    .filter((url): url is string => url !== null)
+    .map((url) => {
+      try {
+        return new URL(url).origin;
+      } catch {
+        throw new Error(`"${url}" is not a URL the browser build could reach`);
+      }
+    });
   return [...new Set(origins)];
 }

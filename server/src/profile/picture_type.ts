@@ -17,8 +17,9 @@ const SIGNATURES: readonly Signature[] = [
 
 /** The picture's media type told by its first bytes (PNG, JPEG, GIF or WebP), or null for anything else. */
 export function pictureType(bytes: Uint8Array): string | null {
-  const match = SIGNATURES.find(({ prefix }) =>
-    bytes.length > prefix.length && prefix.every((value, index) => value === null || bytes[index] === value),
+  const match = SIGNATURES.find(
+    ({ prefix }) =>
+      bytes.length > prefix.length && prefix.every((value, index) => value === null || bytes[index] === value),
   );
   return match?.mediaType ?? null;
 }

@@ -23,8 +23,12 @@ export class ProfileRecords {
 
   constructor(db: Database.Database) {
     this.byId = db.prepare('SELECT id, fullname, email, mob_no AS mobNo FROM users WHERE id = ?');
-    this.otherWithEmail = db.prepare<[string, number], number>('SELECT 1 FROM users WHERE email = ? AND id <> ?').pluck();
-    this.updateProfile = db.prepare('UPDATE users SET fullname = @fullname, email = @email, mob_no = @mobNo WHERE id = @id');
+    this.otherWithEmail = db
+      .prepare<[string, number], number>('SELECT 1 FROM users WHERE email = ? AND id <> ?')
+      .pluck();
+    this.updateProfile = db.prepare(
+      'UPDATE users SET fullname = @fullname, email = @email, mob_no = @mobNo WHERE id = @id',
+    );
     this.passwordHash = db.prepare<[number], string>('SELECT password_hash FROM users WHERE id = ?').pluck();
     this.pictureOf = db.prepare('SELECT media_type AS mediaType, bytes FROM profile_pictures WHERE user_id = ?');
     this.upsertPicture = db.prepare(`

@@ -10,7 +10,7 @@ import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail
 import { refuseWhenLimited } from '../http/too_many';
 import { placeholderPicture } from '../web/placeholder_picture';
 import { pictureType } from './picture_type';
-import { ProfileRecords, type ProfileChange } from './profile_records';
+import { type ProfileChange, ProfileRecords } from './profile_records';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PICTURE_FIELD = 'imageFile';
@@ -59,7 +59,10 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/retrieve-image', async (request) => {
     // A user who never uploaded one has the default picture (the server's head-and-shoulders
     // placeholder), in the same form as a stored one.
-    const picture = profiles.picture(signedInUser(request).id) ?? { mediaType: 'image/png', bytes: placeholderPicture() };
+    const picture = profiles.picture(signedInUser(request).id) ?? {
+      mediaType: 'image/png',
+      bytes: placeholderPicture(),
+    };
     return { image: `data:${picture.mediaType};base64,${picture.bytes.toString('base64')}` };
   });
 
@@ -68,7 +71,8 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const change = readPasswordChange(request.body);
     if (change.userId !== id) throw new ApiError(403, 'A password can only be changed by its own user');
     requireAllowedPassword(change.newPassword);
-    if (change.newPassword !== change.confirmPassword) throw new ApiError(400, 'The new password and its confirmation differ');
+    if (change.newPassword !== change.confirmPassword)
+      throw new ApiError(400, 'The new password and its confirmation differ');
     refuseWhenLimited('Too many wrong current passwords', passwordLockout.beginAttempt(String(id)));
     const stored = profiles.passwordHashOf(id) ?? '';
     const matches = await app.passwords.verify(change.oldPassword, stored).catch((error: unknown) => {
@@ -125,7 +129,8 @@ async function readPicture(request: FastifyRequest): Promise<Buffer> {
   } catch (error) {
     throw asBadUpload(error);
   }
-  if (!part || part.fieldname !== PICTURE_FIELD) throw new ApiError(400, `A file part named "${PICTURE_FIELD}" is required`);
+  if (!part || part.fieldname !== PICTURE_FIELD)
+    throw new ApiError(400, `A file part named "${PICTURE_FIELD}" is required`);
   try {
     return await part.toBuffer();
   } catch (error) {
@@ -139,5 +144,10 @@ function asBadUpload(error: unknown): ApiError {
   if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return new ApiError(400, 'The body must be multipart/form-data');
   const statusCode = (error as { statusCode?: unknown }).statusCode;
   // Busboy's complaints about a malformed body arrive without a status: they are still the client's.
-  return new ApiError(400, typeof statusCode === 'number' && statusCode < 500 && error instanceof Error ? error.message : 'The upload could not be read');
+  return new ApiError(
+    400,
+    typeof statusCode === 'number' && statusCode < 500 && error instanceof Error
+      ? error.message
+      : 'The upload could not be read',
+  );
 }

@@ -1,10 +1,9 @@
 import { randomInt } from 'node:crypto';
-
 import type Database from 'better-sqlite3';
 
-import { hashPassword, verifyPassword, type ScryptCost } from '../auth/password_hash';
-import { ApiError } from '../http/api_error';
+import { hashPassword, type ScryptCost, verifyPassword } from '../auth/password_hash';
 import { emailKey } from '../email_address';
+import { ApiError } from '../http/api_error';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
@@ -51,7 +50,12 @@ export class OneTimeCodes {
   /** Makes and stores a new six-digit code for the address and hands it out once, for the mail. */
   async issue(email: string): Promise<string> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.upsert.run(emailKey(email), this.purpose, await hashPassword(code, this.scryptCost), this.now() + CODE_LIFETIME_MS);
+    this.upsert.run(
+      emailKey(email),
+      this.purpose,
+      await hashPassword(code, this.scryptCost),
+      this.now() + CODE_LIFETIME_MS,
+    );
     return code;
   }
 

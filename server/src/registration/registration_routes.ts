@@ -2,25 +2,25 @@ import cookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireAllowedPassword } from '../auth/password_policy';
+import { CompanyRecords, type NewCompany } from '../db/company_records';
 import { UserGroup } from '../db/user_group';
 import { UserRecords } from '../db/user_records';
-import { ApiError } from '../http/api_error';
-import { refuseWhenLimited } from '../http/too_many';
-import { SystemParamsRecords } from '../system_params/system_params_records';
-import { codeLine, type CodeMailing } from './code_mailing';
-import { CompanyRecords, type NewCompany } from '../db/company_records';
 import { emailKey } from '../email_address';
-import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from './one_time_codes';
-import { RegistrationVerifications, VERIFICATION_LIFETIME_MS } from './registration_verifications';
+import { ApiError } from '../http/api_error';
 import {
   LONGEST_PHONE,
   optionalText,
   passwordText,
+  type RequestBody,
   requestBody,
   requiredText,
   wellFormedEmail,
-  type RequestBody,
 } from '../http/request_body';
+import { refuseWhenLimited } from '../http/too_many';
+import { SystemParamsRecords } from '../system_params/system_params_records';
+import { codeLine, type CodeMailing } from './code_mailing';
+import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from './one_time_codes';
+import { RegistrationVerifications, VERIFICATION_LIFETIME_MS } from './registration_verifications';
 import { RequestThrottle } from './request_throttle';
 
 export interface RegistrationOptions {
@@ -97,7 +97,8 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     if (!clientKey || !verification || verification.emailKey !== emailKey(company.email)) {
       throw new ApiError(400, NOT_VERIFIED);
     }
-    if (verification.companyId !== null) throw new ApiError(400, 'This verification has registered its company already');
+    if (verification.companyId !== null)
+      throw new ApiError(400, 'This verification has registered its company already');
 
     // One company per address. One still without a user is its owner's to fill in again.
     const accountId = app.db.transaction(() => {
@@ -127,7 +128,8 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     if (company.userCount > 0) throw new ApiError(400, 'This company already has its first user');
     const clientKey = verificationKeyFor(request, companyId);
     // The first user signs in with the address that was proven for the company.
-    if (emailKey(email) !== emailKey(company.email)) throw new ApiError(400, "email must be the company's verified address");
+    if (emailKey(email) !== emailKey(company.email))
+      throw new ApiError(400, "email must be the company's verified address");
 
     const passwordHash = await app.passwords.hash(password);
     // Checked and written in one step, so two sign-ups cannot both become the first user.

@@ -17,7 +17,9 @@ export class SystemParamsRecords {
   private readonly byId: Database.Statement<[number], SystemParamsRecord>;
 
   constructor(private readonly db: Database.Database) {
-    this.byId = db.prepare(`SELECT id, ${SYSTEM_PARAM_FIELDS.map((f) => `"${f.recordKey}"`).join(', ')} FROM system_params WHERE id = ?`);
+    this.byId = db.prepare(
+      `SELECT id, ${SYSTEM_PARAM_FIELDS.map((f) => `"${f.recordKey}"`).join(', ')} FROM system_params WHERE id = ?`,
+    );
   }
 
   find(id: number): SystemParamsRecord | undefined {

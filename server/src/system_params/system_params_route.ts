@@ -6,7 +6,7 @@ import { UserGroup } from '../db/user_group';
 import { ApiError } from '../http/api_error';
 import { pathId, requestBody } from '../http/request_body';
 import { SYSTEM_PARAM_FIELDS, type SystemParamField } from './system_param_fields';
-import { SystemParamsRecords, type SystemParamsChanges, type SystemParamsRecord } from './system_params_records';
+import { type SystemParamsChanges, type SystemParamsRecord, SystemParamsRecords } from './system_params_records';
 
 const PATH = '/sysparam/updateSysParams/:id';
 
@@ -34,7 +34,10 @@ export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async 
     existing(records.find(id));
     const user = signedInUser(request);
     if (user.userGroupId !== UserGroup.companyAdministrator || user.companyId !== operator()) {
-      throw new ApiError(403, "Only an administrator of the server's operator company may change the system parameters");
+      throw new ApiError(
+        403,
+        "Only an administrator of the server's operator company may change the system parameters",
+      );
     }
     return existing(records.update(id, readChanges(request.body)));
   });

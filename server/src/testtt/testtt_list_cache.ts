@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-
 import type Database from 'better-sqlite3';
 
 import { BROTLI_OPTIONS, type ReplyEncoding } from '../http/compress_replies';

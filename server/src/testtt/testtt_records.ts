@@ -1,8 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
-
 import type Database from 'better-sqlite3';
 
-import { listCacheOf, type EncodedList, type TestttListCache } from './testtt_list_cache';
+import { type EncodedList, listCacheOf, type TestttListCache } from './testtt_list_cache';
 
 /** A record as the API gives it: its named members only. */
 export interface TestttRecord {
@@ -60,7 +59,9 @@ export class TestttRecords {
    */
   allEncoded(companyId: number): Promise<EncodedList> {
     return this.cache.list(companyId, async () => {
-      const after = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id > ? ORDER BY id LIMIT ?`);
+      const after = this.db.prepare(
+        `SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id > ? ORDER BY id LIMIT ?`,
+      );
       // Bytes rather than text from the first slice on: the text of a large list would take twice the memory.
       const parts: Buffer[] = [];
       let lastId = -1;
@@ -89,8 +90,7 @@ export class TestttRecords {
 
   find(companyId: number, id: number): TestttRecord | undefined {
     const row = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id = ?`).get(companyId, id) as
-      | Row
-      | undefined;
+      Row | undefined;
     return row && recordOf(row);
   }
 

@@ -4,9 +4,9 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
 import { REPLY_ENCODINGS, type ReplyEncoding } from '../http/compress_replies';
-import { LONGEST_NAME, fieldText, pathId, requestBody, requiredText } from '../http/request_body';
+import { fieldText, LONGEST_NAME, pathId, requestBody, requiredText } from '../http/request_body';
 import type { EncodedList } from './testtt_list_cache';
-import { TestttRecords, type NewTestttRecord, type TestttChanges } from './testtt_records';
+import { type NewTestttRecord, type TestttChanges, TestttRecords } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
 const MAX_PAGE_SIZE = 100;
@@ -94,7 +94,6 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
   }
   return number;
 }
-
 
 function noSuchRecord(): ApiError {
   return new ApiError(404, 'No such record');

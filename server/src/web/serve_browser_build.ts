@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -15,7 +14,11 @@ const BUILD_MISSING =
  * (GET or HEAD accepting HTML, outside the API) gets index.html so the app's own routes load;
  * anything else gets a JSON 404. Without a build (checked at start) navigations get a short notice.
  */
-export async function serveBrowserBuild(app: FastifyInstance, webRoot: string | null, apiPrefix: string): Promise<void> {
+export async function serveBrowserBuild(
+  app: FastifyInstance,
+  webRoot: string | null,
+  apiPrefix: string,
+): Promise<void> {
   const root = webRoot === null ? null : path.resolve(webRoot);
   const hasBuild = root !== null && existsSync(path.join(root, INDEX));
   if (hasBuild) {

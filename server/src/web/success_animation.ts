@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 /** Where the records create page fetches its animation by default. */

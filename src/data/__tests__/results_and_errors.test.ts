@@ -1,3 +1,5 @@
+import { displayForm, displayFormWithout } from '../../utils/display_form';
+
 import {
   BadRequestException,
   FetchDataException,
@@ -7,7 +9,6 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import { ApiResponse } from '../response/api_response';
-import { displayForm, displayFormWithout } from '../../utils/display_form';
 
 describe('display form of JSON values', () => {
   test.each([

@@ -1,11 +1,13 @@
 import {
   AxiosError,
-  create,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponseHeaders,
+  create,
   type InternalAxiosRequestConfig,
 } from 'axios';
+
+import { displayForm, textForm } from '../../utils/display_form';
 
 import {
   AppExceptions,
@@ -16,10 +18,9 @@ import {
   NotFoundException,
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
-import { displayForm, textForm } from '../../utils/display_form';
 import type { UncheckedJson } from './base_network_service';
-import { DEFAULT_TIMEOUTS, RequestWatchdog, type ExchangeTimeouts } from './request_watchdog';
-import { transportFailure, type ClientFailure, type ServerReply } from './transport_failure';
+import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
+import { type ClientFailure, type ServerReply, transportFailure } from './transport_failure';
 
 /** The Content-Type of every request whose body is not a form. */
 export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;

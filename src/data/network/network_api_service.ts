@@ -1,9 +1,10 @@
 import type { Method } from 'axios';
 
 import { UserManager } from '../../utils/managers/user_manager';
+
 import { UnauthorizedException } from '../exceptions/app_exceptions';
 import { ApiServiceCore, isFormBody, JSON_HEADERS } from './api_service_core';
-import type { UncheckedJson, BaseNetworkService, JsonObject } from './base_network_service';
+import type { BaseNetworkService, JsonObject, UncheckedJson } from './base_network_service';
 
 interface OutgoingRequest {
   method: Method;

@@ -1,5 +1,5 @@
 import { ApiServiceCore, JSON_HEADERS } from './api_service_core';
-import type { UncheckedJson, JsonObject, NoTokenBaseNetworkService } from './base_network_service';
+import type { JsonObject, NoTokenBaseNetworkService, UncheckedJson } from './base_network_service';
 
 /**
  * The service used before sign-in: no token. It keeps the same windows of silence as the other

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
 /** The part of a server's reply the services read: its status and its decoded body. */
 export type ServerReply = Pick<AxiosResponse<unknown>, 'status' | 'data'>;
@@ -10,9 +10,7 @@ export type ClientFailure =
 
 /** Where a failed exchange went wrong: inside the HTTP client, at a bare socket, or elsewhere. */
 export type TransportFailure =
-  | { source: 'client'; failure: ClientFailure }
-  | { source: 'socket' }
-  | { source: 'elsewhere' };
+  { source: 'client'; failure: ClientFailure } | { source: 'socket' } | { source: 'elsewhere' };
 
 // axios's own time-outs report ECONNABORTED (or ETIMEDOUT when clarified); Node reports ETIMEDOUT
 // for a connect that the system gave up on.

@@ -1,4 +1,5 @@
 import { displayForm } from '../../utils/display_form';
+
 import { Status, statusText } from './status';
 
 /** The state of one request as a view model publishes it: under way, succeeded with data, or failed. */

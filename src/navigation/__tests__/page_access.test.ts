@@ -1,7 +1,8 @@
-import { pagesForAddress, type Arrival } from '../page_access';
-import { webLinking } from '../web_linking';
 import { restartApp } from '../../test_support/restart';
 import { UserManager } from '../../utils/managers/user_manager';
+
+import { type Arrival, pagesForAddress } from '../page_access';
+import { webLinking } from '../web_linking';
 
 type Who = 'signed in' | 'signed out';
 
@@ -49,12 +50,40 @@ describe('the browser address of a fresh load', () => {
 
   it.each<[Who, string, [string, string][]]>([
     ['signed out', '/', [['/splash', '/splash']]],
-    ['signed out', '/verifyOtp?x=1', [['/login', '/login'], ['/getOtp', '/getOtp']]],
+    [
+      'signed out',
+      '/verifyOtp?x=1',
+      [
+        ['/login', '/login'],
+        ['/getOtp', '/getOtp'],
+      ],
+    ],
     ['signed out', '/systemParams', [['/splash', '/splash']]],
     ['signed out', '/Profile', [['noRoute', '/Profile']]],
-    ['signed in', '/profile', [['/home', '/home'], ['/profile', '/profile']]],
-    ['signed in', '/EditProfile', [['/home', '/home'], ['/profile', '/profile']]],
-    ['signed in', '/TestttEntityList', [['/home', '/home'], ['TestttEntityList', '/TestttEntityList']]],
+    [
+      'signed in',
+      '/profile',
+      [
+        ['/home', '/home'],
+        ['/profile', '/profile'],
+      ],
+    ],
+    [
+      'signed in',
+      '/EditProfile',
+      [
+        ['/home', '/home'],
+        ['/profile', '/profile'],
+      ],
+    ],
+    [
+      'signed in',
+      '/TestttEntityList',
+      [
+        ['/home', '/home'],
+        ['TestttEntityList', '/TestttEntityList'],
+      ],
+    ],
   ])('%s, "%s" opens %j', async (who, path, pages) => {
     if (who === 'signed in') await UserManager.instance.setUser({ token: 't', userId: 1 });
     expect(pagesOf(path)).toEqual(pages);

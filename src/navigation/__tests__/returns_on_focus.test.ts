@@ -1,4 +1,4 @@
-import { returnsOnFocus, type FocusEvents } from '../returns_on_focus';
+import { type FocusEvents, returnsOnFocus } from '../returns_on_focus';
 
 /** A stack page's focus events, fired by the test. */
 function fakeNavigation() {
@@ -9,7 +9,8 @@ function fakeNavigation() {
       return () => listeners[event].delete(listener);
     },
   };
-  const fire = (events: ('focus' | 'blur')[]) => events.forEach((event) => listeners[event].forEach((listener) => listener()));
+  const fire = (events: ('focus' | 'blur')[]) =>
+    events.forEach((event) => listeners[event].forEach((listener) => listener()));
   return { navigation, fire, listening: () => listeners.focus.size + listeners.blur.size };
 }
 

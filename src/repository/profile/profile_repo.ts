@@ -1,6 +1,7 @@
 import { AppUrl } from '../../data/network/app_url';
-import type { UncheckedJson, BaseNetworkService, JsonObject } from '../../data/network/base_network_service';
+import type { BaseNetworkService, JsonObject, UncheckedJson } from '../../data/network/base_network_service';
 import { NetworkApiService } from '../../data/network/network_api_service';
+
 import { postPictureUpload } from '../picture_upload';
 
 /** The signed-in user's own profile, picture and password. */

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { getPadding, getSize } from '../../utils/size_utils';
+
 import { AppDecoration, BorderRadiusStyle } from '../app_decoration';
 import { AppStyle } from '../app_style';
 
@@ -24,6 +25,8 @@ test('styles and radius take the screen at their first use and keep it; the deco
   expect(AppDecoration.outlineGray70011).not.toBe(AppDecoration.outlineGray70011);
   expect(AppDecoration.outlineGray70011).toEqual({
     backgroundColor: '#ffffffff',
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 2 * (360 / 428), spreadDistance: 2 * (360 / 428), color: '#55555511' }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 2 * (360 / 428), spreadDistance: 2 * (360 / 428), color: '#55555511' },
+    ],
   });
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FlushBarHost, FlushBarMessageUtil } from '../flushbar_messages';
-import { fakePageContext } from '../../test_support/fake_page_context';
 import type { PageContext } from '../../navigation/app_navigator';
+
+import { fakePageContext } from '../../test_support/fake_page_context';
+
+import { FlushBarHost, FlushBarMessageUtil } from '../flushbar_messages';
 
 function page({ mounted }: { mounted: boolean }): PageContext {
   return { ...fakePageContext(), isMounted: () => mounted };

@@ -3,7 +3,10 @@ import { ScreenScale, type ScreenSize, type VerticalInsets } from '../screen_sca
 /** A screen whose usable height is `usable`: the rest is split between the top and bottom insets. */
 function screenOf(width: number, usable: number, insets: VerticalInsets = { top: 47, bottom: 34 }) {
   const window: ScreenSize = { width, height: usable + insets.top + insets.bottom };
-  return new ScreenScale(() => window, () => insets);
+  return new ScreenScale(
+    () => window,
+    () => insets,
+  );
 }
 
 describe.each([
@@ -22,7 +25,12 @@ describe.each([
   });
 
   test('"all" stands for every side, scaled horizontally or vertically, and overrides single sides', () => {
-    const sides = { left: (14 * width) / 428, top: (14 * usable) / 879, right: (14 * width) / 428, bottom: (14 * usable) / 879 };
+    const sides = {
+      left: (14 * width) / 428,
+      top: (14 * usable) / 879,
+      right: (14 * width) / 428,
+      bottom: (14 * usable) / 879,
+    };
     expect(screen.getMarginOrPadding({ all: 14 })).toEqual(sides);
     expect(screen.getMarginOrPadding({ all: 14, left: 2 })).toEqual(sides);
   });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { ToastHost, ToastMessageUtil, ToastType } from '../toast_messages';
 

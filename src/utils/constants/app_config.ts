@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import Constants from 'expo-constants';
 
 /** The port the reference server listens on unless told otherwise. */
 const REFERENCE_SERVER_PORT = 8080;

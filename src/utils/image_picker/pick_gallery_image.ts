@@ -2,9 +2,9 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { textForm } from '../display_form';
 import { ToastMessageUtil, ToastType } from '../toast_messages';
-import { UploadFormBuilder } from './upload_form_builder';
 import type { PickedImageFile } from './picked_image_file';
 import { scaleForUpload } from './scale_for_upload';
+import { UploadFormBuilder } from './upload_form_builder';
 
 /**
  * Opens the gallery (the browser's file chooser on the web); undefined when nothing is picked. A
@@ -14,7 +14,12 @@ export async function pickGalleryImage(): Promise<PickedImageFile | undefined> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;
-  return scaleForUpload({ uri: asset.uri, width: asset.width, height: asset.height, name: UploadFormBuilder.fileName(asset) });
+  return scaleForUpload({
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    name: UploadFormBuilder.fileName(asset),
+  });
 }
 
 /** Opens the picker and tells the user when nothing came of it: cancelled, or no gallery to open. */

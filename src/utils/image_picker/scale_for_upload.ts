@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 
 import { debugPrint } from '../diagnostics/debug_console';
 import { textForm } from '../display_form';

@@ -1,5 +1,5 @@
-import type { UploadFormBuilderModule } from './upload_form_builder_contract';
 import type { PickedImageFile } from './picked_image_file';
+import type { UploadFormBuilderModule } from './upload_form_builder_contract';
 
 /** On phones the picked file is a local file: React Native's FormData streams it from its URI. */
 export const UploadFormBuilder: UploadFormBuilderModule = {

@@ -1,5 +1,5 @@
-import type { UploadFormBuilderModule } from './upload_form_builder_contract';
 import type { PickedImageFile } from './picked_image_file';
+import type { UploadFormBuilderModule } from './upload_form_builder_contract';
 
 /** In the browser the picked file is a blob: URL, whose last segment is no name: the chooser's own name is used. */
 export const UploadFormBuilder: UploadFormBuilderModule = {

@@ -1,6 +1,6 @@
 import { secureStorage } from './secure_storage';
-import { STORED_KEYS } from './stored_keys';
 import type { SecureStorageBackend } from './secure_storage_backend';
+import { STORED_KEYS } from './stored_keys';
 
 /**
  * The app's one handle on protected storage, shared by the whole run. Values are kept in memory

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { STORED_KEYS } from './stored_keys';
 import type { SecureStorageBackend } from './secure_storage_backend';
+import { STORED_KEYS } from './stored_keys';
 
 /** Keychain on iOS, Keystore-encrypted preferences on Android. */
 export const secureStorage: SecureStorageBackend = {

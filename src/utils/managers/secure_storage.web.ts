@@ -72,10 +72,7 @@ function openDatabase(): Promise<IDBDatabase> {
 
 /** The stored key, or a new one stored in its place when there is none yet. */
 async function sealingKey(database: IDBDatabase): Promise<CryptoKey> {
-  const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const stored = await transact<CryptoKey | undefined>(database, KEY_STORE, 'readwrite', (store) => {
     const existing = store.get(SEALING_KEY_NAME);
     // Looked up and added in one transaction, so two tabs starting together agree on one key.
@@ -159,6 +156,5 @@ export const secureStorage: SecureStorageBackend = {
       await transact(database, VALUE_STORE, 'readwrite', (store) => store.put(sealed, name));
     }),
   deleteItem: (name) => inTurn(({ database }) => deleteValue(database, name)),
-  clear: () =>
-    inTurn(({ database }) => transact(database, VALUE_STORE, 'readwrite', (store) => store.clear())),
+  clear: () => inTurn(({ database }) => transact(database, VALUE_STORE, 'readwrite', (store) => store.clear())),
 };

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 import type { ScreenSize } from '../screen_scale';
 import type { AppFrameModule } from './app_frame_contract';

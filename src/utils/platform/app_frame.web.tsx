@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { AppColors } from '../../theme/app_colors';
+
 import type { ScreenSize } from '../screen_scale';
 import type { AppFrameModule } from './app_frame_contract';
 

@@ -10,6 +10,11 @@ export function useFocusWhileShown(_target: RefObject<View | ScrollView | null>,
 
 export function useTabTrap(_target: RefObject<View | null>): void {}
 
-export function useMenuKeys(_open: boolean, _menu: RefObject<View | null>, _button: RefObject<View | null>, _onClose: () => void): void {}
+export function useMenuKeys(
+  _open: boolean,
+  _menu: RefObject<View | null>,
+  _button: RefObject<View | null>,
+  _onClose: () => void,
+): void {}
 
 export const keyboardFocusModule: KeyboardFocusModule = { useEscapeKey, useFocusWhileShown, useTabTrap, useMenuKeys };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ScrollView, View } from 'react-native';
 
 import type { KeyboardFocusModule } from './keyboard_focus_contract';
@@ -71,7 +71,12 @@ export function useTabTrap(target: RefObject<View | null>): void {
   }, [target]);
 }
 
-export function useMenuKeys(open: boolean, menu: RefObject<View | null>, button: RefObject<View | null>, onClose: () => void): void {
+export function useMenuKeys(
+  open: boolean,
+  menu: RefObject<View | null>,
+  button: RefObject<View | null>,
+  onClose: () => void,
+): void {
   const latest = useRef(onClose);
   useLayoutEffect(() => {
     latest.current = onClose;

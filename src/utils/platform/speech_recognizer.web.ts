@@ -17,7 +17,10 @@ interface BrowserRecognition {
 type BrowserRecognitionType = new () => BrowserRecognition;
 
 function browserRecognitionType(): BrowserRecognitionType | undefined {
-  const scope = globalThis as { SpeechRecognition?: BrowserRecognitionType; webkitSpeechRecognition?: BrowserRecognitionType };
+  const scope = globalThis as {
+    SpeechRecognition?: BrowserRecognitionType;
+    webkitSpeechRecognition?: BrowserRecognitionType;
+  };
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition;
 }
 

@@ -1,6 +1,6 @@
+import { Platform } from 'react-native';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
 
 import type { SystemUiModule } from './system_ui_contract';
 

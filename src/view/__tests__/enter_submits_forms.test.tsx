@@ -2,16 +2,20 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { BaseNetworkService } from '../../data/network/base_network_service';
+import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
+import { ViewModelRegistry } from '../../view_model/view_model_registry';
+
 import { ProfileRepo } from '../../repository/profile/profile_repo';
+
+import type { BaseNetworkService } from '../../data/network/base_network_service';
+
 import { renderPage } from '../../test_support/render_page';
 import { restartApp } from '../../test_support/restart';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil } from '../../utils/toast_messages';
-import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
-import { ViewModelRegistry } from '../../view_model/view_model_registry';
-import { AdminRegView } from '../auth/admin_reg_view';
+
 import { renderAuthPage } from '../auth/__tests__/auth_page_fixture';
+import { AdminRegView } from '../auth/admin_reg_view';
 import { GetOtpView } from '../auth/get_otp_view';
 import { LoginView } from '../auth/login_view';
 import { SignUpView } from '../auth/sign_up_view';
@@ -38,7 +42,10 @@ function renderProfilePage(page: ReactElement): { requested: () => string[] } {
     <NavigationRouteContext.Provider value={route}>{page}</NavigationRouteContext.Provider>,
     new ViewModelRegistry().register(ProfileViewModel, () => viewModel),
   );
-  const calls = () => [service.getPostApiResponse, service.getPutApiResponse].flatMap((method) => method.mock.calls.map(([url]) => String(url)));
+  const calls = () =>
+    [service.getPostApiResponse, service.getPutApiResponse].flatMap((method) =>
+      method.mock.calls.map(([url]) => String(url)),
+    );
   return { requested: calls };
 }
 
@@ -62,7 +69,12 @@ const FORMS: [string, () => { requested: () => string[] }, string, string][] = [
 beforeEach(async () => {
   restartApp();
   jest.mocked(ToastMessageUtil.showToast).mockClear();
-  await UserManager.instance.setUser({ token: 't'.repeat(43), userId: 42, fullname: 'Ada Lovelace', email: 'ada@example.com' });
+  await UserManager.instance.setUser({
+    token: 't'.repeat(43),
+    userId: 42,
+    fullname: 'Ada Lovelace',
+    email: 'ada@example.com',
+  });
 });
 
 /** What a submission left behind: requests started, field errors and toasts shown. */
@@ -74,20 +86,23 @@ function outcome(requested: () => string[]) {
   };
 }
 
-test.each(FORMS)('Enter in the last field of the %s form submits it as its button does', (_form, render, lastField, button) => {
-  const pressed = render();
-  fireEvent.press(screen.getByRole('button', { name: button }));
-  const byButton = outcome(pressed.requested);
-  screen.unmount();
-  jest.mocked(ToastMessageUtil.showToast).mockClear();
+test.each(FORMS)(
+  'Enter in the last field of the %s form submits it as its button does',
+  (_form, render, lastField, button) => {
+    const pressed = render();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    const byButton = outcome(pressed.requested);
+    screen.unmount();
+    jest.mocked(ToastMessageUtil.showToast).mockClear();
 
-  const entered = render();
-  fireEvent(screen.getByLabelText(lastField), 'submitEditing');
-  const byEnter = outcome(entered.requested);
-  expect(byEnter).toEqual(byButton);
-  expect([...byEnter.requested, ...byEnter.fieldErrors, ...byEnter.toasts]).not.toEqual([]);
+    const entered = render();
+    fireEvent(screen.getByLabelText(lastField), 'submitEditing');
+    const byEnter = outcome(entered.requested);
+    expect(byEnter).toEqual(byButton);
+    expect([...byEnter.requested, ...byEnter.fieldErrors, ...byEnter.toasts]).not.toEqual([]);
 
-  // A second Enter while the first request runs is refused, as the busy button refuses a press.
-  fireEvent(screen.getByLabelText(lastField), 'submitEditing');
-  expect(entered.requested()).toEqual(byEnter.requested);
-});
+    // A second Enter while the first request runs is refused, as the busy button refuses a press.
+    fireEvent(screen.getByLabelText(lastField), 'submitEditing');
+    expect(entered.requested()).toEqual(byEnter.requested);
+  },
+);

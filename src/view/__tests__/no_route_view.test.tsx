@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderPage } from '../../test_support/render_page';
 import { restartApp } from '../../test_support/restart';
 import { DebugConsole } from '../../utils/diagnostics/debug_console';
+
 import { NoRouteView } from '../no_route_view';
 
 test('the fallback page starts one check however often it is drawn, and moves on after three seconds', async () => {

@@ -1,22 +1,25 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { usePageContext } from '../../navigation/page_context_provider';
+
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+
 import { AppColors } from '../../theme/app_colors';
 import { AppSpacing } from '../../theme/app_spacing';
 import { TextFieldValidator } from '../../utils/validator';
-import { AuthViewModel } from '../../view_model/auth/auth_view_model';
-import { useReadViewModel } from '../../view_model/view_model_registry';
+import { AppTopBar } from '../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../../navigation/page_context_provider';
-import { PERSON_NAME_ICON } from './person_name_icon';
+
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
-import { AppTopBar } from '../../widgets/app_top_bar';
+import { PERSON_NAME_ICON } from './person_name_icon';
 
 /** Registers the company; its first user's sign-up opens at once, with the company e-mail. */
 export function AdminRegView() {
@@ -54,9 +57,19 @@ export function AdminRegView() {
             Register Your Company
           </Text>
           <Gap size={height * 0.05} />
-          <MyCustomTextFormField label="Company Name" leadingIcon="business" controller={companyName} validator={TextFieldValidator.validateField} />
+          <MyCustomTextFormField
+            label="Company Name"
+            leadingIcon="business"
+            controller={companyName}
+            validator={TextFieldValidator.validateField}
+          />
           <Gap size={AppSpacing.md} />
-          <MyCustomTextFormField label="Admin Name" leadingIcon={PERSON_NAME_ICON} controller={adminName} validator={TextFieldValidator.validateField} />
+          <MyCustomTextFormField
+            label="Admin Name"
+            leadingIcon={PERSON_NAME_ICON}
+            controller={adminName}
+            validator={TextFieldValidator.validateField}
+          />
           <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Company Email"

@@ -1,4 +1,5 @@
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+
 import { BusyButton } from '../busy_button';
 
 /** The primary button of the sign-in and registration pages, busy while the shared flag is set. */

@@ -18,7 +18,14 @@ const TITLE = 'Date of Birth';
 export function BirthDatePicker({ visible, onPicked }: { visible: boolean; onPicked: (date: Date) => void }) {
   const dismiss = () => onPicked(new Date());
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent aria-label={TITLE}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-label={TITLE}
+    >
       {visible && <BirthDateSheet onPicked={onPicked} onDismiss={dismiss} />}
     </Modal>
   );

@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AppSpacing } from '../../theme/app_spacing';
-import { TextFieldValidator } from '../../utils/validator';
+import { usePageContext } from '../../navigation/page_context_provider';
+
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
+
+import { AppSpacing } from '../../theme/app_spacing';
+import { TextFieldValidator } from '../../utils/validator';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
@@ -12,7 +15,7 @@ import { PasswordFormField } from '../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 import { TextLinkButton } from '../../widgets/text_link_button';
-import { usePageContext } from '../../navigation/page_context_provider';
+
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { isCompleteCode, OtpCodeInput } from './otp_code_input';
@@ -100,7 +103,11 @@ function NewPasswordStep({ email, onOtherEmail }: { email: string; onOtherEmail:
       <Gap size={AppSpacing.lg} />
       <OtpCodeInput value={code} onChange={setCode} autoFocus />
       <Gap size={AppSpacing.lg} />
-      <PasswordFormField label="New Password" controller={newPassword} validator={TextFieldValidator.validateNewPassword} />
+      <PasswordFormField
+        label="New Password"
+        controller={newPassword}
+        validator={TextFieldValidator.validateNewPassword}
+      />
       <Gap size={AppSpacing.lg} />
       <PasswordFormField
         label="Confirm Password"

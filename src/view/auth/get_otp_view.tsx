@@ -1,14 +1,17 @@
 import { Text, View } from 'react-native';
 
-import { AppSpacing } from '../../theme/app_spacing';
+import { usePageContext } from '../../navigation/page_context_provider';
+
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
+
+import { AppSpacing } from '../../theme/app_spacing';
+import { AppTopBar } from '../../widgets/app_top_bar';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
-import { usePageContext } from '../../navigation/page_context_provider';
-import { AuthBusyButton } from './auth_busy_button';
-import { AppTopBar } from '../../widgets/app_top_bar';
 import { Gap } from '../../widgets/gap';
+
+import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 
 /** Asks for the address a one-time code goes to; each opening starts with an empty input. */
@@ -28,7 +31,13 @@ export function GetOtpView() {
       <View style={authPageStyles.centredBody}>
         <Text style={authPageStyles.prompt}>Enter an email to get otp</Text>
         <Gap size={AppSpacing.lg} />
-        <MyCustomTextFormField label="Email" leadingIcon="mail-outline" controller={email} keyboardKind="email-address" onFieldSubmitted={() => !authViewModel.loading && sendOtp()} />
+        <MyCustomTextFormField
+          label="Email"
+          leadingIcon="mail-outline"
+          controller={email}
+          keyboardKind="email-address"
+          onFieldSubmitted={() => !authViewModel.loading && sendOtp()}
+        />
         <Gap size={AppSpacing.lg} />
         <AuthBusyButton label="Send Otp" onPressed={sendOtp} />
       </View>

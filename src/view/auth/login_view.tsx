@@ -1,17 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
+
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+
 import { AppColors } from '../../theme/app_colors';
 import { AppSpacing } from '../../theme/app_spacing';
 import { placeholderImageUrl } from '../../utils/constants/app_config';
-import { useReadViewModel } from '../../view_model/view_model_registry';
-import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { type TextEditingController, useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 import { TextLinkButton } from '../../widgets/text_link_button';
-import { useTextEditingController, type TextEditingController } from '../../widgets/form/text_editing_controller';
-import { prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
-import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
+
 import { AuthBusyButton } from './auth_busy_button';
 
 /** The sign-in page: e-mail and password go to the server exactly as typed. */

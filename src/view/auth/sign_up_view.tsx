@@ -2,20 +2,23 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
+
+import { AuthViewModel } from '../../view_model/auth/auth_view_model';
+import { useReadViewModel } from '../../view_model/view_model_registry';
+
 import { AppSpacing } from '../../theme/app_spacing';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { TextFieldValidator } from '../../utils/validator';
-import { AuthViewModel } from '../../view_model/auth/auth_view_model';
-import { useReadViewModel } from '../../view_model/view_model_registry';
+import { AppTopBar } from '../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
 import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField, type TrailingButton } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
-import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
+import { Gap } from '../../widgets/gap';
+
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
-import { AppTopBar } from '../../widgets/app_top_bar';
-import { Gap } from '../../widgets/gap';
 import { BirthDatePicker } from './birth_date_picker';
 import { dayMonthYear } from './day_month_year';
 import { PERSON_NAME_ICON } from './person_name_icon';
@@ -82,9 +85,19 @@ export function SignUpView() {
             {"Join us today, it's quick and easy."}
           </Text>
           <Gap size={height * 0.1} />
-          <MyCustomTextFormField label="First Name" leadingIcon="person" controller={firstName} validator={TextFieldValidator.validateField} />
+          <MyCustomTextFormField
+            label="First Name"
+            leadingIcon="person"
+            controller={firstName}
+            validator={TextFieldValidator.validateField}
+          />
           <Gap size={AppSpacing.md} />
-          <MyCustomTextFormField label="Last Name" leadingIcon={PERSON_NAME_ICON} controller={lastName} validator={TextFieldValidator.validateField} />
+          <MyCustomTextFormField
+            label="Last Name"
+            leadingIcon={PERSON_NAME_ICON}
+            controller={lastName}
+            validator={TextFieldValidator.validateField}
+          />
           <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Phone Number"
@@ -125,9 +138,7 @@ export function SignUpView() {
           <AuthBusyButton label="Sign Up" onPressed={signUp} />
         </AppForm>
       </ScrollView>
-      {pickerLoaded && (
-        <BirthDatePicker visible={pickerShown} onPicked={onPicked} />
-      )}
+      {pickerLoaded && <BirthDatePicker visible={pickerShown} onPicked={onPicked} />}
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { View } from 'react-native';
 
 import { usePageContext } from '../../navigation/page_context_provider';
-import { authPageStyles } from './auth_page_styles';
+
 import { AppTopBar } from '../../widgets/app_top_bar';
+
+import { authPageStyles } from './auth_page_styles';
 
 /** "/signUp": a route-table page with only its top bar; a company's first user signs up on SignUpView. */
 export function SignupView() {

@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppSpacing } from '../../theme/app_spacing';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
+
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
-import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
-import { AuthBusyButton } from './auth_busy_button';
-import { authPageStyles } from './auth_page_styles';
+
+import { AppSpacing } from '../../theme/app_spacing';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { Gap } from '../../widgets/gap';
+
+import { AuthBusyButton } from './auth_busy_button';
+import { authPageStyles } from './auth_page_styles';
 import { isCompleteCode, OtpCodeInput } from './otp_code_input';
 
 /**

@@ -1,11 +1,13 @@
-import { useDrawerStatus, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { type DrawerNavigationProp, useDrawerStatus } from '@react-navigation/drawer';
+import { type ParamListBase, useIsFocused, useNavigation } from '@react-navigation/native';
+
+import { usePageContext } from '../../navigation/page_context_provider';
 
 import { AppColors } from '../../theme/app_colors';
 import { useEscapeKey } from '../../utils/platform/keyboard_focus';
 import { AppIcon } from '../../widgets/icons/app_icon';
-import { usePageContext } from '../../navigation/page_context_provider';
+
 import { HOME_DESTINATIONS } from './home_destinations';
 
 /**

@@ -1,16 +1,19 @@
-import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { headerOptions } from '../../theme/navigation_theme';
-import { AppColors } from '../../theme/app_colors';
-import { displayForm } from '../../utils/display_form';
-import { UserManager } from '../../utils/managers/user_manager';
 import type { AppNavigator } from '../../navigation/app_navigator';
+import { usePageContext } from '../../navigation/page_context_provider';
+
 import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
+
+import { AppColors } from '../../theme/app_colors';
+import { headerOptions } from '../../theme/navigation_theme';
+import { displayForm } from '../../utils/display_form';
+import { UserManager } from '../../utils/managers/user_manager';
 import { MyCustomDrawer } from '../../widgets/drawer/my_custom_drawer';
-import { usePageContext } from '../../navigation/page_context_provider';
+
 import { DashboardTiles } from './dashboard_tiles';
 import { HOME_DESTINATIONS } from './home_destinations';
 
@@ -23,7 +26,9 @@ export function HomeView() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
-        drawerContent={({ state }) => <HomeDrawer navigator={navigator} closed={getDrawerStatusFromState(state) === 'closed'} />}
+        drawerContent={({ state }) => (
+          <HomeDrawer navigator={navigator} closed={getDrawerStatusFromState(state) === 'closed'} />
+        )}
         screenOptions={{
           ...headerOptions,
           title: 'Dashboard',

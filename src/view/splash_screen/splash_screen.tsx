@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint } from '../../utils/diagnostics/debug_console';
-import { displayForm } from '../../utils/display_form';
-import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
+import { usePageContext } from '../../navigation/page_context_provider';
+
 import { SplashViewModel } from '../../view_model/splash_view_model/splash_view_model';
 import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
 import { useWatchViewModel } from '../../view_model/view_model_registry';
-import { usePageContext } from '../../navigation/page_context_provider';
+
+import { debugPrint } from '../../utils/diagnostics/debug_console';
+import { displayForm } from '../../utils/display_form';
+import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 
 /** The first page of every run: three seconds, then home or sign-in. */
 export function SplashScreen() {

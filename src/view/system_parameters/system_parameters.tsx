@@ -1,20 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePageContext } from '../../navigation/page_context_provider';
+
+import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
+import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
+
 import { AppColors } from '../../theme/app_colors';
 import { AppSpacing } from '../../theme/app_spacing';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { displayForm } from '../../utils/display_form';
-import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { TextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
+
 import { BusyButton } from '../busy_button';
-import { usePageContext } from '../../navigation/page_context_provider';
 import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
 
 const PICTURE_ACCENT = '#B88CEC';
@@ -36,7 +39,12 @@ export function SystemParametersView() {
 
   const _buildTextFormField = (label: string, input: TextEditingController) => (
     <View key={label} style={styles.row}>
-      <MyCustomTextFormField label={label} controller={input} maxLines={1} onChanged={(text) => _handleOnChanged(label, text)} />
+      <MyCustomTextFormField
+        label={label}
+        controller={input}
+        maxLines={1}
+        onChanged={(text) => _handleOnChanged(label, text)}
+      />
     </View>
   );
 

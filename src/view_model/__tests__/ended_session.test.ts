@@ -2,14 +2,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { NetworkApiService } from '../../data/network/network_api_service';
-import { NoTokenNetworkApiService } from '../../data/network/no_token_network_api_service';
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
+
+import { NetworkApiService } from '../../data/network/network_api_service';
+import { NoTokenNetworkApiService } from '../../data/network/no_token_network_api_service';
+
 import { fakePageContext } from '../../test_support/fake_page_context';
 import { restartSignedIn } from '../../test_support/restart';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+
 import { ProfileViewModel } from '../profile/profile_view_model';
 import { SystemParamsViewModel } from '../system_params/system_params_view_model';
 
@@ -61,7 +64,10 @@ beforeEach(async () => {
   showToast.mockClear();
   restoreChannels = await restartSignedIn();
   navigator = fakePageContext().navigator;
-  profile = new ProfileViewModel(new ProfileRepo(new NetworkApiService()), { pick: async () => undefined, uploadForm: async () => new FormData() });
+  profile = new ProfileViewModel(new ProfileRepo(new NetworkApiService()), {
+    pick: async () => undefined,
+    uploadForm: async () => new FormData(),
+  });
   // As the app's root does.
   stopLeaving = profile.leaveEndedSessions(navigator);
 });
@@ -88,12 +94,22 @@ describe('a refused request', () => {
     ['a 403 does not', () => new SystemParamsViewModel(new SystemParamsRepo()).getSystemParams(), 403, false],
     [
       'a wrong current password (400) does not',
-      () => profile.changePassword({ userId: 42, oldPassword: 'wrong', newPassword: 'b'.repeat(8), confirmPassword: 'b'.repeat(8) }),
+      () =>
+        profile.changePassword({
+          userId: 42,
+          oldPassword: 'wrong',
+          newPassword: 'b'.repeat(8),
+          confirmPassword: 'b'.repeat(8),
+        }),
       400,
       false,
     ],
   ])('%s', async (_case, send, status, ends) => {
-    statuses = { '/test2/api/user-profile': status, '/test2/sysparam/updateSysParams/1': status, '/test2/api/reset_password': status };
+    statuses = {
+      '/test2/api/user-profile': status,
+      '/test2/sysparam/updateSysParams/1': status,
+      '/test2/api/reset_password': status,
+    };
     void send();
     await settle();
 
@@ -109,7 +125,11 @@ describe('a refused request', () => {
 });
 
 it('requests refused together sign out once, with one notice, and leave nothing busy', async () => {
-  statuses = { '/test2/api/user-profile': 401, '/test2/api/retrieve-image': 401, '/test2/sysparam/updateSysParams/1': 401 };
+  statuses = {
+    '/test2/api/user-profile': 401,
+    '/test2/api/retrieve-image': 401,
+    '/test2/sysparam/updateSysParams/1': 401,
+  };
   const params = new SystemParamsViewModel(new SystemParamsRepo());
   void profile.getProfile();
   void profile.getProfileImg();
@@ -122,7 +142,7 @@ it('requests refused together sign out once, with one notice, and leave nothing 
   expect([params.loading, params.systemParams]).toEqual([false, {}]);
 });
 
-it("a sign-out whose own session end is refused is a plain sign-out", async () => {
+it('a sign-out whose own session end is refused is a plain sign-out', async () => {
   statuses = { '/test2/token/session': 401 };
   await profile.signOut(navigator, '/splash');
   await settle();
@@ -138,7 +158,12 @@ it('a 401 to a request of an earlier session leaves the next one alone', async (
   void new NetworkApiService().getGetApiResponse(`${root}/api/user-profile`).catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, 20));
   await UserManager.instance.clearUser();
-  await UserManager.instance.setUser({ token: 's'.repeat(43), userId: 43, fullname: 'Grace', email: 'grace@example.com' });
+  await UserManager.instance.setUser({
+    token: 's'.repeat(43),
+    userId: 43,
+    fullname: 'Grace',
+    email: 'grace@example.com',
+  });
 
   release();
   await settle();

@@ -1,15 +1,20 @@
-import { NotFoundException } from '../../data/exceptions/app_exceptions';
-import type { BaseNetworkService, NoTokenBaseNetworkService } from '../../data/network/base_network_service';
-import { Status } from '../../data/response/status';
 import { TestttRepoScreen } from '../../entity/testtt/repo/testtt_repo_screen';
+
 import { TestttViewModelScreen } from '../../entity/testtt/view_model/testtt_view_model_screen';
+
 import { AuthRepo } from '../../repository/auth_repo';
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
+
+import { NotFoundException } from '../../data/exceptions/app_exceptions';
+import type { BaseNetworkService, NoTokenBaseNetworkService } from '../../data/network/base_network_service';
+import { Status } from '../../data/response/status';
+
 import { fakePageContext } from '../../test_support/fake_page_context';
 import { restartSignedIn } from '../../test_support/restart';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil } from '../../utils/toast_messages';
+
 import { AuthViewModel } from '../auth/auth_view_model';
 import { ProfileViewModel } from '../profile/profile_view_model';
 import { SystemParamsViewModel } from '../system_params/system_params_view_model';
@@ -58,12 +63,14 @@ interface Case {
   reply: unknown;
 }
 
-const profileViewModel = (request: HeldRequest) => new ProfileViewModel(new ProfileRepo(heldService(request)), {
-  pick: async () => undefined,
-  uploadForm: async () => new FormData(),
-});
+const profileViewModel = (request: HeldRequest) =>
+  new ProfileViewModel(new ProfileRepo(heldService(request)), {
+    pick: async () => undefined,
+    uploadForm: async () => new FormData(),
+  });
 
-const recordsViewModel = (request: HeldRequest) => new TestttViewModelScreen(new TestttRepoScreen('http://records.test', heldService(request)));
+const recordsViewModel = (request: HeldRequest) =>
+  new TestttViewModelScreen(new TestttRepoScreen('http://records.test', heldService(request)));
 
 /** Whether `operation` has settled yet: the records pages keep what it gives, not the view model. */
 function settlement(operation: Promise<unknown>): () => string {
@@ -151,7 +158,12 @@ describe.each(Object.entries(CASES))('a reply to %s held across a sign-out', (_n
     const afterSignOut = state();
     showToast.mockClear();
 
-    await UserManager.instance.setUser({ token: 's'.repeat(43), userId: 43, fullname: 'Grace', email: 'grace@example.com' });
+    await UserManager.instance.setUser({
+      token: 's'.repeat(43),
+      userId: 43,
+      fullname: 'Grace',
+      email: 'grace@example.com',
+    });
     settleRequest(request);
     await settle();
 
@@ -177,5 +189,10 @@ it('sign-out leaves every shared view model idle and empty', async () => {
   expect([profile.updating, params.loading]).toEqual([true, true]);
 
   await profile.signOut(fakePageContext().navigator, '/login');
-  expect([profile.updating, profile.userProfile.status, params.loading, params.systemParams]).toEqual([false, Status.LOADING, false, {}]);
+  expect([profile.updating, profile.userProfile.status, params.loading, params.systemParams]).toEqual([
+    false,
+    Status.LOADING,
+    false,
+    {},
+  ]);
 });

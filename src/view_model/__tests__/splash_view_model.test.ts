@@ -3,6 +3,7 @@ import { MemorySecureStorage } from '../../test_support/memory_secure_storage';
 import { restartApp } from '../../test_support/restart';
 import { DebugConsole } from '../../utils/diagnostics/debug_console';
 import { ProtectedStorage } from '../../utils/managers/protected_storage';
+
 import { SplashViewModel } from '../splash_view_model/splash_view_model';
 
 beforeEach(() => jest.useFakeTimers());
@@ -34,7 +35,10 @@ test.each([
 
 test('the flag read before the delay decides', async () => {
   restartApp();
-  const { context } = await runCheck(fakePageContext(), () => void ProtectedStorage.open().writeBool('isLoggedIn', true));
+  const { context } = await runCheck(
+    fakePageContext(),
+    () => void ProtectedStorage.open().writeBool('isLoggedIn', true),
+  );
   expect(context.navigator.replaceNamed).toHaveBeenCalledWith('/login');
 });
 

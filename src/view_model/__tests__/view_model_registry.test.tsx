@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { ChangeNotifier } from '../change_notifier';
 import { useReadViewModel, useWatchViewModel, ViewModelProvider, ViewModelRegistry } from '../view_model_registry';

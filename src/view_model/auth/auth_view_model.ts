@@ -1,14 +1,18 @@
-import type { JsonObject } from '../../data/network/base_network_service';
+import type { PageContext } from '../../navigation/app_navigator';
+
 import { AuthRepo } from '../../repository/auth_repo';
+
+import type { JsonObject } from '../../data/network/base_network_service';
+
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
 import { FlushBarMessageUtil } from '../../utils/flushbar_messages';
 import { ProtectedStorage } from '../../utils/managers/protected_storage';
-import { IS_LOGGED_IN_KEY } from '../../utils/managers/stored_keys';
 import { inThisSession } from '../../utils/managers/session_replies';
+import { IS_LOGGED_IN_KEY } from '../../utils/managers/stored_keys';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+
 import { ChangeNotifier } from '../change_notifier';
 
 export const LOGIN_REFUSED_MESSAGE = 'Failed!!  Email or Password is incorrect';
@@ -83,7 +87,10 @@ export class AuthViewModel extends ChangeNotifier {
       } catch (error) {
         debugPrint(`Error--${textForm(error)}`);
         const alreadyUsed = textForm(error).includes('already exists');
-        ToastMessageUtil.showToast(alreadyUsed ? 'Email already in use.' : 'An unexpected error occurred', ToastType.error);
+        ToastMessageUtil.showToast(
+          alreadyUsed ? 'Email already in use.' : 'An unexpected error occurred',
+          ToastType.error,
+        );
       }
     } catch (failure) {
       debugPrint(textForm(failure));

@@ -1,7 +1,12 @@
+import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
+
+import { ProfileRepo } from '../../repository/profile/profile_repo';
+
 import type { JsonObject } from '../../data/network/base_network_service';
 import { ApiResponse } from '../../data/response/api_response';
+
 import { UserProfile } from '../../model/user/user_profile';
-import { ProfileRepo } from '../../repository/profile/profile_repo';
+
 import { Base64 } from '../../utils/base64';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { developerLog } from '../../utils/diagnostics/developer_log';
@@ -9,10 +14,10 @@ import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
-import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+
 import { ChangeNotifier } from '../change_notifier';
-import { DEVICE_PICTURES, pickAndUpload, uploadPicture, type PictureSource } from '../picture_upload';
+import { DEVICE_PICTURES, pickAndUpload, type PictureSource, uploadPicture } from '../picture_upload';
 
 const PASSWORD_KEYS = ['oldPassword', 'newPassword', 'confirmPassword'];
 const HEADERS_LINE = '-- GENERATING HEADERS -- ';
@@ -91,7 +96,9 @@ export class ProfileViewModel extends ChangeNotifier {
    */
   async signOut(navigator: AppNavigator, next: '/splash' | '/login'): Promise<void> {
     // Sent before the user is cleared: the request carries the token it ends.
-    this.repository.endSessionApi().catch((error: unknown) => debugPrint(`Session end not confirmed-${textForm(error)}`));
+    this.repository
+      .endSessionApi()
+      .catch((error: unknown) => debugPrint(`Session end not confirmed-${textForm(error)}`));
     await this._leaveSession(navigator, next);
   }
 
@@ -155,7 +162,11 @@ export class ProfileViewModel extends ChangeNotifier {
 
   /** Returns once the user has picked or cancelled and the upload has started. */
   async pickImg(): Promise<void> {
-    await pickAndUpload(this.pictures, (file) => this.setImage(file), () => this.updateImage());
+    await pickAndUpload(
+      this.pictures,
+      (file) => this.setImage(file),
+      () => this.updateImage(),
+    );
   }
 
   updateImage(): Promise<void> {

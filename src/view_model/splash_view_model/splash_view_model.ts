@@ -1,7 +1,8 @@
+import type { PageContext } from '../../navigation/app_navigator';
+
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { ProtectedStorage } from '../../utils/managers/protected_storage';
 import { IS_LOGGED_IN_KEY } from '../../utils/managers/stored_keys';
-import type { PageContext } from '../../navigation/app_navigator';
 
 export const SPLASH_DELAY_MS = 3000;
 

@@ -1,13 +1,16 @@
-import type { JsonObject } from '../../data/network/base_network_service';
 import { SystemParamsRepo } from '../../repository/system_params_repo';
+
+import type { JsonObject } from '../../data/network/base_network_service';
+
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { displayForm, isPlainObject, textForm } from '../../utils/display_form';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
+
 import { ChangeNotifier } from '../change_notifier';
-import { DEVICE_PICTURES, pickAndUpload, uploadPicture, type PictureSource } from '../picture_upload';
+import { DEVICE_PICTURES, pickAndUpload, type PictureSource, uploadPicture } from '../picture_upload';
 
 const PARAMS_LINE = '----SYSTEM-PARAMS----';
 
@@ -65,7 +68,8 @@ export class SystemParamsViewModel extends ChangeNotifier {
     try {
       const reply = await inThisSession(this.repository.getSystemParameters());
       debugPrint(PARAMS_LINE);
-      if (!isPlainObject(reply)) throw new Error(`The system parameters reply is not a JSON object: ${displayForm(reply)}`);
+      if (!isPlainObject(reply))
+        throw new Error(`The system parameters reply is not a JSON object: ${displayForm(reply)}`);
       // Stored without an announcement of its own: the one of the busy flag follows at once.
       this._systemParams = reply;
       this.setLoading(false);
@@ -93,7 +97,11 @@ export class SystemParamsViewModel extends ChangeNotifier {
 
   /** Returns once the user has picked or cancelled and the upload has started. */
   async pickImg(): Promise<void> {
-    await pickAndUpload(this.pictures, (file) => this.setImage(file), () => this.updateImage());
+    await pickAndUpload(
+      this.pictures,
+      (file) => this.setImage(file),
+      () => this.updateImage(),
+    );
   }
 
   updateImage(): Promise<void> {

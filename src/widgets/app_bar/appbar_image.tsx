@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import type { MarginStyle } from '../../utils/size_utils';
+
 import { CustomImageView } from '../custom_image_view';
 
 export interface AppbarImageProps {

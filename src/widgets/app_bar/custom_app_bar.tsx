@@ -1,5 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 export interface CustomAppBarProps {
   height: number;
@@ -12,7 +12,14 @@ export interface CustomAppBarProps {
 }
 
 /** The records pages' transparent top bar: a picture at the start, the title, and actions at the end. */
-export function CustomAppBar({ height, leadingWidth, leading, title, centerTitle = false, actions = [] }: CustomAppBarProps) {
+export function CustomAppBar({
+  height,
+  leadingWidth,
+  leading,
+  title,
+  centerTitle = false,
+  actions = [],
+}: CustomAppBarProps) {
   const [actionsWidth, setActionsWidth] = useState(0);
   const onActionsLayout = (event: LayoutChangeEvent) => setActionsWidth(event.nativeEvent.layout.width);
   // A centred title is centred on the bar, not on the space between leading and actions:

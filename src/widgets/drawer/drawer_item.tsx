@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+
 import { AppIcon, type IconName } from '../icons/app_icon';
 
 export interface DrawerItemProps {

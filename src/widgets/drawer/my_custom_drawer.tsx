@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../theme/app_colors';
 import { useFocusWhileShown } from '../../utils/platform/keyboard_focus';
+
 import type { IconName } from '../icons/app_icon';
 import { ProfileAvatar } from '../profile_avatar';
 import { DrawerItem } from './drawer_item';
@@ -43,7 +44,14 @@ export function MyCustomDrawer({ name, email, picture, entries, onSignOut, close
         <Text style={styles.accountEmail}>{email}</Text>
       </View>
       {entries.map(({ icon, title, onTap }) => (
-        <DrawerItem key={title} icon={icon} title={title} iconColor={AppColors.primary} onTap={onTap} focusable={!closed} />
+        <DrawerItem
+          key={title}
+          icon={icon}
+          title={title}
+          iconColor={AppColors.primary}
+          onTap={onTap}
+          focusable={!closed}
+        />
       ))}
       <DrawerItem icon="logout" title="Logout" iconColor={AppColors.danger} onTap={onSignOut} focusable={!closed} />
     </ScrollView>

@@ -25,7 +25,12 @@ export function MyCustomElevatedButton({ color, label, isLoading = false, onPres
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Loading" testID="button-progress" color={AppColors.primary} size="small" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="button-progress"
+          color={AppColors.primary}
+          size="small"
+        />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}

@@ -1,12 +1,22 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Animated,
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { useFormField } from './app_form';
 import { emailInputTraits } from './email_input';
 import { applyInputFilters, type InputFilter } from './input_filters';
-import { useControllerText, type TextEditingController } from './text_editing_controller';
+import { type TextEditingController, useControllerText } from './text_editing_controller';
 
 export interface TrailingButton {
   icon: IconName;
@@ -165,7 +175,11 @@ function useFloatingLabel(raised: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(raised ? 1 : 0));
   useEffect(() => {
     // Only a transform moves, so phones run it on the UI thread.
-    Animated.timing(progress, { toValue: raised ? 1 : 0, duration: LABEL_MOVE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(progress, {
+      toValue: raised ? 1 : 0,
+      duration: LABEL_MOVE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [progress, raised]);
   return progress;
 }
@@ -183,7 +197,15 @@ const styles = StyleSheet.create({
   leading: { marginRight: 12 },
   trailing: { marginLeft: 12 },
   textArea: { flex: 1, justifyContent: 'flex-end', minHeight: 36 },
-  label: { position: 'absolute', top: 0, left: 0, right: 0, fontSize: 16, color: AppColors.primary, transformOrigin: 'left top' },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    fontSize: 16,
+    color: AppColors.primary,
+    transformOrigin: 'left top',
+  },
   input: {
     paddingTop: 16,
     paddingBottom: 0,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppColors } from '../../theme/app_colors';
 
 import { useFormField } from './app_form';
-import { useControllerText, TextEditingController } from './text_editing_controller';
+import { TextEditingController, useControllerText } from './text_editing_controller';
 
 export interface ReusableTextFieldProps {
   label: string;

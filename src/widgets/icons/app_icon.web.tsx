@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { AppIconModule, AppIconProps } from './app_icon_contract';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from './hidden_from_assistive_tech';
@@ -13,7 +13,8 @@ export type { AppIconProps, IconName } from './app_icon_contract';
  */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
   const outline = MATERIAL_ICON_PATHS[name];
-  if (!outline) return <MaterialIcons name={name} size={size} color={color} style={style} {...HIDDEN_FROM_ASSISTIVE_TECH} />;
+  if (!outline)
+    return <MaterialIcons name={name} size={size} color={color} style={style} {...HIDDEN_FROM_ASSISTIVE_TECH} />;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${outline}"/></svg>`;
   return (
     <Image

@@ -1,5 +1,5 @@
-import { useRef, type Ref } from 'react';
-import { ScrollView, type LayoutRectangle, type ScrollViewProps } from 'react-native';
+import { type Ref, useRef } from 'react';
+import { type LayoutRectangle, ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { RenderListScrollView } from './list_scroll_view_contract';
 

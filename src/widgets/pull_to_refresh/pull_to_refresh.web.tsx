@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme/app_colors';
+
 import type { PullToRefreshModule, PullToRefreshProps } from './pull_to_refresh_contract';
 
 export type { PullToRefreshProps } from './pull_to_refresh_contract';

@@ -2,6 +2,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ProtectedStorage } from '../../../utils/managers/protected_storage';
+import type { SecureStorageBackend } from '../../../utils/managers/secure_storage_backend';
+import { UserManager } from '../../../utils/managers/user_manager';
+
 import {
   AppExceptions,
   BadRequestException,
@@ -11,9 +15,6 @@ import {
   NotFoundException,
   UnauthorizedException,
 } from '../../exceptions/app_exceptions';
-import { ProtectedStorage } from '../../../utils/managers/protected_storage';
-import type { SecureStorageBackend } from '../../../utils/managers/secure_storage_backend';
-import { UserManager } from '../../../utils/managers/user_manager';
 import { NetworkApiService } from '../network_api_service';
 import { NoTokenNetworkApiService } from '../no_token_network_api_service';
 
@@ -99,8 +100,16 @@ describe('replies that succeed', () => {
   it.each<[string, Answer, unknown]>([
     ['an empty 200 is absent', { status: 200 }, undefined],
     ['an empty 200 under a JSON type is absent', { status: 200, contentType: JSON_TYPE, body: '' }, undefined],
-    ['an empty object stays an object', { status: 200, contentType: 'application/json; charset=utf-8', body: '{}' }, {}],
-    ['a 201 decodes like a 200', { status: 201, contentType: JSON_TYPE, body: '{"id":7,"tags":["a"]}' }, { id: 7, tags: ['a'] }],
+    [
+      'an empty object stays an object',
+      { status: 200, contentType: 'application/json; charset=utf-8', body: '{}' },
+      {},
+    ],
+    [
+      'a 201 decodes like a 200',
+      { status: 201, contentType: JSON_TYPE, body: '{"id":7,"tags":["a"]}' },
+      { id: 7, tags: ['a'] },
+    ],
     ['plain text stays text', { status: 200, contentType: 'text/plain', body: 'plain words' }, 'plain words'],
     ['JSON-looking text is not guessed at', { status: 200, contentType: 'text/plain', body: '{"a":1}' }, '{"a":1}'],
   ])('%s', async (_case, given, expected) => {
@@ -119,15 +128,55 @@ describe('replies that fail', () => {
       FetchDataException,
       'An unexpected error occurred: Error During Communication: Error while communicating with server: 204',
     ],
-    ['400', { status: 400, contentType: JSON_TYPE, body: ERROR_BODY }, BadRequestException, 'Bad request: {error: bad, fields: [name]}'],
-    ['401', { status: 401, contentType: JSON_TYPE, body: ERROR_BODY }, UnauthorizedException, 'Unauthorized request: {error: bad, fields: [name]}'],
-    ['403', { status: 403, contentType: JSON_TYPE, body: ERROR_BODY }, ForbiddenException, 'Forbidden request: {error: bad, fields: [name]}'],
+    [
+      '400',
+      { status: 400, contentType: JSON_TYPE, body: ERROR_BODY },
+      BadRequestException,
+      'Bad request: {error: bad, fields: [name]}',
+    ],
+    [
+      '401',
+      { status: 401, contentType: JSON_TYPE, body: ERROR_BODY },
+      UnauthorizedException,
+      'Unauthorized request: {error: bad, fields: [name]}',
+    ],
+    [
+      '403',
+      { status: 403, contentType: JSON_TYPE, body: ERROR_BODY },
+      ForbiddenException,
+      'Forbidden request: {error: bad, fields: [name]}',
+    ],
     ['404 without a body', { status: 404 }, NotFoundException, 'Not found: null'],
-    ['500', { status: 500, contentType: JSON_TYPE, body: ERROR_BODY }, InternalServerErrorException, 'Server error: {error: bad, fields: [name]}'],
-    ['409', { status: 409, contentType: JSON_TYPE, body: ERROR_BODY }, FetchDataException, 'Error while communicating with server: 409'],
-    ['502', { status: 502, contentType: 'text/html', body: '<h1>down</h1>' }, FetchDataException, 'Error while communicating with server: 502'],
-    ['unreadable JSON under 200', { status: 200, contentType: JSON_TYPE, body: '{"a":' }, FetchDataException, 'Unexpected error occurred.'],
-    ['unreadable JSON under 500', { status: 500, contentType: JSON_TYPE, body: 'oops' }, FetchDataException, 'Unexpected error occurred.'],
+    [
+      '500',
+      { status: 500, contentType: JSON_TYPE, body: ERROR_BODY },
+      InternalServerErrorException,
+      'Server error: {error: bad, fields: [name]}',
+    ],
+    [
+      '409',
+      { status: 409, contentType: JSON_TYPE, body: ERROR_BODY },
+      FetchDataException,
+      'Error while communicating with server: 409',
+    ],
+    [
+      '502',
+      { status: 502, contentType: 'text/html', body: '<h1>down</h1>' },
+      FetchDataException,
+      'Error while communicating with server: 502',
+    ],
+    [
+      'unreadable JSON under 200',
+      { status: 200, contentType: JSON_TYPE, body: '{"a":' },
+      FetchDataException,
+      'Unexpected error occurred.',
+    ],
+    [
+      'unreadable JSON under 500',
+      { status: 500, contentType: JSON_TYPE, body: 'oops' },
+      FetchDataException,
+      'Unexpected error occurred.',
+    ],
     [
       'a body too deep to display',
       { status: 200, contentType: JSON_TYPE, body: deeplyNested },
@@ -193,7 +242,12 @@ describe('what goes out', () => {
 
   it.each<[string, (service: NetworkApiService) => Promise<unknown>, string, string]>([
     ['GET', (service) => service.getGetApiResponse(url), 'GET', ''],
-    ['POST', (service) => service.getPostApiResponse(url, { name: 'Zoë', tags: ['a'] }), 'POST', '{"name":"Zoë","tags":["a"]}'],
+    [
+      'POST',
+      (service) => service.getPostApiResponse(url, { name: 'Zoë', tags: ['a'] }),
+      'POST',
+      '{"name":"Zoë","tags":["a"]}',
+    ],
     ['PUT', (service) => service.getPutApiResponse(url, [1, { done: true }]), 'PUT', '[1,{"done":true}]'],
     ['DELETE', (service) => service.getDeleteApiResponse(url), 'DELETE', ''],
   ])('%s sends the token, a JSON Content-Type and its body', async (_case, call, method, body) => {
@@ -243,7 +297,9 @@ describe('what goes out', () => {
     await signIn('tok-123');
     answer = { status: 200, contentType: JSON_TYPE, body: '{"ok":true}' };
 
-    await expect(new NoTokenNetworkApiService().getPostApiResponse(url, { email: 'a@b.c' })).resolves.toEqual({ ok: true });
+    await expect(new NoTokenNetworkApiService().getPostApiResponse(url, { email: 'a@b.c' })).resolves.toEqual({
+      ok: true,
+    });
 
     const [{ method, headers, body }] = received;
     expect({ method, body, contentType: headers['content-type'] }).toEqual({

@@ -2,11 +2,7 @@
 import { RequestWatchdog } from '../request_watchdog';
 
 type Step =
-  | ['wait', number]
-  | ['upload', number, number?]
-  | ['download']
-  | ['stop']
-  | ['expect', 'running' | 'aborted'];
+  ['wait', number] | ['upload', number, number?] | ['download'] | ['stop'] | ['expect', 'running' | 'aborted'];
 
 const TIMEOUTS = { connectMs: 100, receiveMs: 50 };
 
@@ -17,25 +13,64 @@ describe('RequestWatchdog', () => {
   it.each<[string, Step[]]>([
     [
       'without progress one window of silence covers the connection and the reply',
-      [['wait', 99], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
+      [
+        ['wait', 99],
+        ['expect', 'running'],
+        ['wait', 1],
+        ['expect', 'aborted'],
+      ],
     ],
     [
       'never limits an upload while its bytes go out',
-      [['upload', 10, 1000], ['wait', 10_000], ['upload', 20, 1000], ['wait', 10_000], ['expect', 'running']],
+      [
+        ['upload', 10, 1000],
+        ['wait', 10_000],
+        ['upload', 20, 1000],
+        ['wait', 10_000],
+        ['expect', 'running'],
+      ],
     ],
     [
       'starts the reply wait once the last byte is out',
-      [['upload', 10, 1000], ['wait', 1000], ['upload', 1000, 1000], ['wait', 49], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
+      [
+        ['upload', 10, 1000],
+        ['wait', 1000],
+        ['upload', 1000, 1000],
+        ['wait', 49],
+        ['expect', 'running'],
+        ['wait', 1],
+        ['expect', 'aborted'],
+      ],
     ],
     [
       'restarts the reply wait at every chunk of an upload of unknown size',
-      [['upload', 10], ['wait', 49], ['upload', 20], ['wait', 49], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
+      [
+        ['upload', 10],
+        ['wait', 49],
+        ['upload', 20],
+        ['wait', 49],
+        ['expect', 'running'],
+        ['wait', 1],
+        ['expect', 'aborted'],
+      ],
     ],
     [
       'restarts the reply wait at every chunk of the reply',
-      [['wait', 90], ['download'], ['wait', 49], ['download'], ['wait', 49], ['expect', 'running'], ['wait', 1], ['expect', 'aborted']],
+      [
+        ['wait', 90],
+        ['download'],
+        ['wait', 49],
+        ['download'],
+        ['wait', 49],
+        ['expect', 'running'],
+        ['wait', 1],
+        ['expect', 'aborted'],
+      ],
     ],
-    ['never fires once stopped, even after late progress', [['stop'], ['download'], ['upload', 5, 5], ['wait', 10_000], ['expect', 'running']]],
+    [
+      'never fires once stopped, even after late progress',
+      [['stop'], ['download'], ['upload', 5, 5], ['wait', 10_000], ['expect', 'running']],
+    ],
   ])('%s', (_case, steps) => {
     const watchdog = new RequestWatchdog(TIMEOUTS);
     for (const step of steps) {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 
-import { abortAsTimedOut, transportFailure, type ClientFailure, type TransportFailure } from '../transport_failure';
+import { abortAsTimedOut, type ClientFailure, type TransportFailure, transportFailure } from '../transport_failure';
 
 function abortedConfig(abort: (controller: AbortController) => void): InternalAxiosRequestConfig {
   const controller = new AbortController();
@@ -13,7 +13,8 @@ function reply(status: number): AxiosResponse {
   return { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: { error: 'x' } };
 }
 
-const failing = (code: string, response?: AxiosResponse) => new AxiosError('failed', code, undefined, undefined, response);
+const failing = (code: string, response?: AxiosResponse) =>
+  new AxiosError('failed', code, undefined, undefined, response);
 const client = (category: Exclude<ClientFailure['category'], 'badResponse'>): TransportFailure => ({
   source: 'client',
   failure: { category },
@@ -24,7 +25,14 @@ describe('transportFailure', () => {
     ["axios's own time-out", failing('ECONNABORTED'), client('timeout')],
     ['a clarified or system time-out', failing('ETIMEDOUT'), client('timeout')],
     ["the watchdog's abort", new CanceledError(undefined, abortedConfig(abortAsTimedOut)), client('timeout')],
-    ['an abort by anyone else', new CanceledError(undefined, abortedConfig((controller) => controller.abort())), client('cancelled')],
+    [
+      'an abort by anyone else',
+      new CanceledError(
+        undefined,
+        abortedConfig((controller) => controller.abort()),
+      ),
+      client('cancelled'),
+    ],
     ['an expired certificate', failing('CERT_HAS_EXPIRED'), client('badCertificate')],
     ['a self-signed certificate', failing('DEPTH_ZERO_SELF_SIGNED_CERT'), client('badCertificate')],
     ['an unverifiable certificate', failing('UNABLE_TO_VERIFY_LEAF_SIGNATURE'), client('badCertificate')],
@@ -32,12 +40,24 @@ describe('transportFailure', () => {
     ["XHR's network error", failing('ERR_NETWORK'), client('connectionError')],
     ['a refused connection', failing('ECONNREFUSED'), client('connectionError')],
     ['a broken connection', failing('ECONNRESET'), client('connectionError')],
-    ['a 4xx reply', failing('ERR_BAD_REQUEST', reply(404)), { source: 'client', failure: { category: 'badResponse', reply: reply(404) } }],
-    ['a 5xx reply', failing('ERR_BAD_RESPONSE', reply(503)), { source: 'client', failure: { category: 'badResponse', reply: reply(503) } }],
+    [
+      'a 4xx reply',
+      failing('ERR_BAD_REQUEST', reply(404)),
+      { source: 'client', failure: { category: 'badResponse', reply: reply(404) } },
+    ],
+    [
+      'a 5xx reply',
+      failing('ERR_BAD_RESPONSE', reply(503)),
+      { source: 'client', failure: { category: 'badResponse', reply: reply(503) } },
+    ],
     ['a refused request without a reply', failing('ERR_BAD_REQUEST'), client('other')],
     ['a 2xx reply that could not be read', failing('ERR_BAD_RESPONSE', reply(200)), client('other')],
     ['too many redirects', failing('ERR_FR_TOO_MANY_REDIRECTS'), client('other')],
-    ['a socket error outside the client', Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' }), { source: 'socket' }],
+    [
+      'a socket error outside the client',
+      Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' }),
+      { source: 'socket' },
+    ],
     ['any other error', new TypeError('Converting circular structure to JSON'), { source: 'elsewhere' }],
     ['a thrown non-error', 'boom', { source: 'elsewhere' }],
   ])('%s', (_case, failure, expected) => {

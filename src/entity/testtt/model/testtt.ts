@@ -1,4 +1,5 @@
 import { displayForm } from '../../../utils/display_form';
+
 import { TestttException } from './testtt_exception';
 
 /**

@@ -1,10 +1,12 @@
 import { AppUrl } from '../../../data/network/app_url';
-import type { UncheckedJson, BaseNetworkService } from '../../../data/network/base_network_service';
+import type { BaseNetworkService, UncheckedJson } from '../../../data/network/base_network_service';
 import { NetworkApiService } from '../../../data/network/network_api_service';
-import { debugPrint } from '../../../utils/diagnostics/debug_console';
-import { displayForm, textForm } from '../../../utils/display_form';
+
 import type { Testtt } from '../model/testtt';
 import { TestttException } from '../model/testtt_exception';
+
+import { debugPrint } from '../../../utils/diagnostics/debug_console';
+import { displayForm, textForm } from '../../../utils/display_form';
 
 /** Records per page; pages are numbered from 0. */
 export const TESTTT_PAGE_SIZE = 10;

@@ -1,6 +1,6 @@
-import LottieView from 'lottie-react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import LottieView from 'lottie-react-native';
 
 import type { SuccessAnimationPlayerModule, SuccessAnimationPlayerProps } from './success_animation_player_contract';
 
@@ -8,7 +8,15 @@ import type { SuccessAnimationPlayerModule, SuccessAnimationPlayerProps } from '
 export default function SuccessAnimationPlayer({ url }: SuccessAnimationPlayerProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <LottieView source={{ uri: url }} autoPlay loop={false} style={styles.fill} onAnimationFailure={() => setFailed(true)} />;
+  return (
+    <LottieView
+      source={{ uri: url }}
+      autoPlay
+      loop={false}
+      style={styles.fill}
+      onAnimationFailure={() => setFailed(true)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,9 @@ setWasmUrl(new URL('/dotlottie-player.wasm', window.location.origin).href);
 
 /** Browsers: plays the animation at `url` once, forward, as soon as it has loaded; a failed load leaves the box empty. */
 export default function SuccessAnimationPlayer({ url }: SuccessAnimationPlayerProps) {
-  return <DotLottieReact src={url} autoplay loop={false} useFrameInterpolation style={{ width: '100%', height: '100%' }} />;
+  return (
+    <DotLottieReact src={url} autoplay loop={false} useFrameInterpolation style={{ width: '100%', height: '100%' }} />
+  );
 }
 
 export const successAnimationPlayerModule: SuccessAnimationPlayerModule = { default: SuccessAnimationPlayer };

@@ -1,19 +1,23 @@
 import { useRef, useState } from 'react';
 
 import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
+
+import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+
+import type { Testtt } from '../model/testtt';
+
 import { AppSpacing } from '../../../theme/app_spacing';
 import { TextFieldValidator } from '../../../utils/validator';
-import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { Gap } from '../../../widgets/gap';
-import type { Testtt } from '../model/testtt';
-import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+
 import { TestttFormPage } from './testtt_form_page';
 import { testttListLink } from './testtt_list_link';
 import { TestttPageNames } from './testtt_page_names';
-import { TestttPaymentDialog, type PaymentMethod } from './testtt_payment_dialog';
+import { type PaymentMethod, TestttPaymentDialog } from './testtt_payment_dialog';
 import { TestttTransactionSummary } from './testtt_transaction_summary';
 
 /**

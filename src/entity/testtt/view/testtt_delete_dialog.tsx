@@ -1,8 +1,8 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { AppDialog } from '../../../widgets/app_dialog';
-
 import type { Testtt } from '../model/testtt';
+
+import { AppDialog } from '../../../widgets/app_dialog';
 
 interface TestttDeleteDialogProps {
   /** The record asked about; none closes the dialog. */

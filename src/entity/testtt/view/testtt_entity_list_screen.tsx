@@ -2,38 +2,42 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  StyleSheet,
-  Text,
-  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
 } from 'react-native';
 import { FAB, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePageContext, usePageReturn } from '../../../navigation/page_context_provider';
+
+import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+
+import type { Testtt } from '../model/testtt';
+
 import { Palette } from '../../../theme/app_colors';
 import { AppStyle } from '../../../theme/app_style';
 import { useAppFonts } from '../../../theme/fonts';
-import { displayForm } from '../../../utils/display_form';
 import { ImageConstant } from '../../../utils/constants/image_constant';
-import { usePageContext, usePageReturn } from '../../../navigation/page_context_provider';
-import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { displayForm } from '../../../utils/display_form';
+import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { renderListScrollView } from '../../../widgets/list/list_scroll_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
-import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
-import type { Testtt } from '../model/testtt';
-import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+
 import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
+import { useTestttListLink } from './testtt_list_link';
 import { rowKeys } from './testtt_list_records';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
-import { useTestttListLink } from './testtt_list_link';
 import { TestttPageNames } from './testtt_page_names';
 import { TestttSearchBar } from './testtt_search_bar';
+import { TestttTopBar } from './testtt_top_bar';
 import { useSpeechSearch } from './use_speech_search';
 import { useTestttListState } from './use_testtt_list_state';
-import { TestttTopBar } from './testtt_top_bar';
 
 /** Slack for the browser's fractional scroll offsets when telling whether the list is at its very end. */
 const END_TOLERANCE = 1;
@@ -46,7 +50,8 @@ function TestttEntityListScreen() {
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const { showError, errorDialog } = useTestttErrorDialog();
   const state = useTestttListState(viewModel, showError);
-  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, followSentEdit, takeInCreated } = state;
+  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, followSentEdit, takeInCreated } =
+    state;
   const searchInput = useTextEditingController();
   const [isCardView, setIsCardView] = useState(true);
   const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
@@ -138,10 +143,19 @@ function TestttEntityListScreen() {
         arrowSvgPath={ImageConstant.imgArrowleft}
         onBack={() => context.navigator.pop()}
         actions={[
-          <Switch key="card-view" value={isCardView} onValueChange={setIsCardView} accessibilityLabel="Show as cards" />,
+          <Switch
+            key="card-view"
+            value={isCardView}
+            onValueChange={setIsCardView}
+            accessibilityLabel="Show as cards"
+          />,
         ]}
       />
-      <TestttSearchBar controller={searchInput} onUserChange={searchFromTop} onMicrophone={() => void _startListening()} />
+      <TestttSearchBar
+        controller={searchInput}
+        onUserChange={searchFromTop}
+        onMicrophone={() => void _startListening()}
+      />
       {fontsReady ? (
         <FlatList
           ref={listRef}

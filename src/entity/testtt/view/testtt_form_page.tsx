@@ -1,14 +1,16 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePageContext } from '../../../navigation/page_context_provider';
 
 import { Palette } from '../../../theme/app_colors';
 import { useAppFonts } from '../../../theme/fonts';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { getMargin, getVerticalSize } from '../../../utils/size_utils';
-import { usePageContext } from '../../../navigation/page_context_provider';
 import { CustomButton } from '../../../widgets/custom_button';
 import { AppForm, type FormController } from '../../../widgets/form/app_form';
+
 import { TestttTopBar } from './testtt_top_bar';
 
 export interface TestttFormPageProps {

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Testtt } from '../model/testtt';
 import type { PendingChange } from '../view_model/testtt_view_model_screen';
+
+import type { Testtt } from '../model/testtt';
 
 /** What the update and create pages tell the list that opened them. */
 export interface TestttListLink {

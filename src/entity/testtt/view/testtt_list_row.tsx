@@ -2,12 +2,13 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Menu } from 'react-native-paper';
 
+import type { Testtt } from '../model/testtt';
+
 import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
 import { useMenuKeys } from '../../../utils/platform/keyboard_focus';
 import { getHorizontalSize, getPadding, size } from '../../../utils/size_utils';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
-import type { Testtt } from '../model/testtt';
 
 const PLAIN_ROW_FILL = '#F7F7F9';
 /** The id's box takes this share of the screen's width. */
@@ -85,7 +86,17 @@ function LabelledValue({ label, value }: { label: string; value: string }) {
  * to its anchor after hiding, which scrolls a long list by itself. The menu opens over a stand-in
  * of the button's size, so the button itself stays as it is and the focus can come back to it.
  */
-function RowMenu({ record, idText, open, actions }: { record: Testtt; idText: string; open: boolean; actions: TestttRowActions }) {
+function RowMenu({
+  record,
+  idText,
+  open,
+  actions,
+}: {
+  record: Testtt;
+  idText: string;
+  open: boolean;
+  actions: TestttRowActions;
+}) {
   const button = useRef<View>(null);
   const menu = useRef<View>(null);
   useMenuKeys(open, menu, button, actions.onCloseMenu);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { TestttPageScope } from '../view_model/testtt_page_scope';
+
 import { testttCreateEntityScreen as TestttCreateEntityScreen } from './testtt_create_entity_screen';
 import { testtt_entity_list_screen as TestttEntityListScreen } from './testtt_entity_list_screen';
 import { testttUpdateEntityScreen as TestttUpdateEntityScreen } from './testtt_update_entity_screen';

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { AppDialog } from '../../../widgets/app_dialog';
@@ -36,7 +36,12 @@ export function TestttPaymentDialog({ visible, onClose, onPaymentSelected }: Tes
             onPress={() => onPaymentSelected(option.caption)}
             style={styles.option}
           >
-            <Image source={option.picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image
+              source={option.picture}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
             <Text>{option.caption}</Text>
           </Pressable>
         ))}

@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useControllerText, type TextEditingController } from '../../../widgets/form/text_editing_controller';
+import { type TextEditingController, useControllerText } from '../../../widgets/form/text_editing_controller';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 
 const FILL = '#EEEEF0';
@@ -30,7 +30,12 @@ export function TestttSearchBar({ controller, onUserChange, onMicrophone }: Test
           startTransition(() => onUserChange(edited));
         }}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Search by voice" onPress={onMicrophone} style={styles.microphone}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search by voice"
+        onPress={onMicrophone}
+        style={styles.microphone}
+      >
         <AppIcon name="mic" size={24} color="#444444" />
       </Pressable>
     </View>

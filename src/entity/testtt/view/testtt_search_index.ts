@@ -1,5 +1,6 @@
-import { displayForm } from '../../../utils/display_form';
 import type { Testtt } from '../model/testtt';
+
+import { displayForm } from '../../../utils/display_form';
 
 /** Stands between the two searched texts; a one-line query never holds it, so no match spans both. */
 const SEPARATOR = '\n';
@@ -51,7 +52,10 @@ export class TestttSearchIndex {
    * Builds the index a slice at a time, giving the main thread back between slices, so that a
    * large list arriving does not hold up input and drawing for long.
    */
-  static async inSlices(records: readonly Testtt[], giveBack: () => Promise<void> = nextTask): Promise<TestttSearchIndex> {
+  static async inSlices(
+    records: readonly Testtt[],
+    giveBack: () => Promise<void> = nextTask,
+  ): Promise<TestttSearchIndex> {
     const index = new TestttSearchIndex(records, false);
     for (let start = 0; start < records.length; start += RECORDS_PER_SLICE) {
       index.indexRange(start, Math.min(start + RECORDS_PER_SLICE, records.length));

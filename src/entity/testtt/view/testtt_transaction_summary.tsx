@@ -1,10 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '../../../theme/app_colors';
 import { AppSpacing } from '../../../theme/app_spacing';
 import { fontFace, type FontWeight } from '../../../theme/fonts';
 import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
+
 import { SuccessAnimation } from './success_animation';
 
 // Material's green accent and its dark shade.
@@ -30,7 +31,7 @@ export function TestttTransactionSummary() {
     <View>
       <SuccessAnimation height={height * 0.2} />
       <Text style={[styles.heading, styles.centred]}>Successfull!</Text>
-      <Text style={[styles.subheading, styles.centred]}>Transaction successful of  $340</Text>
+      <Text style={[styles.subheading, styles.centred]}>Transaction successful of $340</Text>
       <Gap size={AppSpacing.xxl} />
       <View style={styles.divider} />
       {LINES.map(({ label, value }) => (

@@ -1,12 +1,16 @@
+import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
+
+import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+
+import { type Testtt, testttId } from '../model/testtt';
+
 import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm, textForm } from '../../../utils/display_form';
-import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
-import { useReadViewModel } from '../../../view_model/view_model_registry';
 import { useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
 import { Gap } from '../../../widgets/gap';
-import { testttId, type Testtt } from '../model/testtt';
-import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import { TestttFormPage } from './testtt_form_page';
 import { testttListLink } from './testtt_list_link';
@@ -40,7 +44,12 @@ function TestttUpdateEntityScreen() {
   };
 
   return (
-    <TestttFormPage title="Update Testtt" form={form} submit={{ text: 'Update', onTap: () => void update() }} overlay={errorDialog}>
+    <TestttFormPage
+      title="Update Testtt"
+      form={form}
+      submit={{ text: 'Update', onTap: () => void update() }}
+      overlay={errorDialog}
+    >
       <ReusableTextField
         label="Please Enter Name"
         initialValue={startingText(entity.name)}

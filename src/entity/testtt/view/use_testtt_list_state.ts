@@ -1,24 +1,31 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import {
+  type PendingChange,
+  TESTTT_PAGE_SIZE,
+  type TestttViewModelScreen,
+} from '../view_model/testtt_view_model_screen';
+
+import { type Testtt, testttId } from '../model/testtt';
+
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayForm, textForm } from '../../../utils/display_form';
-import { testttId, type Testtt } from '../model/testtt';
-import { TESTTT_PAGE_SIZE, type PendingChange, type TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
+
 import {
-  NO_RECORDS,
+  type ChangesMeanwhile,
   emptyListReason,
   filteredEntities,
   isSearchShown,
   nextPage,
+  NO_RECORDS,
   restarted,
+  type TestttListRecords,
   withAcceptedEdit,
   withCreated,
+  withoutRecord,
   withPage,
   withQuery,
   withUnpaged,
-  withoutRecord,
-  type ChangesMeanwhile,
-  type TestttListRecords,
 } from './testtt_list_records';
 import { TestttSearchIndex, type TestttSearchResult } from './testtt_search_index';
 

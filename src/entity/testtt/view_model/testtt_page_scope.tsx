@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
-import { ViewModelProvider, ViewModelRegistry, useViewModelRegistry } from '../../../view_model/view_model_registry';
+import { useViewModelRegistry, ViewModelProvider, ViewModelRegistry } from '../../../view_model/view_model_registry';
+
 import { TestttViewModelScreen } from './testtt_view_model_screen';
 
 /**

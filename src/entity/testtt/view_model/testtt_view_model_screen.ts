@@ -1,10 +1,13 @@
+import { ChangeNotifier } from '../../../view_model/change_notifier';
+
+import type { Testtt } from '../model/testtt';
+import { TestttException } from '../model/testtt_exception';
+
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayForm, isPlainObject, textForm } from '../../../utils/display_form';
 import { inThisSession } from '../../../utils/managers/session_replies';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
-import { ChangeNotifier } from '../../../view_model/change_notifier';
-import type { Testtt } from '../model/testtt';
-import { TestttException } from '../model/testtt_exception';
+
 import { TestttRepoScreen } from '../repo/testtt_repo_screen';
 
 export { TESTTT_PAGE_SIZE } from '../repo/testtt_repo_screen';

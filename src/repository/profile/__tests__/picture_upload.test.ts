@@ -3,9 +3,11 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { NetworkApiService } from '../../../data/network/network_api_service';
+
 import { restartApp } from '../../../test_support/restart';
 import { UploadFormBuilder } from '../../../utils/image_picker/upload_form_builder.web';
 import { UserManager } from '../../../utils/managers/user_manager';
+
 import { ProfileRepo } from '../profile_repo';
 
 jest.mock('../../../utils/constants/app_config', () => ({ serverRoot: () => `http://127.0.0.1:${mockPort}` }));
@@ -46,11 +48,17 @@ const PICTURE = Uint8Array.from({ length: 256 }, (_, index) => index);
 
 test('the browser build uploads the picked blob as one "imageFile" part under the multipart type', async () => {
   const path = 'blob:http://127.0.0.1/5f1c0b9e';
-  const readBlob = jest.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob([PICTURE], { type: 'image/png' }) }));
+  const readBlob = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    blob: async () => new Blob([PICTURE], { type: 'image/png' }),
+  }));
   global.fetch = readBlob as unknown as typeof fetch;
   const form = await UploadFormBuilder.uploadForm({ path, name: 'holiday photo.png' }, 'imageFile');
   expect(readBlob).toHaveBeenCalledWith(path);
-  await expect(new ProfileRepo(new NetworkApiService()).updateProfileImg(form)).resolves.toEqual({ message: 'Image uploaded' });
+  await expect(new ProfileRepo(new NetworkApiService()).updateProfileImg(form)).resolves.toEqual({
+    message: 'Image uploaded',
+  });
 
   const [request] = received;
   expect(request.url).toBe('/test2/api/upload');
@@ -69,12 +77,16 @@ test('the browser build uploads the picked blob as one "imageFile" part under th
 test('a picked file that can no longer be read fails before anything is sent', async () => {
   // What the browser does for a revoked blob: URL.
   global.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
-  await expect(UploadFormBuilder.uploadForm({ path: 'blob:http://127.0.0.1/gone', name: 'x.png' }, 'imageFile')).rejects.toThrow();
+  await expect(
+    UploadFormBuilder.uploadForm({ path: 'blob:http://127.0.0.1/gone', name: 'x.png' }, 'imageFile'),
+  ).rejects.toThrow();
   expect(received).toHaveLength(0);
 });
 
-test('the browser keeps the chooser\'s file name; phones take the last segment of the local path', () => {
+test("the browser keeps the chooser's file name; phones take the last segment of the local path", () => {
   expect(UploadFormBuilder.fileName({ uri: 'blob:http://host/5f1c-uuid', fileName: 'me.jpg' })).toBe('me.jpg');
-  const native = jest.requireActual<typeof import('../../../utils/image_picker/upload_form_builder')>('../../../utils/image_picker/upload_form_builder');
+  const native = jest.requireActual<typeof import('../../../utils/image_picker/upload_form_builder')>(
+    '../../../utils/image_picker/upload_form_builder',
+  );
   expect(native.UploadFormBuilder.fileName({ uri: 'file:///data/cache/ImagePicker/abc.jpeg' })).toBe('abc.jpeg');
 });

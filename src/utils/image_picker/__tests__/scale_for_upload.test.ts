@@ -11,7 +11,10 @@ jest.mock('expo-image-manipulator', () => ({
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
 function fakeManipulator() {
-  const image = { saveAsync: jest.fn(async () => ({ uri: 'file:///cache/scaled.jpg', width: 0, height: 0 })), release: jest.fn() };
+  const image = {
+    saveAsync: jest.fn(async () => ({ uri: 'file:///cache/scaled.jpg', width: 0, height: 0 })),
+    release: jest.fn(),
+  };
   const context = { resize: jest.fn(), renderAsync: jest.fn(async () => image), release: jest.fn() };
   context.resize.mockReturnValue(context);
   manipulate.mockReturnValue(context as never);

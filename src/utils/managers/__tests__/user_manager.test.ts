@@ -1,5 +1,6 @@
 import { MemorySecureStorage } from '../../../test_support/memory_secure_storage';
 import { restartApp } from '../../../test_support/restart';
+
 import { ProtectedStorage } from '../protected_storage';
 import { UserManager } from '../user_manager';
 
@@ -21,7 +22,12 @@ describe('UserManager', () => {
     restartApp(device);
     await UserManager.instance.initialize();
     const user = UserManager.instance;
-    expect([user.token, user.userId, user.userName, user.email]).toEqual(['tok-123', 7, 'Ada Admin', 'ada@example.com']);
+    expect([user.token, user.userId, user.userName, user.email]).toEqual([
+      'tok-123',
+      7,
+      'Ada Admin',
+      'ada@example.com',
+    ]);
   });
 
   test('initialize reads the storage once per run', async () => {
@@ -68,7 +74,12 @@ describe('UserManager', () => {
     restartApp();
     await UserManager.instance.setUser({ token: 'tok', userId: '7', email: 'e@example.com' });
     const user = UserManager.instance;
-    expect([user.token, user.userId, user.userName, user.email]).toEqual(['tok', undefined, undefined, 'e@example.com']);
+    expect([user.token, user.userId, user.userName, user.email]).toEqual([
+      'tok',
+      undefined,
+      undefined,
+      'e@example.com',
+    ]);
   });
 
   test('a failed write leaves the record as it was', async () => {

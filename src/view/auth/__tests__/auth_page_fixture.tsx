@@ -1,11 +1,14 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
-import { AuthRepo } from '../../../repository/auth_repo';
-import { renderPage } from '../../../test_support/render_page';
 import { AuthViewModel } from '../../../view_model/auth/auth_view_model';
 import { ViewModelRegistry } from '../../../view_model/view_model_registry';
+
+import { AuthRepo } from '../../../repository/auth_repo';
+
+import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
+
+import { renderPage } from '../../../test_support/render_page';
 
 /**
  * Renders a registration page over a shared AuthViewModel whose requests stay pending until the
@@ -23,6 +26,9 @@ export function renderAuthPage(page: ReactElement, args?: unknown) {
   const viewModel = new AuthViewModel(new AuthRepo(service));
   const registry = new ViewModelRegistry().register(AuthViewModel, () => viewModel);
   const route = { key: 'page', name: 'page', params: args === undefined ? {} : { args } };
-  const rendered = renderPage(<NavigationRouteContext.Provider value={route}>{page}</NavigationRouteContext.Provider>, registry);
+  const rendered = renderPage(
+    <NavigationRouteContext.Provider value={route}>{page}</NavigationRouteContext.Provider>,
+    registry,
+  );
   return { ...rendered, sent, viewModel, answerNext: (value: unknown) => answers.shift()?.(value) };
 }

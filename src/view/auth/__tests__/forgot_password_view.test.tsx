@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { restartApp } from '../../../test_support/restart';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
+
 import { ForgotPasswordView } from '../forgot_password_view';
 import { renderAuthPage } from './auth_page_fixture';
 
@@ -52,7 +53,9 @@ test('Enter in the address sends it, trimmed; while busy neither Enter nor the b
   fireEvent(screen.getByLabelText('Email'), 'submitEditing');
   fireEvent(screen.getByLabelText('Email'), 'submitEditing');
   press('Send Code');
-  expect(page.sent).toEqual([{ url: expect.stringMatching(/\/token\/user\/password_reset_code$/), data: { email: 'ada@example.com' } }]);
+  expect(page.sent).toEqual([
+    { url: expect.stringMatching(/\/token\/user\/password_reset_code$/), data: { email: 'ada@example.com' } },
+  ]);
   expect(screen.getByTestId('button-progress')).toBeTruthy();
   await act(async () => page.answerNext({ message: 'on its way' }));
   expect(screen.getByText('Enter the code sent to ada@example.com and choose a new password.')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { restartApp } from '../../../test_support/restart';
+
 import { GetOtpView } from '../get_otp_view';
 import { renderAuthPage } from './auth_page_fixture';
 

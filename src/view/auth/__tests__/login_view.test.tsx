@@ -1,13 +1,17 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
+import { AuthViewModel } from '../../../view_model/auth/auth_view_model';
+import { ViewModelRegistry } from '../../../view_model/view_model_registry';
+
 import { AuthRepo } from '../../../repository/auth_repo';
+
+import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
+
 import { renderPage } from '../../../test_support/render_page';
 import { restartApp } from '../../../test_support/restart';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
-import { AuthViewModel } from '../../../view_model/auth/auth_view_model';
-import { ViewModelRegistry } from '../../../view_model/view_model_registry';
+
 import { LoginView } from '../login_view';
 
 jest.mock('../../../utils/flushbar_messages', () => ({ FlushBarMessageUtil: { showFlushBar: jest.fn() } }));
@@ -60,7 +64,10 @@ test.each([
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-  expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/token\/session$/), { email, password });
+  expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/token\/session$/), {
+    email,
+    password,
+  });
 });
 
 test('while signing in the button shows progress and ignores presses, and comes back after a refusal', async () => {

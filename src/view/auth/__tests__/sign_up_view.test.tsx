@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { restartApp } from '../../../test_support/restart';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
+
 import { dayMonthYear } from '../day_month_year';
 import { SignUpView } from '../sign_up_view';
 import { renderAuthPage } from './auth_page_fixture';
@@ -83,7 +84,8 @@ test('the date of birth takes no typing; dismissing the calendar fills in today'
 
 test('one eye shows and hides both passwords', () => {
   renderSignUp();
-  const hidden = () => ['Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
+  const hidden = () =>
+    ['Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
   expect(hidden()).toEqual([true, true]);
   fireEvent.press(screen.getAllByLabelText('Show password')[0]);
   expect(hidden()).toEqual([false, false]);

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { restartApp } from '../../../test_support/restart';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
+
 import { VerifyOtpView } from '../verify_otp_view';
 import { renderAuthPage } from './auth_page_fixture';
 
@@ -43,7 +44,9 @@ test.each([
   const page = renderAuthPage(<VerifyOtpView />, args);
   typeCode('123456');
   pressVerify();
-  expect(page.sent).toEqual([{ url: expect.stringMatching(/\/token\/user\/otp_verification$/), data: { email, otp: '123456' } }]);
+  expect(page.sent).toEqual([
+    { url: expect.stringMatching(/\/token\/user\/otp_verification$/), data: { email, otp: '123456' } },
+  ]);
   expect(page.navigator.pushPage).toHaveBeenCalledWith('AdminRegView');
   expect(showToast).not.toHaveBeenCalled();
 });

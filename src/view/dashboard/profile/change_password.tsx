@@ -1,20 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
+import { usePageContext } from '../../../navigation/page_context_provider';
+
+import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
+import { useReadViewModel } from '../../../view_model/view_model_registry';
+
 import { AppColors } from '../../../theme/app_colors';
 import { AppSpacing } from '../../../theme/app_spacing';
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayFormWithout } from '../../../utils/display_form';
 import { UserManager } from '../../../utils/managers/user_manager';
 import { TextFieldValidator } from '../../../utils/validator';
-import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
-import { useReadViewModel } from '../../../view_model/view_model_registry';
+import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../../widgets/form/app_form';
 import { PasswordFormField } from '../../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
-import { AppTopBar } from '../../../widgets/app_top_bar';
 import { Gap } from '../../../widgets/gap';
+
 import { BusyButton } from '../../busy_button';
-import { usePageContext } from '../../../navigation/page_context_provider';
 
 /** Sets a new password after checking the three inputs locally; the view model reports the outcome. */
 export function ChangePassword() {
@@ -43,9 +46,17 @@ export function ChangePassword() {
       <View style={styles.body}>
         <AppForm controller={form}>
           <Gap size={AppSpacing.lg} />
-          <PasswordFormField label="Current Password" controller={current} validator={TextFieldValidator.validatePassword} />
+          <PasswordFormField
+            label="Current Password"
+            controller={current}
+            validator={TextFieldValidator.validatePassword}
+          />
           <Gap size={AppSpacing.lg} />
-          <PasswordFormField label="New Password" controller={newPassword} validator={TextFieldValidator.validatePassword} />
+          <PasswordFormField
+            label="New Password"
+            controller={newPassword}
+            validator={TextFieldValidator.validatePassword}
+          />
           <Gap size={AppSpacing.lg} />
           <PasswordFormField
             label="Confirm Password"

@@ -1,19 +1,22 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
+
+import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
+import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+
 import { AppColors } from '../../../theme/app_colors';
 import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
-import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { AppTopBar } from '../../../widgets/app_top_bar';
 import { digitsOnly, maxLength } from '../../../widgets/form/input_filters';
 import { MyCustomTextFormField } from '../../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
 import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
+
 import { BusyButton } from '../../busy_button';
-import { usePageContext, usePageArgs } from '../../../navigation/page_context_provider';
-import { AppTopBar } from '../../../widgets/app_top_bar';
 import { AVATAR_RADIUS } from './profile_view';
 
 const PHONE_FILTERS = [digitsOnly, maxLength(10)];
@@ -26,7 +29,9 @@ export function EditProfile() {
   const fullName = useTextEditingController(profile?.fullName ?? '');
   const email = useTextEditingController(profile?.email ?? '');
   // No number: an empty input, as the other inputs start for a missing value.
-  const phone = useTextEditingController(profile?.mobNo === undefined || profile.mobNo === null ? '' : displayForm(profile.mobNo));
+  const phone = useTextEditingController(
+    profile?.mobNo === undefined || profile.mobNo === null ? '' : displayForm(profile.mobNo),
+  );
 
   const saveChanges = () => {
     void viewModel.updateProfile(context, { email: email.text, fullName: fullName.text, mob_no: phone.text });

@@ -2,18 +2,21 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Divider, List } from 'react-native-paper';
 
+import { usePageContext } from '../../../navigation/page_context_provider';
+
+import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
+import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+
 import { Status } from '../../../data/response/status';
+
 import { AppColors } from '../../../theme/app_colors';
 import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
-import { ProfileViewModel } from '../../../view_model/profile/profile_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../../view_model/view_model_registry';
+import { AppDialog } from '../../../widgets/app_dialog';
+import { AppTopBar } from '../../../widgets/app_top_bar';
 import { Gap } from '../../../widgets/gap';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
-import { usePageContext } from '../../../navigation/page_context_provider';
-import { AppTopBar } from '../../../widgets/app_top_bar';
-import { AppDialog } from '../../../widgets/app_dialog';
 
 export const AVATAR_RADIUS = 60;
 
@@ -48,7 +51,13 @@ export function ProfileView() {
         <Gap size={AppSpacing.xl} />
         {_buildListTile('edit', editProfile, 'Edit Profile', undefined, 'arrow-forward')}
         <Divider />
-        {_buildListTile('lock', () => context.navigator.pushNamed('/changePassword'), 'Change Password', undefined, 'arrow-forward')}
+        {_buildListTile(
+          'lock',
+          () => context.navigator.pushNamed('/changePassword'),
+          'Change Password',
+          undefined,
+          'arrow-forward',
+        )}
         <Divider />
         {_buildListTile('logout', () => setConfirmingLogout(true), 'Logout', AppColors.alert)}
       </ScrollView>
@@ -74,11 +83,17 @@ function ProfileHeader() {
   if (userProfile.status === Status.LOADING) {
     return (
       <View style={[styles.centred, { height: height * 0.2 }]}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="profile-loading" color={AppColors.primary} size="large" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="profile-loading"
+          color={AppColors.primary}
+          size="large"
+        />
       </View>
     );
   }
-  if (userProfile.status !== Status.SUCCESS || !profile) return <View testID="profile-error" style={{ height: height * 0.2 }} />;
+  if (userProfile.status !== Status.SUCCESS || !profile)
+    return <View testID="profile-error" style={{ height: height * 0.2 }} />;
   return (
     <View style={styles.centred}>
       <ProfileAvatar bytes={profileImageBytes} radius={AVATAR_RADIUS} />
@@ -87,12 +102,20 @@ function ProfileHeader() {
       <Gap size={AppSpacing.xs} />
       <Text style={styles.secondary}>{profile.email || 'N/A'}</Text>
       <Gap size={AppSpacing.xs} />
-      <Text style={styles.secondary}>{profile.mobNo === undefined || profile.mobNo === null ? 'N/A' : displayForm(profile.mobNo)}</Text>
+      <Text style={styles.secondary}>
+        {profile.mobNo === undefined || profile.mobNo === null ? 'N/A' : displayForm(profile.mobNo)}
+      </Text>
     </View>
   );
 }
 
-function _buildListTile(icon: IconName, action: () => void, title: string, iconColor: string = AppColors.primary, trailing?: IconName) {
+function _buildListTile(
+  icon: IconName,
+  action: () => void,
+  title: string,
+  iconColor: string = AppColors.primary,
+  trailing?: IconName,
+) {
   return (
     <List.Item
       title={title}

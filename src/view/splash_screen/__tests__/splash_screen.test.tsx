@@ -1,13 +1,17 @@
-import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { SystemParamsViewModel } from '../../../view_model/system_params/system_params_view_model';
+import { ViewModelRegistry } from '../../../view_model/view_model_registry';
+
+import { SystemParamsRepo } from '../../../repository/system_params_repo';
 
 import type { BaseNetworkService } from '../../../data/network/base_network_service';
-import { SystemParamsRepo } from '../../../repository/system_params_repo';
+
 import { renderPage } from '../../../test_support/render_page';
 import { restartApp } from '../../../test_support/restart';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
-import { SystemParamsViewModel } from '../../../view_model/system_params/system_params_view_model';
-import { ViewModelRegistry } from '../../../view_model/view_model_registry';
+
 import { SplashScreen } from '../splash_screen';
 
 let debug: ReturnType<typeof DebugConsole.capture>;

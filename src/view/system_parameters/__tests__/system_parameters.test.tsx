@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { BaseNetworkService, JsonObject } from '../../../data/network/base_network_service';
+import { SystemParamsViewModel } from '../../../view_model/system_params/system_params_view_model';
+import { ViewModelRegistry } from '../../../view_model/view_model_registry';
+
 import { SystemParamsRepo } from '../../../repository/system_params_repo';
+
+import type { BaseNetworkService, JsonObject } from '../../../data/network/base_network_service';
+
 import { renderPage } from '../../../test_support/render_page';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { pickGalleryImage } from '../../../utils/image_picker/pick_gallery_image';
 import { UploadFormBuilder } from '../../../utils/image_picker/upload_form_builder';
 import { ToastMessageUtil } from '../../../utils/toast_messages';
-import { SystemParamsViewModel } from '../../../view_model/system_params/system_params_view_model';
-import { ViewModelRegistry } from '../../../view_model/view_model_registry';
+
 import { SystemParametersView } from '../system_parameters';
 
 jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
@@ -27,7 +31,10 @@ function renderSystemParameters(record: unknown = RECORD) {
     getPutApiResponse: jest.fn().mockResolvedValue({}),
     getDeleteApiResponse: jest.fn(),
   };
-  const registry = new ViewModelRegistry().register(SystemParamsViewModel, () => new SystemParamsViewModel(new SystemParamsRepo(service)));
+  const registry = new ViewModelRegistry().register(
+    SystemParamsViewModel,
+    () => new SystemParamsViewModel(new SystemParamsRepo(service)),
+  );
   renderPage(<SystemParametersView />, registry);
   return { service, arrive: () => act(async () => answerFetch(record)) };
 }
@@ -90,12 +97,19 @@ describe('filling the form', () => {
 
   test('after a failed fetch the form shows the record of the last good one, or stays empty without one', async () => {
     const service: jest.Mocked<BaseNetworkService> = {
-      getGetApiResponse: jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(RECORD).mockResolvedValueOnce([]),
+      getGetApiResponse: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValueOnce(RECORD)
+        .mockResolvedValueOnce([]),
       getPostApiResponse: jest.fn(),
       getPutApiResponse: jest.fn(),
       getDeleteApiResponse: jest.fn(),
     };
-    const registry = new ViewModelRegistry().register(SystemParamsViewModel, () => new SystemParamsViewModel(new SystemParamsRepo(service)));
+    const registry = new ViewModelRegistry().register(
+      SystemParamsViewModel,
+      () => new SystemParamsViewModel(new SystemParamsRepo(service)),
+    );
     const openPage = async () => {
       const page = renderPage(<SystemParametersView />, registry);
       await act(async () => {});
@@ -146,7 +160,10 @@ describe('what "Save" sends', () => {
     const { service } = await openWith();
     edit();
     await save();
-    expect(service.getPutApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/sysparam\/updateSysParams\/1$/), body);
+    expect(service.getPutApiResponse).toHaveBeenCalledWith(
+      expect.stringMatching(/\/sysparam\/updateSysParams\/1$/),
+      body,
+    );
   });
 
   test('two saves send the same body twice, and the form stays as it was', async () => {
@@ -154,7 +171,10 @@ describe('what "Save" sends', () => {
     fireEvent.changeText(input('Lease Tax Code'), 'VAT5');
     await save();
     await save();
-    expect(service.getPutApiResponse.mock.calls.map((call) => call[1])).toEqual([{ 'Lease Tax Code': 'VAT5' }, { 'Lease Tax Code': 'VAT5' }]);
+    expect(service.getPutApiResponse.mock.calls.map((call) => call[1])).toEqual([
+      { 'Lease Tax Code': 'VAT5' },
+      { 'Lease Tax Code': 'VAT5' },
+    ]);
     expect(input('Lease Tax Code').props.value).toBe('VAT5');
   });
 });

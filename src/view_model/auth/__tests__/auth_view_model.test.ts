@@ -1,6 +1,14 @@
-import { BadRequestException, FetchDataException, UnauthorizedException } from '../../../data/exceptions/app_exceptions';
-import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
+import type { PageContext } from '../../../navigation/app_navigator';
+
 import { AuthRepo } from '../../../repository/auth_repo';
+
+import {
+  BadRequestException,
+  FetchDataException,
+  UnauthorizedException,
+} from '../../../data/exceptions/app_exceptions';
+import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
+
 import { fakePageContext } from '../../../test_support/fake_page_context';
 import { restartApp } from '../../../test_support/restart';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
@@ -8,9 +16,14 @@ import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
 import { FlushBarMessageUtil } from '../../../utils/flushbar_messages';
 import { ProtectedStorage } from '../../../utils/managers/protected_storage';
 import { UserManager } from '../../../utils/managers/user_manager';
-import type { PageContext } from '../../../navigation/app_navigator';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
-import { AuthViewModel, LOGIN_REFUSED_MESSAGE, PASSWORD_RESET_MESSAGE, RESET_CODE_REQUESTED_MESSAGE } from '../auth_view_model';
+
+import {
+  AuthViewModel,
+  LOGIN_REFUSED_MESSAGE,
+  PASSWORD_RESET_MESSAGE,
+  RESET_CODE_REQUESTED_MESSAGE,
+} from '../auth_view_model';
 
 jest.mock('../../../utils/toast_messages', () => ({
   ...jest.requireActual('../../../utils/toast_messages'),
@@ -104,7 +117,11 @@ describe('login', () => {
   });
 
   test.each([
-    ['a 401', new UnauthorizedException('Unauthorized request: {message: bad token}'), 'Unauthorized: Unauthorized request: {message: bad token}'],
+    [
+      'a 401',
+      new UnauthorizedException('Unauthorized request: {message: bad token}'),
+      'Unauthorized: Unauthorized request: {message: bad token}',
+    ],
     ['a time-out', new FetchDataException('Request timed out.'), 'Error During Communication: Request timed out.'],
   ])('%s shows the failure text in the banner', async (_case, error, text) => {
     const { viewModel } = scriptedService(failure(error));
@@ -141,7 +158,11 @@ describe('getOtp', () => {
   });
 
   test.each([
-    ['an address already in use', new FetchDataException('Bad request: {message: Email already exists}'), 'Email already in use.'],
+    [
+      'an address already in use',
+      new FetchDataException('Bad request: {message: Email already exists}'),
+      'Email already in use.',
+    ],
     ['a time-out', new FetchDataException('Request timed out.'), 'An unexpected error occurred'],
   ])('%s shows "%s"', async (_case, error, message) => {
     const { viewModel } = scriptedService(failure(error));
@@ -188,10 +209,16 @@ describe('operations that return once the request is sent', () => {
     expect(viewModel.loading).toBe(false);
   });
 
-  test('signUp sends the kept accountId, never the caller\'s, and leaves the data untouched', async () => {
+  test("signUp sends the kept accountId, never the caller's, and leaves the data untouched", async () => {
     const { viewModel, calls } = scriptedService(reply({ id: 1 }), reply({ account_id: 9 }), reply({ id: 2 }));
     const context = fakePageContext();
-    const data = { first_name: 'A', new_password: PASSWORD, confirm_password: PASSWORD, usrGrpId: 1, account_id: 'mine' };
+    const data = {
+      first_name: 'A',
+      new_password: PASSWORD,
+      confirm_password: PASSWORD,
+      usrGrpId: 1,
+      account_id: 'mine',
+    };
 
     await viewModel.signUp(context, data);
     await settle();
@@ -214,7 +241,10 @@ describe('operations that return once the request is sent', () => {
     const context = fakePageContext();
     await viewModel.signUp(context, { new_password: PASSWORD, confirm_password: PASSWORD });
     await settle();
-    expect(showFlushBar).toHaveBeenCalledWith(context, 'Error During Communication: Bad request: {message: Passwords differ}');
+    expect(showFlushBar).toHaveBeenCalledWith(
+      context,
+      'Error During Communication: Bad request: {message: Passwords differ}',
+    );
     expect(context.navigator.replaceNamed).not.toHaveBeenCalled();
     expect(viewModel.loading).toBe(false);
   });
@@ -230,7 +260,9 @@ describe('password reset', () => {
     const busy: boolean[] = [];
     viewModel.subscribe(() => busy.push(viewModel.loading));
     await expect(viewModel.requestPasswordReset(fakePageContext(), { email: 'ada@example.com' })).resolves.toBe(true);
-    expect(calls).toEqual([{ url: expect.stringMatching(/\/test2\/token\/user\/password_reset_code$/), data: { email: 'ada@example.com' } }]);
+    expect(calls).toEqual([
+      { url: expect.stringMatching(/\/test2\/token\/user\/password_reset_code$/), data: { email: 'ada@example.com' } },
+    ]);
     expect(showToast).toHaveBeenCalledWith(RESET_CODE_REQUESTED_MESSAGE, ToastType.success);
     expect(busy).toEqual([true, false]);
   });
@@ -249,9 +281,12 @@ describe('password reset', () => {
   });
 
   test.each([
-    ['the code request', (viewModel: AuthViewModel, context: PageContext) => viewModel.requestPasswordReset(context, { email: 'a@b.co' })],
+    [
+      'the code request',
+      (viewModel: AuthViewModel, context: PageContext) => viewModel.requestPasswordReset(context, { email: 'a@b.co' }),
+    ],
     ['the reset', (viewModel: AuthViewModel, context: PageContext) => viewModel.resetPassword(context, resetData)],
-  ])('a failure of %s shows the server\'s message in the banner, and the page stays', async (_case, operation) => {
+  ])("a failure of %s shows the server's message in the banner, and the page stays", async (_case, operation) => {
     const { viewModel } = scriptedService(failure(wrongCode));
     const context = fakePageContext();
     const outcome = await operation(viewModel, context);

@@ -1,12 +1,15 @@
+import { ProfileRepo } from '../../../repository/profile/profile_repo';
+
 import type { BaseNetworkService } from '../../../data/network/base_network_service';
 import { Status } from '../../../data/response/status';
-import { ProfileRepo } from '../../../repository/profile/profile_repo';
+
 import { fakePageContext } from '../../../test_support/fake_page_context';
 import { restartApp } from '../../../test_support/restart';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
 import { UserManager } from '../../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
+
 import type { PictureSource } from '../../picture_upload';
 import { ProfileViewModel } from '../profile_view_model';
 
@@ -20,7 +23,12 @@ const PICTURE_BASE64 = 'iVBORw0KGgo=';
 const PICTURE_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 function fakeService(): jest.Mocked<BaseNetworkService> {
-  return { getGetApiResponse: jest.fn(), getPostApiResponse: jest.fn(), getPutApiResponse: jest.fn(), getDeleteApiResponse: jest.fn() };
+  return {
+    getGetApiResponse: jest.fn(),
+    getPostApiResponse: jest.fn(),
+    getPutApiResponse: jest.fn(),
+    getDeleteApiResponse: jest.fn(),
+  };
 }
 
 function makeViewModel(pictures: Partial<PictureSource> = {}) {
@@ -74,7 +82,12 @@ describe('getProfile reads the reply with UserProfile.fromJson', () => {
       expect(developerLines.at(-1)).toMatch(/^ERROR--/);
     } else {
       expect(viewModel.userProfile.status).toBe(Status.SUCCESS);
-      expect(viewModel.userProfile.data).toEqual({ username: 'ada', email: 'ada@example.com', fullName: 'Ada L', ...expected });
+      expect(viewModel.userProfile.data).toEqual({
+        username: 'ada',
+        email: 'ada@example.com',
+        fullName: 'Ada L',
+        ...expected,
+      });
       expect(showToast).not.toHaveBeenCalled();
     }
   });
@@ -113,7 +126,10 @@ describe('the picture upload', () => {
     expect(viewModel.updating).toBe(true);
     await settle();
     expect(source.uploadForm).toHaveBeenCalledWith({ path: 'file:///cache/me.png', name: 'me.png' }, 'imageFile');
-    expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/test2\/api\/upload$/), expect.any(FormData));
+    expect(service.getPostApiResponse).toHaveBeenCalledWith(
+      expect.stringMatching(/\/test2\/api\/upload$/),
+      expect.any(FormData),
+    );
     expect(viewModel.updating).toBe(false);
     expect(service.getGetApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/api\/retrieve-image$/));
     expect(showToast).toHaveBeenCalledWith('Profile Image Updated', ToastType.success);
@@ -121,7 +137,12 @@ describe('the picture upload', () => {
 
   it.each([
     ['cancelling the gallery', async () => undefined, 'No image picked !!', ToastType.warning],
-    ['a gallery that cannot open', async () => Promise.reject(new Error('access refused')), 'Could not open the gallery: Error: access refused', ToastType.error],
+    [
+      'a gallery that cannot open',
+      async () => Promise.reject(new Error('access refused')),
+      'Could not open the gallery: Error: access refused',
+      ToastType.error,
+    ],
   ])('%s sends nothing and leaves the flag down', async (_case, pick, message, type) => {
     const { service, viewModel } = makeViewModel({ pick });
     await viewModel.pickImg();
@@ -177,7 +198,10 @@ describe('the user id in the two bodies', () => {
     const done = viewModel.changePassword({ userId: 42, ...passwords });
     expect(viewModel.updating).toBe(true);
     await done;
-    expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/api\/reset_password$/), { userId: 42, ...passwords });
+    expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/api\/reset_password$/), {
+      userId: 42,
+      ...passwords,
+    });
     expect(developerLines).toContain('BODY--{userId: 42}');
     const everything = [...developerLines, ...debugLines].join('\n');
     for (const secret of Object.values(passwords)) expect(everything).not.toContain(secret);
@@ -188,7 +212,9 @@ describe('the user id in the two bodies', () => {
 
 it('resetUserData forgets the profile, the picture and the picked file in one announcement', async () => {
   const { service, viewModel } = makeViewModel();
-  service.getGetApiResponse.mockResolvedValueOnce({ username: 'a', email: 'a@b.co', fullName: 'A' }).mockResolvedValueOnce({ image: PICTURE_BASE64 });
+  service.getGetApiResponse
+    .mockResolvedValueOnce({ username: 'a', email: 'a@b.co', fullName: 'A' })
+    .mockResolvedValueOnce({ image: PICTURE_BASE64 });
   await viewModel.getProfile();
   await viewModel.getProfileImg();
   viewModel.setImage({ path: 'p', name: 'n' });

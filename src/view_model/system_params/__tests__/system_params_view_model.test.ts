@@ -1,11 +1,14 @@
-import type { BaseNetworkService } from '../../../data/network/base_network_service';
-import { InternalServerErrorException } from '../../../data/exceptions/app_exceptions';
 import { SystemParamsRepo } from '../../../repository/system_params_repo';
+
+import { InternalServerErrorException } from '../../../data/exceptions/app_exceptions';
+import type { BaseNetworkService } from '../../../data/network/base_network_service';
+
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { DeveloperLog } from '../../../utils/diagnostics/developer_log';
 import { pickGalleryImage } from '../../../utils/image_picker/pick_gallery_image';
 import { UploadFormBuilder } from '../../../utils/image_picker/upload_form_builder';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
+
 import { SystemParamsViewModel } from '../system_params_view_model';
 
 jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
@@ -52,7 +55,9 @@ describe('getSystemParams', () => {
     const { service, viewModel, loadingSeen } = setUp();
     service.getGetApiResponse.mockResolvedValue({ rowToDisplay: 8, leaseTaxCode: 'VAT' });
     await viewModel.getSystemParams();
-    expect(service.getGetApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/test2\/sysparam\/updateSysParams\/1$/));
+    expect(service.getGetApiResponse).toHaveBeenCalledWith(
+      expect.stringMatching(/\/test2\/sysparam\/updateSysParams\/1$/),
+    );
     expect(viewModel.systemParams).toEqual({ rowToDisplay: 8, leaseTaxCode: 'VAT' });
     expect(loadingSeen).toEqual([true, false]);
     expect(debug.lines).toEqual(['----SYSTEM-PARAMS----', '{rowToDisplay: 8, leaseTaxCode: VAT}']);
@@ -81,7 +86,10 @@ describe('updateSystemParams', () => {
     const { service, viewModel, loadingSeen } = setUp();
     service.getPutApiResponse.mockResolvedValue({ id: 1, leaseTaxCode: 'NEW' });
     await viewModel.updateSystemParams({});
-    expect(service.getPutApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/sysparam\/updateSysParams\/1$/), {});
+    expect(service.getPutApiResponse).toHaveBeenCalledWith(
+      expect.stringMatching(/\/sysparam\/updateSysParams\/1$/),
+      {},
+    );
     expect(viewModel.systemParams).toEqual({});
     expect(loadingSeen).toEqual([true, false]);
     expect(debug.lines).toEqual(['----SYSTEM-PARAMS----', '{id: 1, leaseTaxCode: NEW}']);

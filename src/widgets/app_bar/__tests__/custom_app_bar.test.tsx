@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { getMargin, getSize, getVerticalSize } from '../../../utils/size_utils';
+
 import { CustomButton } from '../../custom_button';
 import { CustomImageView } from '../../custom_image_view';
 import { AppbarImage } from '../appbar_image';
@@ -12,7 +13,15 @@ import { CustomAppBar } from '../custom_app_bar';
 // A screen of the design frame (the test environment reports no system insets).
 jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 428, height: 879, scale: 3, fontScale: 1 });
 
-function RecordsBar({ title = 'Update Testtt', actions, onBack = () => {} }: { title?: string; actions?: React.ReactNode[]; onBack?: () => void }) {
+function RecordsBar({
+  title = 'Update Testtt',
+  actions,
+  onBack = () => {},
+}: {
+  title?: string;
+  actions?: React.ReactNode[];
+  onBack?: () => void;
+}) {
   return (
     <CustomAppBar
       height={getVerticalSize(49)}
@@ -52,7 +61,11 @@ describe('the records top bar on a screen of the design size', () => {
     expect(viewsStyled({ width: 40 })).toHaveLength(1);
     expect(viewsStyled({ marginLeft: 16, marginTop: 12, marginRight: 0, marginBottom: 13 })).toHaveLength(1);
     expect(viewsStyled({ width: 24, height: 24 })).toHaveLength(1);
-    expect(styleOf(screen.getByRole('header'))).toMatchObject({ fontSize: 24, color: '#262b35ff', fontFamily: 'Gilroy-SemiBold' });
+    expect(styleOf(screen.getByRole('header'))).toMatchObject({
+      fontSize: 24,
+      color: '#262b35ff',
+      fontFamily: 'Gilroy-SemiBold',
+    });
   });
 
   test('the arrow calls back; the title does nothing on a tap', () => {
@@ -92,7 +105,14 @@ describe('CustomImageView', () => {
 describe('CustomButton', () => {
   test('is exactly its height, blue with rounded corners, white caption, and calls back on a press', () => {
     const onTap = jest.fn();
-    render(<CustomButton text="Update" height={getVerticalSize(50)} margin={getMargin({ top: 24, bottom: 5 })} onTap={onTap} />);
+    render(
+      <CustomButton
+        text="Update"
+        height={getVerticalSize(50)}
+        margin={getMargin({ top: 24, bottom: 5 })}
+        onTap={onTap}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Update' });
     expect(styleOf(button)).toMatchObject({
       height: 50,
@@ -103,7 +123,11 @@ describe('CustomButton', () => {
       paddingLeft: 14,
       paddingTop: 14,
     });
-    expect(styleOf(screen.getByText('Update'))).toMatchObject({ fontSize: 16, color: '#ffffffff', fontFamily: 'Gilroy-Medium' });
+    expect(styleOf(screen.getByText('Update'))).toMatchObject({
+      fontSize: 16,
+      color: '#ffffffff',
+      fontFamily: 'Gilroy-Medium',
+    });
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -9,7 +9,11 @@ async function drawer({ closed = false, picture }: { closed?: boolean; picture?:
       name="Ada Lovelace"
       email="ada@example.com"
       picture={picture}
-      entries={['Profile', 'Testtt'].map((title) => ({ icon: 'person' as const, title, onTap: () => taps.push(title) }))}
+      entries={['Profile', 'Testtt'].map((title) => ({
+        icon: 'person' as const,
+        title,
+        onTap: () => taps.push(title),
+      }))}
       onSignOut={() => taps.push('sign out')}
       closed={closed}
     />,
@@ -24,7 +28,11 @@ describe('the drawer', () => {
     const taps = await drawer();
     expect(screen.getByRole('heading', { name: 'Hello, Ada Lovelace' })).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Profile', 'Testtt', 'Logout']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Profile',
+      'Testtt',
+      'Logout',
+    ]);
     for (const name of ['Testtt', 'Logout', 'Profile']) fireEvent.press(screen.getByRole('button', { name }));
     expect(taps).toEqual(['Testtt', 'sign out', 'Profile']);
   });

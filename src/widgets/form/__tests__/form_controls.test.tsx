@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppThemeProvider } from '../../../theme/app_theme';
+
 import { AppForm, FormController, useFormController } from '../app_form';
 import { applyInputFilters, digitsOnly, maxLength } from '../input_filters';
 import { MyCustomElevatedButton } from '../my_custom_elevated_button';
@@ -13,14 +14,25 @@ import { useTextEditingController } from '../text_editing_controller';
 const required = (value: string) => (value === '' ? 'This field is required' : undefined);
 
 /** A small form as the app's pages build them: checks run only when its button is pressed. */
-function SampleForm({ onSaved, onSubmitted }: { onSaved: (text: string) => void; onSubmitted: (valid: boolean) => void }) {
+function SampleForm({
+  onSaved,
+  onSubmitted,
+}: {
+  onSaved: (text: string) => void;
+  onSubmitted: (valid: boolean) => void;
+}) {
   const form = useFormController();
   const phone = useTextEditingController();
   const [busy, setBusy] = useState(false);
   return (
     <AppThemeProvider>
       <AppForm controller={form}>
-        <MyCustomTextFormField label="Phone" controller={phone} validator={required} inputFilters={[digitsOnly, maxLength(6)]} />
+        <MyCustomTextFormField
+          label="Phone"
+          controller={phone}
+          validator={required}
+          inputFilters={[digitsOnly, maxLength(6)]}
+        />
         <MyCustomTextFormField label="Plain" controller={useTextEditingController()} />
         <ReusableTextField label="Enter Name" initialValue="Kept" onSaved={onSaved} />
         <MyCustomElevatedButton

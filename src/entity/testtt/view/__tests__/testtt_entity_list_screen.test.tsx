@@ -1,16 +1,19 @@
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import { FlatList } from 'react-native';
 import { Card } from 'react-native-paper';
+
+import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
+import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
+
+import type { Testtt } from '../../model/testtt';
 
 import { renderPage } from '../../../../test_support/render_page';
 import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
-import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
-import type { Testtt } from '../../model/testtt';
-import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
+
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
 import { testttListLink } from '../testtt_list_link';
-import { TestttPageNames, type TestttCreateArgs, type TestttUpdateArgs } from '../testtt_page_names';
+import { type TestttCreateArgs, TestttPageNames, type TestttUpdateArgs } from '../testtt_page_names';
 
 /** Every drawing of a card row, counted: rows kept by a keystroke are not drawn again. */
 const mockCardDrawings = { count: 0 };
@@ -54,7 +57,11 @@ function fakeViewModel() {
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 function records(from: number, count: number): Testtt[] {
-  return Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Name ${from + i}`, approved_field: `ok ${from + i}` }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `Name ${from + i}`,
+    approved_field: `ok ${from + i}`,
+  }));
 }
 
 let debugLines: ReturnType<typeof DebugConsole.capture>;
@@ -63,7 +70,10 @@ afterEach(() => debugLines.restore());
 
 async function renderList() {
   const fake = fakeViewModel();
-  const registry = new ViewModelRegistry().register(TestttViewModelScreen, () => fake.viewModel as unknown as TestttViewModelScreen);
+  const registry = new ViewModelRegistry().register(
+    TestttViewModelScreen,
+    () => fake.viewModel as unknown as TestttViewModelScreen,
+  );
   const page = renderPage(<TestttEntityListScreen />, registry);
   await act(async () => {}); // the fonts load
   const list = () => screen.UNSAFE_getByType(FlatList);
@@ -83,7 +93,20 @@ async function renderList() {
   const refresh = async () => act(async () => void list().props.refreshControl.props.onRefresh());
   const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
   const shownIds = () => shown().map((record) => record.id);
-  return { ...page, ...fake, list, shown, shownIds, requestedPages, answerPage, answerUnpaged, answerDeletion, scrollToEnd, refresh, refreshing };
+  return {
+    ...page,
+    ...fake,
+    list,
+    shown,
+    shownIds,
+    requestedPages,
+    answerPage,
+    answerUnpaged,
+    answerDeletion,
+    scrollToEnd,
+    refresh,
+    refreshing,
+  };
 }
 
 describe('paging', () => {
@@ -121,20 +144,23 @@ describe('paging', () => {
   test.each([
     ['an empty', 0],
     ['a short', 5],
-  ])('after %s page the end of the list asks for nothing more; a page closing asks for the page holding the next record', async (_case, count) => {
-    const list = await renderList();
-    await list.answerPage(records(1, 10));
-    list.scrollToEnd();
-    await list.answerPage(records(11, count));
-    list.scrollToEnd();
-    expect(list.requestedPages()).toEqual([0, 1]);
+  ])(
+    'after %s page the end of the list asks for nothing more; a page closing asks for the page holding the next record',
+    async (_case, count) => {
+      const list = await renderList();
+      await list.answerPage(records(1, 10));
+      list.scrollToEnd();
+      await list.answerPage(records(11, count));
+      list.scrollToEnd();
+      expect(list.requestedPages()).toEqual([0, 1]);
 
-    fireEvent.press(screen.getByLabelText('Create Testtt'));
-    act(() => list.returnToPage());
-    await list.answerPage(records(11, count + 1));
-    expect(list.requestedPages()).toEqual([0, 1, 1]);
-    expect(list.shown()).toEqual(records(1, 11 + count));
-  });
+      fireEvent.press(screen.getByLabelText('Create Testtt'));
+      act(() => list.returnToPage());
+      await list.answerPage(records(11, count + 1));
+      expect(list.requestedPages()).toEqual([0, 1, 1]);
+      expect(list.shown()).toEqual(records(1, 11 + count));
+    },
+  );
 
   test('a failed page shows the error and is asked for again at the next arrival', async () => {
     const list = await renderList();
@@ -370,7 +396,7 @@ describe('rows and their menu', () => {
     await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
   }
 
-  test('each row\'s menu button is named by its record', async () => {
+  test("each row's menu button is named by its record", async () => {
     await listWithPage();
     expect(screen.getByRole('button', { name: 'Menu for record 2' })).toBeTruthy();
   });
@@ -450,26 +476,33 @@ describe('rows and their menu', () => {
   test.each([
     ['accepts', 'Edited', true],
     ['refuses', 'Name 3', false],
-  ])('"Edit" hands over the row\'s own object; when the server %s the edit the row shows "%s"', async (_case, finalName, accepted) => {
-    const { list, page } = await listWithPage();
-    const { navigator } = list;
-    openMenu(2);
-    fireEvent.press(screen.getByText('Edit'));
-    expect(navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.update, expect.anything());
-    const args = navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs;
-    expect(args.entity).toBe(page[2]);
+  ])(
+    '"Edit" hands over the row\'s own object; when the server %s the edit the row shows "%s"',
+    async (_case, finalName, accepted) => {
+      const { list, page } = await listWithPage();
+      const { navigator } = list;
+      openMenu(2);
+      fireEvent.press(screen.getByText('Edit'));
+      expect(navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.update, expect.anything());
+      const args = navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs;
+      expect(args.entity).toBe(page[2]);
 
-    let answer: (accepted: boolean) => void = () => {};
-    Object.assign(args.entity, { name: 'Edited', approved_field: 'new', added: 1 });
-    act(() => testttListLink(args.listKey)?.updateSent(args.entity, { accepted: new Promise((resolve) => (answer = resolve)) }));
-    act(() => list.returnToPage());
-    expect(list.requestedPages()).toEqual([0, 0]);
-    expect(screen.getByText('Edited')).toBeTruthy();
+      let answer: (accepted: boolean) => void = () => {};
+      Object.assign(args.entity, { name: 'Edited', approved_field: 'new', added: 1 });
+      act(() =>
+        testttListLink(args.listKey)?.updateSent(args.entity, {
+          accepted: new Promise((resolve) => (answer = resolve)),
+        }),
+      );
+      act(() => list.returnToPage());
+      expect(list.requestedPages()).toEqual([0, 0]);
+      expect(screen.getByText('Edited')).toBeTruthy();
 
-    await act(async () => answer(accepted));
-    expect(screen.getByText(finalName)).toBeTruthy();
-    expect(page[2]).toEqual(accepted ? { id: 3, name: 'Edited', approved_field: 'new', added: 1 } : records(3, 1)[0]);
-  });
+      await act(async () => answer(accepted));
+      expect(screen.getByText(finalName)).toBeTruthy();
+      expect(page[2]).toEqual(accepted ? { id: 3, name: 'Edited', approved_field: 'new', added: 1 } : records(3, 1)[0]);
+    },
+  );
 
   test('only the row whose menu is open mounts a menu', async () => {
     await listWithPage();

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { registerTestttListLink, testttListLink, useTestttListLink, type TestttListLink } from '../testtt_list_link';
+import { registerTestttListLink, type TestttListLink, testttListLink, useTestttListLink } from '../testtt_list_link';
 
 function fakeLink(): jest.Mocked<TestttListLink> {
   return { updateSent: jest.fn(), created: jest.fn() };

@@ -1,18 +1,19 @@
 import type { Testtt } from '../../model/testtt';
+
 import {
-  NO_RECORDS,
   emptyListReason,
   filteredEntities,
   nextPage,
+  NO_RECORDS,
   restarted,
   rowKeys,
+  type TestttListRecords,
   withAcceptedEdit,
   withCreated,
+  withoutRecord,
   withPage,
   withQuery,
   withUnpaged,
-  withoutRecord,
-  type TestttListRecords,
 } from '../testtt_list_records';
 
 const PAGE_SIZE = 10;
@@ -36,7 +37,11 @@ type Server = ReturnType<typeof server>;
 const ids = (list: readonly Testtt[]) => list.map((record) => record.id);
 /** What a search by name shows, as the list does it. */
 const shown = (records: TestttListRecords) =>
-  ids(filteredEntities(records, (query) => records.allEntities.filter((r) => String(r.name).toLowerCase().includes(query.toLowerCase()))));
+  ids(
+    filteredEntities(records, (query) =>
+      records.allEntities.filter((r) => String(r.name).toLowerCase().includes(query.toLowerCase())),
+    ),
+  );
 const loadNext = (records: TestttListRecords, at: Server) => withPage(records, at.page(nextPage(records, PAGE_SIZE)));
 function loadPages(at: Server, pages: number): TestttListRecords {
   let records = withUnpaged(NO_RECORDS, at.all());
@@ -53,7 +58,11 @@ describe('the list records', () => {
       (at) => loadNext(withQuery(loadPages(at, 1), 'name 4'), at),
       [4, 40, 41, 42, 43, 44, 45],
     ],
-    ['a page arriving after the query was cleared shows the loaded pages again', (at) => loadNext(withQuery(loadPages(at, 1), ''), at), range(1, 20)],
+    [
+      'a page arriving after the query was cleared shows the loaded pages again',
+      (at) => loadNext(withQuery(loadPages(at, 1), ''), at),
+      range(1, 20),
+    ],
     ['the cleared query shows every record of the unpaged list', (at) => withQuery(loadPages(at, 1), ''), range(1, 45)],
     [
       'a deletion confirmed for the paged copy leaves both lists, the next page brings the record that moved up',
@@ -90,10 +99,18 @@ describe('the list records', () => {
       },
       range(1, 46),
     ],
-    ['pages asked for again add no record twice', (at) => withPage(withPage(loadPages(at, 1), at.page(0)), at.page(0)), range(1, 10)],
-    ['a refresh replaces the rows with the first page when it arrives', (at) => loadNext(restarted(loadPages(at, 3)), at), range(1, 10)],
     [
-      "after a refresh the query shown searches the fresh unpaged list; the first page beside it leaves that result",
+      'pages asked for again add no record twice',
+      (at) => withPage(withPage(loadPages(at, 1), at.page(0)), at.page(0)),
+      range(1, 10),
+    ],
+    [
+      'a refresh replaces the rows with the first page when it arrives',
+      (at) => loadNext(restarted(loadPages(at, 3)), at),
+      range(1, 10),
+    ],
+    [
+      'after a refresh the query shown searches the fresh unpaged list; the first page beside it leaves that result',
       (at) => {
         const records = restarted(withQuery(loadPages(at, 1), 'name 4'));
         at.create('Name 46');
@@ -116,7 +133,10 @@ describe('the list records', () => {
       (at) => {
         const reply = at.all();
         const created = at.create('Fresh');
-        return withQuery(withUnpaged(withCreated(loadPages(at, 1), created), reply, { deletedIds: [], created: [created] }), '');
+        return withQuery(
+          withUnpaged(withCreated(loadPages(at, 1), created), reply, { deletedIds: [], created: [created] }),
+          '',
+        );
       },
       range(1, 46),
     ],
@@ -166,7 +186,11 @@ describe('what an empty list says', () => {
     ['the same while a refresh is on its way', restarted(emptyPage), 'noRecords'],
     ['a query without a match', withQuery(emptyPage, 'quay'), 'noMatch'],
     ['nothing for the cleared query before the unpaged list is answered', withQuery(emptyPage, ''), null],
-    ['no records for the cleared query once the unpaged list is answered empty', withQuery(withUnpaged(emptyPage, []), ''), 'noRecords'],
+    [
+      'no records for the cleared query once the unpaged list is answered empty',
+      withQuery(withUnpaged(emptyPage, []), ''),
+      'noRecords',
+    ],
   ])('%s', (_case, records, expected) => {
     expect(emptyListReason(records)).toBe(expected);
   });

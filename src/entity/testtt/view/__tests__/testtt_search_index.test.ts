@@ -1,4 +1,5 @@
 import type { Testtt } from '../../model/testtt';
+
 import { TestttSearchIndex } from '../testtt_search_index';
 
 const records: Testtt[] = [
@@ -51,7 +52,11 @@ describe('the records search', () => {
 });
 
 test('an index built in slices gives the main thread back between them and finds what one built at once finds', async () => {
-  const many: Testtt[] = Array.from({ length: 12_001 }, (_, i) => ({ id: i, name: `Record ${i}`, approved_field: i % 2 ? 'Approved' : 'Held' }));
+  const many: Testtt[] = Array.from({ length: 12_001 }, (_, i) => ({
+    id: i,
+    name: `Record ${i}`,
+    approved_field: i % 2 ? 'Approved' : 'Held',
+  }));
   const giveBack = jest.fn(async () => {});
   const sliced = await TestttSearchIndex.inSlices(many, giveBack);
   expect(giveBack).toHaveBeenCalledTimes(2);

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dialog } from 'react-native-paper';
 
+import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
+import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
+
+import type { Testtt } from '../../model/testtt';
+
 import { renderPage } from '../../../../test_support/render_page';
 import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
-import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
-import type { Testtt } from '../../model/testtt';
-import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
+
 import { testttCreateEntityScreen as TestttCreateEntityScreen } from '../testtt_create_entity_screen';
 import { registerTestttListLink } from '../testtt_list_link';
 import { testttUpdateEntityScreen as TestttUpdateEntityScreen } from '../testtt_update_entity_screen';
@@ -38,22 +41,32 @@ async function renderWith(page: React.JSX.Element, args: unknown) {
   const change = { accepted: Promise.resolve(true) };
   const viewModel = {
     updateEntity: jest.fn(async () => change),
-    createEntity: jest.fn(async (record: Testtt): Promise<Testtt | undefined> => ({ id: 46, approved_field: '', ...record })),
+    createEntity: jest.fn(async (record: Testtt): Promise<Testtt | undefined> => ({
+      id: 46,
+      approved_field: '',
+      ...record,
+    })),
     deleteEntity: jest.fn(),
     getEntities: jest.fn(),
     getAllWithPagination: jest.fn(),
   };
-  const registry = new ViewModelRegistry().register(TestttViewModelScreen, () => viewModel as unknown as TestttViewModelScreen);
+  const registry = new ViewModelRegistry().register(
+    TestttViewModelScreen,
+    () => viewModel as unknown as TestttViewModelScreen,
+  );
   const rendered = renderPage(page, registry);
   await act(async () => {}); // the fonts load
   return { ...rendered, viewModel, change };
 }
 
 describe('update page', () => {
-  test('starts with the record\'s texts and saves the edits into that same object, other members kept', async () => {
+  test("starts with the record's texts and saves the edits into that same object, other members kept", async () => {
     const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending', site: 'Tilbury' };
     const list = openingList();
-    const { viewModel, navigator, change } = await renderWith(<TestttUpdateEntityScreen />, { entity, listKey: list.key });
+    const { viewModel, navigator, change } = await renderWith(<TestttUpdateEntityScreen />, {
+      entity,
+      listKey: list.key,
+    });
     expect(screen.getByLabelText('Please Enter Name').props.value).toBe('Crane');
     expect(screen.getByLabelText('Please Enter Approved Field').props.value).toBe('Pending');
 
@@ -113,7 +126,14 @@ describe('create page', () => {
 
   test('shows the fixed summary; "Checkout" opens the payment dialog even with an empty name, and "Close" only closes it', async () => {
     const { viewModel } = await renderWith(<TestttCreateEntityScreen />, {});
-    for (const text of ['Transaction successful of  $340', '123 456 789', '20 May 2023 | 10:09', 'success', 'Credit card', '$340']) {
+    for (const text of [
+      'Transaction successful of  $340',
+      '123 456 789',
+      '20 May 2023 | 10:09',
+      'success',
+      'Credit card',
+      '$340',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('Checkout'));
@@ -126,15 +146,18 @@ describe('create page', () => {
     expect(viewModel.createEntity).not.toHaveBeenCalled();
   });
 
-  test.each(['Paytm', 'Razorpay'])('picking %s with an empty name closes the dialog, shows the field error and sends nothing', async (option) => {
-    const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, {});
-    fireEvent.press(screen.getByText('Checkout'));
-    await act(async () => fireEvent.press(screen.getByText(option)));
-    expect(dialogShown()).toBe(false);
-    expect(screen.getByText('This field is required')).toBeTruthy();
-    expect(viewModel.createEntity).not.toHaveBeenCalled();
-    expect(navigator.pop).not.toHaveBeenCalled();
-  });
+  test.each(['Paytm', 'Razorpay'])(
+    'picking %s with an empty name closes the dialog, shows the field error and sends nothing',
+    async (option) => {
+      const { viewModel, navigator } = await renderWith(<TestttCreateEntityScreen />, {});
+      fireEvent.press(screen.getByText('Checkout'));
+      await act(async () => fireEvent.press(screen.getByText(option)));
+      expect(dialogShown()).toBe(false);
+      expect(screen.getByText('This field is required')).toBeTruthy();
+      expect(viewModel.createEntity).not.toHaveBeenCalled();
+      expect(navigator.pop).not.toHaveBeenCalled();
+    },
+  );
 
   test('picking a method with a name creates the record, hands it to the list and closes the page', async () => {
     const list = openingList();

@@ -1,13 +1,14 @@
 import { render } from '@testing-library/react-native';
 
 import { ChangeNotifier } from '../../../../view_model/change_notifier';
-import { ViewModelProvider, ViewModelRegistry, useReadViewModel } from '../../../../view_model/view_model_registry';
+import { useReadViewModel, ViewModelProvider, ViewModelRegistry } from '../../../../view_model/view_model_registry';
+
 import { TestttPageScope } from '../testtt_page_scope';
 import { TestttViewModelScreen } from '../testtt_view_model_screen';
 
 class SharedViewModel extends ChangeNotifier {}
 
-test("each page gets a view model of its own, kept while it is open, and still finds the shared ones", () => {
+test('each page gets a view model of its own, kept while it is open, and still finds the shared ones', () => {
   const shared = new ViewModelRegistry().register(SharedViewModel, () => new SharedViewModel());
   const seen: { page: string; own: TestttViewModelScreen; shared: SharedViewModel }[] = [];
   function Page({ name }: { name: string }) {

@@ -3,10 +3,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { NetworkApiService } from '../../../../data/network/network_api_service';
+
 import { restartApp } from '../../../../test_support/restart';
 import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
 import { textForm } from '../../../../utils/display_form';
 import { ToastMessageUtil, ToastType } from '../../../../utils/toast_messages';
+
 import { TestttRepoScreen } from '../../repo/testtt_repo_screen';
 import { TestttViewModelScreen } from '../testtt_view_model_screen';
 
@@ -88,13 +90,21 @@ const failureText = (promise: Promise<unknown>) =>
   );
 
 const SERVER_ERROR: Answer = { status: 500, json: { message: 'boom' } };
-const RECORD = { id: 7, name: 'Crane inspection', approved_field: 'Approved', created_at: '2030-01-01', tags: ['a', 1] };
+const RECORD = {
+  id: 7,
+  name: 'Crane inspection',
+  approved_field: 'Approved',
+  created_at: '2030-01-01',
+  tags: ['a', 1],
+};
 
 describe('one page', () => {
   test.each([0, 3])('page %i asks for that page with size 10 under the base address', async (page) => {
     answer = { status: 200, json: { content: [] } };
     await viewModel().getAllWithPagination(page);
-    expect(received).toEqual([expect.objectContaining({ method: 'GET', url: `/test2/Testtt/Testtt/getall/page?page=${page}&size=10` })]);
+    expect(received).toEqual([
+      expect.objectContaining({ method: 'GET', url: `/test2/Testtt/Testtt/getall/page?page=${page}&size=10` }),
+    ]);
   });
 
   test('gives the records of "content" in order, whole, and writes the reply to the console', async () => {
@@ -166,7 +176,9 @@ describe('all records', () => {
     ['an element that is not an object', [RECORD, 'text']],
   ])('%s fails', async (_case, json) => {
     answer = { status: 200, json };
-    await expect(failureText(viewModel().getEntities())).resolves.toMatch(/^Exception: Failed to get all entities: Exception: \S/);
+    await expect(failureText(viewModel().getEntities())).resolves.toMatch(
+      /^Exception: Failed to get all entities: Exception: \S/,
+    );
   });
 });
 
@@ -228,7 +240,11 @@ describe('create', () => {
   });
 
   test.each<[string, Answer, string]>([
-    ['a status 500', SERVER_ERROR, 'error--Exception: Failed to create entity: Internal Server Error: Server error: {message: boom}'],
+    [
+      'a status 500',
+      SERVER_ERROR,
+      'error--Exception: Failed to create entity: Internal Server Error: Server error: {message: boom}',
+    ],
     ['a reply that is not a record', { status: 201, json: [1] }, 'error--Exception: Unexpected response format: [1]'],
   ])('%s completes with nothing after the "error--" line and the "Got Error" toast', async (_case, given, line) => {
     answer = given;

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ProfileViewModel } from '../../../../view_model/profile/profile_view_model';
+import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
+
+import { ProfileRepo } from '../../../../repository/profile/profile_repo';
+
 import { NotFoundException } from '../../../../data/exceptions/app_exceptions';
 import type { BaseNetworkService } from '../../../../data/network/base_network_service';
-import { ProfileRepo } from '../../../../repository/profile/profile_repo';
+
 import { renderPage } from '../../../../test_support/render_page';
 import { restartApp } from '../../../../test_support/restart';
 import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
 import { UserManager } from '../../../../utils/managers/user_manager';
-import { ProfileViewModel } from '../../../../view_model/profile/profile_view_model';
-import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
+
 import { HomeDrawer } from '../../home_view';
 import { ChangePassword } from '../change_password';
 import { ProfileView } from '../profile_view';
@@ -22,7 +26,9 @@ const PROFILE = { username: 'ada', email: 'ada@example.com', fullName: 'Ada Love
 
 function setUp() {
   const service: jest.Mocked<BaseNetworkService> = {
-    getGetApiResponse: jest.fn(async (url: string) => (url.endsWith('/api/user-profile') ? PROFILE : { image: 'iVBORw0KGgo=' })),
+    getGetApiResponse: jest.fn(async (url: string) =>
+      url.endsWith('/api/user-profile') ? PROFILE : { image: 'iVBORw0KGgo=' },
+    ),
     getPostApiResponse: jest.fn().mockReturnValue(new Promise(() => {})),
     getPutApiResponse: jest.fn(),
     getDeleteApiResponse: jest.fn(),
@@ -34,7 +40,12 @@ function setUp() {
 
 beforeEach(async () => {
   restartApp();
-  await UserManager.instance.setUser({ token: 't'.repeat(43), userId: 42, fullname: 'Ada Lovelace', email: 'ada@example.com' });
+  await UserManager.instance.setUser({
+    token: 't'.repeat(43),
+    userId: 42,
+    fullname: 'Ada Lovelace',
+    email: 'ada@example.com',
+  });
 });
 
 describe('change password', () => {
@@ -134,7 +145,12 @@ describe('sign-out', () => {
     expectSessionEnded(service, tokens);
     expect(navigator.clearAndPushNamed).toHaveBeenCalledWith('/splash');
 
-    await UserManager.instance.setUser({ token: 's'.repeat(43), userId: 43, fullname: 'Grace', email: 'grace@example.com' });
+    await UserManager.instance.setUser({
+      token: 's'.repeat(43),
+      userId: 43,
+      fullname: 'Grace',
+      email: 'grace@example.com',
+    });
     renderPage(<HomeDrawer navigator={navigator as never} />, registry);
     expect(screen.getByText('Hello, Grace')).toBeTruthy();
     expect(screen.getByTestId('profile-picture-standby')).toBeTruthy();
