@@ -31,7 +31,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh'
 import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import { useTestttListLink } from './testtt_list_link';
-import { rowKeys } from './testtt_list_records';
+import { rowKeyer } from './testtt_list_records';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
 import { TestttPageNames } from './testtt_page_names';
 import { TestttSearchBar } from './testtt_search_bar';
@@ -72,7 +72,6 @@ function TestttEntityListScreen() {
     void fetchEntities();
     void fetchwithoutpaging();
     // When the page opens; a pull to refresh fetches both again, a deletion neither.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** A new query's result is read from its first row. */
@@ -118,8 +117,9 @@ function TestttEntityListScreen() {
     void fetchEntities();
   };
 
-  const shownKeys = useMemo(() => rowKeys(state.filteredEntities), [state.filteredEntities]);
-  const keyExtractor = useCallback((record: Testtt) => shownKeys.get(record) ?? '', [shownKeys]);
+  // A new keyer for each list shown: an id is held by the first of its records the list draws.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the keyer's holders belong to one list
+  const keyExtractor = useMemo(() => rowKeyer(), [state.filteredEntities]);
 
   const renderItem = useCallback<ListRenderItem<Testtt>>(
     ({ item }) => (

@@ -144,19 +144,20 @@ function isKnown(id: unknown): boolean {
 /**
  * The keys of the rows shown, by record id: a row keeps its cell when the list turns from the
  * loaded pages to a search result, whose objects are other copies of the same records. A record
- * without an id of its own, or whose id a row above it has already, is keyed by its object.
+ * without an id of its own, or whose id another record of the same list has already, is keyed by
+ * its object. Keys are made as the list asks for them, for the rows it draws, so a long list costs
+ * nothing per keystroke.
  */
-export function rowKeys(shown: readonly Testtt[]): ReadonlyMap<Testtt, string> {
-  const keys = new Map<Testtt, string>();
-  const taken = new Set<string>();
-  for (const record of shown) {
+export function rowKeyer(): (record: Testtt) => string {
+  const holders = new Map<string, Testtt>();
+  return (record) => {
     const id = idOf(record);
-    const idKey = typeof id === 'number' || typeof id === 'string' ? `id-${typeof id}-${id}` : null;
-    const key = idKey !== null && !taken.has(idKey) ? idKey : objectKey(record);
-    taken.add(key);
-    keys.set(record, key);
-  }
-  return keys;
+    if (typeof id !== 'number' && typeof id !== 'string') return objectKey(record);
+    const idKey = `id-${typeof id}-${id}`;
+    const holder = holders.get(idKey);
+    if (holder === undefined) holders.set(idKey, record);
+    return holder === undefined || holder === record ? idKey : objectKey(record);
+  };
 }
 
 const objectKeys = new WeakMap<Testtt, string>();

@@ -6,7 +6,7 @@ import {
   nextPage,
   NO_RECORDS,
   restarted,
-  rowKeys,
+  rowKeyer,
   type TestttListRecords,
   withAcceptedEdit,
   withCreated,
@@ -200,9 +200,18 @@ describe('row keys', () => {
   test('a paged record and its search copy share their key; records without an id, or repeating one, get their own', () => {
     const paged: Testtt[] = [{ id: 1 }, { id: '1' }, { name: 'no id' }, { id: null }];
     const copy: Testtt[] = [{ id: 1 }, { id: 1 }];
-    expect(rowKeys(copy).get(copy[0])).toBe(rowKeys(paged).get(paged[0]));
-    const keys = [...rowKeys([...paged, copy[1]]).values()];
+    const keysOf = (list: readonly Testtt[]) => list.map(rowKeyer());
+    expect(keysOf(copy)[0]).toBe(keysOf(paged)[0]);
+    const keys = keysOf([...paged, copy[1]]);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(rowKeys(paged).get(paged[2])).toBe(rowKeys([paged[2]]).get(paged[2]));
+    expect(keysOf(paged)[2]).toBe(keysOf([paged[2]])[0]);
+    // Asked again for the same row, the list gets the same key.
+    const keyer = rowKeyer();
+    expect([paged[0], copy[0], paged[0], copy[0]].map(keyer)).toEqual([
+      keysOf(paged)[0],
+      keyer(copy[0]),
+      keysOf(paged)[0],
+      keyer(copy[0]),
+    ]);
   });
 });
