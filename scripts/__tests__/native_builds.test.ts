@@ -103,7 +103,14 @@ describe('release native projects from prebuild', () => {
     const main = await manifestOf('main');
 
     assert.ok(permissionEntry(main, 'android.permission.RECORD_AUDIO'), 'RECORD_AUDIO');
-    assert.equal(permissionEntry(main, 'android.permission.CAMERA')?.$['tools:node'], 'remove', 'CAMERA removed');
+    // No page takes photos or draws over other apps.
+    for (const unused of ['CAMERA', 'SYSTEM_ALERT_WINDOW']) {
+      assert.equal(
+        permissionEntry(main, `android.permission.${unused}`)?.$['tools:node'],
+        'remove',
+        `${unused} removed`,
+      );
+    }
     const queriedActions = (main.manifest.queries ?? []).flatMap((query) =>
       (query.intent ?? []).flatMap((intent) => (intent.action ?? []).map((action) => action.$['android:name'])),
     );
