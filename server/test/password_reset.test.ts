@@ -254,6 +254,15 @@ describe('password reset by mailed code', () => {
     };
   };
 
+  test("a reset unlocks its address, and takes back none of the client's failures at other addresses", async () => {
+    const { mailedCode, reset } = tools();
+    // One short of the client's limit of 20, spread so that no address locks on its own.
+    for (let i = 0; i < 19; i++) await signIn(app, `guess${i}@example.com`, 'guess');
+    assert.equal((await reset(await mailedCode())).statusCode, 200);
+    assert.equal((await signIn(app, 'guess-last@example.com', 'guess')).statusCode, 200);
+    assert.equal((await signIn(app, DEMO.email, NEW_PASSWORD)).statusCode, 429);
+  });
+
   for (const { name, run, status, message, passwordAfter } of cases) {
     test(name, async () => {
       const reply = await run(tools());

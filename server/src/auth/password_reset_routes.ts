@@ -58,7 +58,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
       app.sessions.endUserSessions(user.id);
     })();
     // The owner has proved the mailbox: failed guesses before the reset no longer lock the address here.
-    lockout.succeeded(email, request.ip);
+    lockout.mailboxProved(email, request.ip);
     return { message: 'Password reset' };
   });
 };

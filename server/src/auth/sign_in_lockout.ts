@@ -30,10 +30,18 @@ export class SignInLockout {
     return { allowed: true };
   }
 
-  /** The right password (or a proven mailbox): the address starts afresh for this client. */
+  /** The right password: the address starts afresh for this client, and this attempt counts nowhere. */
   succeeded(email: string, client: string): void {
     this.byAddress.succeeded(pairKey(email, client));
     this.byClient.notAFailure(client);
+  }
+
+  /**
+   * A proven mailbox, outside any sign-in: the address starts afresh for this client, whose other
+   * failures still count.
+   */
+  mailboxProved(email: string, client: string): void {
+    this.byAddress.succeeded(pairKey(email, client));
   }
 
   /** The password could not be checked at all: this attempt counts nowhere. */
