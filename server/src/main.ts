@@ -38,9 +38,9 @@ function listenFailure(error: unknown, config: ServerConfig): unknown {
 }
 
 function mailLine(mail: MailSettings): string {
-  if (mail.smtpUrl !== null) return 'Sign-up codes are mailed through SMTP_URL.';
+  if (mail.smtpUrl !== null) return 'Sign-up and password reset codes are mailed through SMTP_URL.';
   const folder = path.relative(process.cwd(), mail.outboxDir) || '.';
-  return `Sign-up codes are written to ${folder.startsWith('..') ? mail.outboxDir : folder} (set SMTP_URL to mail them).`;
+  return `Sign-up and password reset codes are written to ${folder.startsWith('..') ? mail.outboxDir : folder} (set SMTP_URL to mail them).`;
 }
 
 function demoSignInLine(demo: DemoSignIn): string {
