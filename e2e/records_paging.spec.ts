@@ -32,9 +32,9 @@ function nextPageAnswer(page: Page) {
 }
 
 test('paging, search, deletion and creation keep the list complete, each record once', async ({ page }) => {
-  const { email, password } = await createJourneyUser({ ownCompany: true, recordNames: NAMES });
+  const user = await createJourneyUser({ ownCompany: true, recordNames: NAMES });
   const pageRequests = countPageRequests(page);
-  await signInToRecords(page, email, password);
+  await signInToRecords(page, user.email, user.password);
   await expect(recordRows(page)).toHaveCount(10);
 
   await scrollRecordsToEnd(page);
@@ -122,7 +122,7 @@ test('paging, search, deletion and creation keep the list complete, each record 
 
   // A pull fetches the searched records again too: one stored elsewhere meanwhile joins the result
   // of the query still in the input.
-  addCompanyRecord(email, 'Harbour crane repaint – Dover');
+  await addCompanyRecord(page.request, user, 'Harbour crane repaint – Dover');
   await pullRecordsDown(page);
   await expect(recordRows(page)).toHaveCount(2);
   await expect(recordRows(page).last().getByText('Harbour crane repaint – Dover')).toBeVisible();

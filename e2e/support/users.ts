@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import type { APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { hashPassword } from '../../server/src/auth/password_hash';
 import { UserRecords } from '../../server/src/db/user_records';
 import { TestttRecords } from '../../server/src/testtt/testtt_records';
-import { E2E_DB_FILE, E2E_DEMO_EMAIL } from './settings';
+import { E2E_DB_FILE, E2E_DEMO_EMAIL, E2E_PORT } from './settings';
 
 export interface JourneyUser {
   email: string;
@@ -51,13 +52,25 @@ export async function createJourneyUser(options: JourneyUserOptions = {}): Promi
   return user;
 }
 
-/** A record stored for the user's company behind the app's back, as another of its users would add it. */
-export function addCompanyRecord(email: string, name: string): void {
-  withJourneyDatabase((db) => {
-    const user = new UserRecords(db).findByEmail(email);
-    if (!user) throw new Error(`No journey user ${email}`);
-    new TestttRecords(db).create(user.companyId, { name, approved_field: 'Pending review' });
-  });
+/**
+ * A record stored for the user's company behind the app's back, as the same user on another device
+ * would add it: through the server, which then knows its kept list has changed.
+ */
+export async function addCompanyRecord(request: APIRequestContext, user: JourneyUser, name: string): Promise<void> {
+  const api = `http://127.0.0.1:${E2E_PORT}/test2`;
+  const signedIn = await request.post(`${api}/token/session`, { data: { email: user.email, password: user.password } });
+  const token: unknown = (await signedIn.json()).item?.token;
+  if (typeof token !== 'string') throw new Error(`No session for journey user ${user.email}`);
+  const headers = { authorization: `Bearer ${token}` };
+  try {
+    const created = await request.post(`${api}/Testtt/Testtt`, {
+      data: { name, approved_field: 'Pending review' },
+      headers,
+    });
+    if (!created.ok()) throw new Error(`The record was not stored: ${created.status()}`);
+  } finally {
+    await request.delete(`${api}/token/session`, { headers });
+  }
 }
 
 /** The run's database, open beside the server's connection. */
