@@ -123,6 +123,32 @@ test('the records pages pass axe: cards, rows, row menu, delete question, update
   await expectAccessible(page, 'the payment dialog');
 });
 
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('an unknown address, the sign-in page, the dashboard and the records error dialog pass axe', async ({
+    page,
+  }) => {
+    await page.goto('/no-such-page');
+    await expect(page.getByText('No route defined')).toBeVisible();
+    await expectAccessible(page, 'an unknown address');
+    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the sign-in page at 320 px');
+    await signIn(page);
+    await expect(page.getByText('Dashboard')).toBeVisible();
+    await expectAccessible(page, 'the dashboard at 320 px');
+
+    // The whole list cannot be fetched: the records page says so in its error dialog.
+    await page.route('**/test2/Testtt/Testtt', (route) =>
+      route.request().method() === 'GET' ? route.abort('connectionrefused') : route.continue(),
+    );
+    await openDrawer(page);
+    await button(page, 'Testtt').click();
+    await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
+    await expectAccessible(page, 'the records error dialog');
+  });
+});
+
 /** The accessible name of the focused element, or "<body>" when nothing has the focus. */
 const focusedName = (page: Page) =>
   page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { expect, type Locator, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { recordRows } from './support/records';
 
@@ -19,12 +20,14 @@ test('at 1280 px the app draws in a centred column, the records back arrow shows
   expect(email.width).toBeLessThanOrEqual(480);
   expect(email.x).toBeGreaterThanOrEqual((1280 - 480) / 2);
   expect(email.x + email.width).toBeLessThanOrEqual((1280 + 480) / 2);
+  await expectAccessible(page, 'the sign-in page at 1280 px');
 
   // Enter in the password field signs in, as "Login" does.
   await signIn(page, undefined, undefined, { submitWithEnter: true });
   await expect(page.getByText('Dashboard')).toBeVisible();
   const tile = await box(page.getByRole('button', { name: 'System Parameters', exact: true }));
   expect(tile.x).toBeGreaterThanOrEqual((1280 - 480) / 2);
+  await expectAccessible(page, 'the dashboard at 1280 px');
 
   // The closed drawer is out of sight and out of the tab order; Escape closes the open one.
   // Found by its label, not its role: the closed drawer is hidden from the accessibility tree.

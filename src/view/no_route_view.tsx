@@ -17,7 +17,7 @@ export function NoRouteView() {
 
   return (
     <View style={styles.page}>
-      <Text>No route defined</Text>
+      <Text role="heading">No route defined</Text>
     </View>
   );
 }
