@@ -101,7 +101,7 @@ function NewPasswordStep({ email, onOtherEmail }: { email: string; onOtherEmail:
     <AppForm controller={form}>
       <Text style={authPageStyles.prompt}>{`Enter the code sent to ${email} and choose a new password.`}</Text>
       <Gap size={AppSpacing.lg} />
-      <OtpCodeInput value={code} onChange={setCode} autoFocus />
+      <OtpCodeInput value={code} onChange={setCode} autoFocus onFieldSubmitted={reset} />
       <Gap size={AppSpacing.lg} />
       <PasswordFormField
         label="New Password"

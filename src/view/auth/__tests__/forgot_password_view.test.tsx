@@ -77,21 +77,24 @@ test('the code step refuses a short code, an empty or short password and a diffe
   expect(page.sent).toHaveLength(1);
 });
 
-test('Enter in the confirmation sends the code and the new password for the address the code went to', async () => {
-  const page = await atCodeStep();
-  type('One-time code', '493817');
-  type('New Password', PASSWORD);
-  type('Confirm Password', PASSWORD);
-  fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
-  expect(page.sent[1]).toEqual({
-    url: expect.stringMatching(/\/token\/user\/password_reset$/),
-    data: { email: 'ada@example.com', otp: '493817', new_password: PASSWORD, confirm_password: PASSWORD },
-  });
-  press('Reset Password');
-  expect(page.sent).toHaveLength(2);
-  await act(async () => page.answerNext({ message: 'Password reset' }));
-  expect(page.navigator.popTo).toHaveBeenCalledWith('/login', { email: 'ada@example.com' });
-});
+test.each(['Confirm Password', 'One-time code'])(
+  'Enter in "%s" sends the code and the new password for the address the code went to',
+  async (field) => {
+    const page = await atCodeStep();
+    type('One-time code', '493817');
+    type('New Password', PASSWORD);
+    type('Confirm Password', PASSWORD);
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    expect(page.sent[1]).toEqual({
+      url: expect.stringMatching(/\/token\/user\/password_reset$/),
+      data: { email: 'ada@example.com', otp: '493817', new_password: PASSWORD, confirm_password: PASSWORD },
+    });
+    press('Reset Password');
+    expect(page.sent).toHaveLength(2);
+    await act(async () => page.answerNext({ message: 'Password reset' }));
+    expect(page.navigator.popTo).toHaveBeenCalledWith('/login', { email: 'ada@example.com' });
+  },
+);
 
 test('each password has its own eye, and "Use another email" goes back to the address', async () => {
   await atCodeStep();
