@@ -121,6 +121,7 @@ describe('cross-origin access for the dev server', () => {
       const allowed = await app.inject({ ...preflight, headers: preflightHeaders(DEV_ORIGIN) });
       assert.equal(allowed.statusCode, 204);
       assert.equal(allowed.headers['access-control-allow-origin'], DEV_ORIGIN);
+      assert.equal(allowed.headers['access-control-allow-credentials'], 'true');
       assert.match(allowed.headers['access-control-allow-headers'] as string, /Authorization/);
       assert.match(allowed.headers['access-control-allow-headers'] as string, /Content-Type/);
       assert.match(allowed.headers['access-control-allow-methods'] as string, /POST/);
@@ -132,6 +133,7 @@ describe('cross-origin access for the dev server', () => {
         payload: { email: DEMO.email, password: DEMO.password },
       });
       assert.equal(signIn.headers['access-control-allow-origin'], DEV_ORIGIN);
+      assert.equal(signIn.headers['access-control-allow-credentials'], 'true');
 
       for (const origin of ['http://localhost:8082', 'http://evil.test', `${DEV_ORIGIN}.evil.test`]) {
         const other = await app.inject({ ...preflight, headers: preflightHeaders(origin) });

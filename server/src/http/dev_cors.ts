@@ -12,6 +12,8 @@ export function devCors(app: FastifyInstance, origin: string): void {
     reply.header('Vary', 'Origin');
     if (request.headers.origin !== origin) return;
     reply.header('Access-Control-Allow-Origin', origin);
+    // The registration's verification cookie has to travel with that page's requests too.
+    reply.header('Access-Control-Allow-Credentials', 'true');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply
         .code(204)

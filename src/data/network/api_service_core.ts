@@ -64,6 +64,9 @@ export abstract class ApiServiceCore {
       // A redirect would carry the body (a password, a code) to wherever it points; a 3xx fails
       // like any other unexpected status. Browsers follow redirects themselves, out of reach.
       maxRedirects: 0,
+      // The dev server's page reaches the server on another origin; the registration's
+      // verification cookie must go with its requests. Release builds are served same-origin.
+      withCredentials: __DEV__,
       responseType: 'text',
       transformRequest: [encodeBody],
       transformResponse: [decodeBody],
