@@ -98,12 +98,18 @@ export function filteredEntities(
   return records.query === null ? records.entities : search(records.query);
 }
 
+/** A query typed before the unpaged list has come waits for it: its result is not known yet. */
+export function isSearchWaiting(records: TestttListRecords): boolean {
+  return isSearchShown(records) && !records.unpagedAnswered;
+}
+
 /**
- * Why the list shows no row: a search that matches nothing, or a company without records once the
- * server has said so (for the cleared search, which shows the unpaged list, once that has come).
+ * Why the list shows no row: a search that matches nothing (once the unpaged list it runs over has
+ * come), or a company without records once the server has said so (for the cleared search, which
+ * shows the unpaged list, once that has come).
  */
 export function emptyListReason(records: TestttListRecords): 'noMatch' | 'noRecords' | null {
-  if (isSearchShown(records)) return 'noMatch';
+  if (isSearchShown(records)) return records.unpagedAnswered ? 'noMatch' : null;
   const answered = records.query === null ? records.pageAnswered : records.unpagedAnswered;
   return answered ? 'noRecords' : null;
 }

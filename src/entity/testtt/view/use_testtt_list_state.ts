@@ -16,6 +16,7 @@ import {
   emptyListReason,
   filteredEntities,
   isSearchShown,
+  isSearchWaiting,
   nextPage,
   NO_RECORDS,
   restarted,
@@ -258,7 +259,8 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   return {
     filteredEntities: shown,
     emptyListReason: emptyListReason(records),
-    isLoading,
+    // A search waiting for the whole list shows the progress row, not an empty result.
+    isLoading: isLoading || isSearchWaiting(records),
     isRefreshing,
     revision,
     fetchEntities,

@@ -247,10 +247,10 @@ describe('an empty list', () => {
     expect(screen.queryByText('No records yet')).toBeNull();
     await list.answerPage([]);
     expect(screen.getByText('No records yet')).toBeTruthy();
+    await list.answerUnpaged([]);
     fireEvent.changeText(screen.getByLabelText('Search...'), 'quay');
     expect(screen.getByText('No records match')).toBeTruthy();
     expect(screen.queryByText('No records yet')).toBeNull();
-    await list.answerUnpaged([]);
     fireEvent.changeText(screen.getByLabelText('Search...'), '');
     expect(screen.getByText('No records yet')).toBeTruthy();
   });
@@ -280,14 +280,16 @@ describe('search', () => {
     expect(list.shown()[0]).toBe(expected.length ? unpaged[expected[0]] : undefined);
   });
 
-  test('typing before the unpaged list has arrived shows "No records match"; its arrival shows the matches', async () => {
+  test('typing before the unpaged list has arrived shows the progress row, not "No records match"; its arrival shows the matches', async () => {
     const list = await renderList();
     await list.answerPage(records(1, 10));
     fireEvent.changeText(screen.getByLabelText('Search...'), 'name 1');
     expect(list.shown()).toEqual([]);
-    expect(screen.getByText('No records match')).toBeTruthy();
+    expect(screen.queryByText('No records match')).toBeNull();
+    expect(screen.getByTestId('testtt-list-progress')).toBeTruthy();
     await list.answerUnpaged(records(1, 12));
     expect(list.shown().map((record) => record.id)).toEqual([1, 10, 11, 12]);
+    expect(screen.queryByTestId('testtt-list-progress')).toBeNull();
   });
 
   test('the end of a search result asks for no page; a page that arrives under a query leaves its result shown', async () => {

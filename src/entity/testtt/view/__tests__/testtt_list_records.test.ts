@@ -184,7 +184,8 @@ describe('what an empty list says', () => {
     ['nothing before the first page is answered', NO_RECORDS, null],
     ['a company without records, once a page says so', emptyPage, 'noRecords'],
     ['the same while a refresh is on its way', restarted(emptyPage), 'noRecords'],
-    ['a query without a match', withQuery(emptyPage, 'quay'), 'noMatch'],
+    ['nothing yet for a query typed before the unpaged list is answered', withQuery(emptyPage, 'quay'), null],
+    ['a query without a match', withQuery(withUnpaged(emptyPage, []), 'quay'), 'noMatch'],
     ['nothing for the cleared query before the unpaged list is answered', withQuery(emptyPage, ''), null],
     [
       'no records for the cleared query once the unpaged list is answered empty',
