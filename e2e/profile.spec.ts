@@ -24,6 +24,11 @@ test("the drawer opens the demo user's profile", async ({ page }) => {
   await expect(phone).toHaveValue('+44 7700 90058');
   await phone.pressSequentially('x');
   await expect(phone).toHaveValue('+44 7700 90058');
+
+  // A hurried double click on the back arrow leaves the edit page only, not the profile below it.
+  await button(page, 'Back').dblclick();
+  await expect(phone).toHaveCount(0);
+  await expect(button(page, 'Edit Profile')).toBeVisible();
 });
 
 test('a user edits the profile, uploads a picture, changes the password and signs out', async ({ page }) => {

@@ -37,6 +37,14 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
   await expect(editedRow.getByText('Quay lighting check')).toBeVisible();
   await expect(editedRow.getByText('Signed off')).toBeVisible();
 
+  // A hurried double click on the update page's back arrow leaves that page only.
+  await rowMenuButtons(page).first().click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByText('Update Testtt')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().dblclick();
+  await expect(page.getByText('Update Testtt')).toHaveCount(0);
+  await expect(editedRow.getByText('Quay lighting check')).toBeVisible();
+
   // Delete the second record through the confirmation dialog.
   const doomedName = (await recordRows(page).nth(1).getByText(/ – /).textContent()) ?? '';
   await rowMenuButtons(page).nth(1).click();

@@ -1,6 +1,8 @@
+import type { GestureResponderEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_colors';
+import { isRepeatClick } from '../utils/repeat_click';
 
 import { AppIcon } from './icons/app_icon';
 
@@ -23,7 +25,14 @@ export function AppTopBar({ onBack, title, centred = false, transparent = false 
     >
       {/* Drawn by the app's own icon, hidden from screen readers, on every page: the registration pages
           sit outside the theme that routes Paper's icons to it. The button carries the name. */}
-      <Appbar.Action icon={backArrow} color={tint} onPress={onBack} accessibilityLabel="Back" />
+      <Appbar.Action
+        icon={backArrow}
+        color={tint}
+        onPress={(event?: GestureResponderEvent) => {
+          if (!isRepeatClick(event)) onBack();
+        }}
+        accessibilityLabel="Back"
+      />
       {title !== undefined && <Appbar.Content title={title} color={tint} />}
     </Appbar.Header>
   );

@@ -1,5 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, View } from 'react-native';
 
+import { isRepeatClick } from '../../utils/repeat_click';
 import type { MarginStyle } from '../../utils/size_utils';
 
 import { CustomImageView } from '../custom_image_view';
@@ -17,7 +18,13 @@ export interface AppbarImageProps {
 /** The tappable picture at the start of the top bar, usually the back arrow. */
 export function AppbarImage({ height, width, svgPath, margin, onTap, accessibilityLabel }: AppbarImageProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onTap}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={(event?: GestureResponderEvent) => {
+        if (!isRepeatClick(event)) onTap();
+      }}
+    >
       {/* The picture's margin lies inside the pressable, so the whole spaced area answers a tap. */}
       <View style={margin}>
         <CustomImageView svgPath={svgPath} height={height} width={width} />
