@@ -56,12 +56,13 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await expect(page.getByText('0799988877', { exact: true })).toBeVisible();
   await expect(page.getByTestId('profile-picture').last()).toBeVisible();
 
-  // Back home, the drawer shows the picture from its next opening on.
+  // Back home, the drawer shows the picture and greets with the new name from its next opening on.
   await button(page, 'Back').click();
   await page.keyboard.press('Escape');
   await page.mouse.click(400, 400);
   await openDrawer(page);
   await expect(page.getByTestId('drawer-avatar').getByTestId('profile-picture')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hello, Jo Renamed' })).toBeVisible();
 
   await button(page, 'change password').click();
   await page.getByLabel('Current Password', { exact: true }).fill(user.password);

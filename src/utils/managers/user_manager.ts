@@ -12,6 +12,7 @@ export class UserManager {
   private static shared?: UserManager;
   private record?: UserRecord;
   private generation = 0;
+  private clearing = false;
   private readonly signOutListeners = new Set<() => void>();
   private readonly refusalListeners = new Set<() => void>();
 
@@ -50,12 +51,29 @@ export class UserManager {
 
   async clearUser(): Promise<void> {
     const storage = ProtectedStorage.open();
-    await storage.remove(USER_KEY);
-    await storage.remove(IS_LOGGED_IN_KEY);
-    await storage.clearAll();
+    this.clearing = true;
+    try {
+      await storage.remove(USER_KEY);
+      await storage.remove(IS_LOGGED_IN_KEY);
+      await storage.clearAll();
+    } finally {
+      this.clearing = false;
+    }
     this.record = undefined;
     this.generation += 1;
     for (const listener of [...this.signOutListeners]) listener();
+  }
+
+  /**
+   * The name and address the server now holds for the user of session `generation`, as the profile
+   * shows them: the stored record takes them, so the drawer greets with them too. Nothing is written
+   * for a session that has ended or is being cleared, nor when nothing changed.
+   */
+  async showIdentity(generation: number, identity: { fullname: string; email: string }): Promise<void> {
+    const record = this.record;
+    if (!record || this.clearing || generation !== this.generation) return;
+    if (record.fullname === identity.fullname && record.email === identity.email) return;
+    await this.setUser({ ...record, ...identity });
   }
 
   get signedIn(): boolean {

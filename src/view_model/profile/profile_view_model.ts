@@ -135,10 +135,16 @@ export class ProfileViewModel extends ChangeNotifier {
   async getProfile(): Promise<void> {
     this.setUserProfile(ApiResponse.loading<UserProfile>());
     developerLog(HEADERS_LINE);
+    const session = UserManager.instance.sessionGeneration;
     try {
       const reply = await inThisSession(this.repository.getProfileApi());
       developerLog(() => `Profile Data--${displayForm(reply)}`);
-      this.setUserProfile(ApiResponse.success(UserProfile.fromJson(reply)));
+      const profile = UserProfile.fromJson(reply);
+      this.setUserProfile(ApiResponse.success(profile));
+      // The drawer's greeting follows a name or address changed here or on another device.
+      void UserManager.instance
+        .showIdentity(session, { fullname: profile.fullName, email: profile.email })
+        .catch((error: unknown) => developerLog(`Could not keep the new name--${textForm(error)}`));
     } catch (error) {
       developerLog(`ERROR--${textForm(error)}`);
       this.setUserProfile(ApiResponse.error<UserProfile>(textForm(error)));

@@ -82,6 +82,31 @@ describe('UserManager', () => {
     ]);
   });
 
+  test('showIdentity keeps a changed name and address, but never for a session that ended or is being cleared', async () => {
+    const device = restartApp();
+    const user = UserManager.instance;
+    await user.setUser(record);
+    const identity = { fullname: 'Ada Lovelace', email: 'ada.l@example.com' };
+    await user.showIdentity(user.sessionGeneration + 1, identity);
+    expect(user.userName).toBe('Ada Admin');
+
+    await user.showIdentity(user.sessionGeneration, identity);
+    expect([user.userName, user.email, user.token]).toEqual(['Ada Lovelace', 'ada.l@example.com', 'tok-123']);
+    expect(JSON.parse(device.values.get('user') ?? '{}')).toEqual({ ...record, ...identity });
+
+    // A profile reply that lands while the sign-out empties the storage writes nothing after it.
+    const session = user.sessionGeneration;
+    let late: Promise<void> | undefined;
+    const clear = device.clear.bind(device);
+    device.clear = async () => {
+      await clear();
+      late = user.showIdentity(session, { fullname: 'Late', email: 'late@example.com' });
+    };
+    await user.clearUser();
+    await late;
+    expect(device.values.has('user')).toBe(false);
+  });
+
   test('a failed write leaves the record as it was', async () => {
     const device = restartApp();
     await UserManager.instance.setUser(record);

@@ -80,6 +80,7 @@ describe('getProfile reads the reply with UserProfile.fromJson', () => {
       expect(viewModel.userProfile.status).toBe(Status.ERROR);
       expect(showToast).toHaveBeenCalledWith('Error fetching profile data', ToastType.error);
       expect(developerLines.at(-1)).toMatch(/^ERROR--/);
+      expect(UserManager.instance.userName).toBe('Ada');
     } else {
       expect(viewModel.userProfile.status).toBe(Status.SUCCESS);
       expect(viewModel.userProfile.data).toEqual({
@@ -89,6 +90,9 @@ describe('getProfile reads the reply with UserProfile.fromJson', () => {
         ...expected,
       });
       expect(showToast).not.toHaveBeenCalled();
+      // The drawer greets with the name the server holds now.
+      await settle();
+      expect(UserManager.instance.userName).toBe('Ada L');
     }
   });
 });
