@@ -189,6 +189,14 @@ test('a keyboard user is led into and back out of the drawer, the row menu and t
     await expect.poll(() => focusedName(page)).toBe('Edit');
   };
 
+  // The card switch shows the app's focus ring when the keyboard reaches it.
+  const cardSwitch = page.getByLabel('Show as cards');
+  await cardSwitch.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(cardSwitch).toBeFocused();
+  expect(await cardSwitch.evaluate((input) => getComputedStyle(input.parentElement!).outlineStyle)).toBe('solid');
+
   // The arrows move round the menu's entries; Escape closes it and the row's button has the focus again.
   await openRowMenu();
   const arrows = [];

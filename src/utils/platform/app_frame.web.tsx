@@ -14,8 +14,10 @@ export function appFrameSize(window: ScreenSize): ScreenSize {
 }
 
 // Keyboard focus: a white ring inside a blue one, so it shows on the blue top bars and on light pages
-// alike. Inputs draw their own ring around the whole field.
-const FOCUS_RING_CSS = `[tabindex="0"]:not(input):not(textarea):focus-visible {
+// alike. Inputs draw their own ring around the whole field; a switch's own input is invisible, so
+// the ring goes round the switch it sits in.
+const FOCUS_RING_CSS = `[tabindex="0"]:not(input):not(textarea):focus-visible,
+div:has(> input[role="switch"]:focus-visible) {
   outline: 2px solid ${AppColors.primary}; outline-offset: 2px; box-shadow: 0 0 0 2px ${AppColors.onPrimary};
 }`;
 
