@@ -49,15 +49,6 @@ export function prefetchOnDemandPagesWhenIdle(): () => void {
   return () => cancelIdleCallback(idle);
 }
 
-/**
- * Runs the on-demand pages' code now, while something else is awaited (the sign-in request), so
- * the next page draws without waiting for it. A failure here is left to the page that opens next,
- * which loads the chunk again and offers a retry.
- */
-export function loadOnDemandPagesMeanwhile(): void {
-  import('./on_demand_pages').catch(() => undefined);
-}
-
 async function loadThemed(pick: (pages: OnDemandPages) => ComponentType): Promise<{ default: ComponentType }> {
   const pages = await import('./on_demand_pages');
   const { AppThemeProvider } = pages;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadOnDemandPagesMeanwhile, prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
+import { prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
 import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
@@ -29,7 +29,6 @@ export function LoginView() {
 
   const login = () => {
     void authViewModel.login(context, { email: email.text, password: password.text });
-    loadOnDemandPagesMeanwhile();
   };
 
   return (
