@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './e2e/support/chromium';
 import { E2E_DB_FILE, E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD, E2E_OUTBOX_DIR, E2E_PORT } from './e2e/support/settings';
 
 export default defineConfig({
@@ -19,14 +19,7 @@ export default defineConfig({
     isMobile: false,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: QUIET_CHROMIUM_FLAGS,
     },
     trace: 'off',
   },

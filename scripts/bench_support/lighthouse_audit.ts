@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromiumPath } from '../../e2e/support/chromium';
+import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../../e2e/support/chromium';
 import { ensureWebBuild } from '../web_build';
 import { startReferenceServer } from './reference_server';
 
@@ -43,16 +43,7 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
     const result = await lighthouse(url, {
