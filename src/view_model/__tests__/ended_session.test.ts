@@ -30,15 +30,19 @@ let statuses: Record<string, number>;
 let released: Promise<void>;
 let server: Server;
 let root: string;
+/** Requests the server has taken in, and those it has answered. */
+let received = 0;
+let answered = 0;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
+    received += 1;
     request.resume();
     request.on('end', () => {
       void released.then(() => {
         const status = statuses[new URL(request.url ?? '/', 'http://x').pathname] ?? 200;
         response.writeHead(status, { 'Content-Type': 'application/json' });
-        response.end(status === 401 ? ENDED_BODY : status === 200 ? '{}' : '{"message":"no"}');
+        response.end(status === 401 ? ENDED_BODY : status === 200 ? '{}' : '{"message":"no"}', () => (answered += 1));
       });
     });
   });
@@ -60,6 +64,8 @@ let profile: ProfileViewModel;
 
 beforeEach(async () => {
   statuses = {};
+  received = 0;
+  answered = 0;
   released = Promise.resolve();
   showToast.mockClear();
   restoreChannels = await restartSignedIn();
@@ -77,8 +83,20 @@ afterEach(() => {
   restoreChannels();
 });
 
-/** Until every reply has been handled and the sign-out (if any) has run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Until the server has answered every request it has taken in (at least one), then a moment for
+ * the app to handle the replies and run the sign-out, if any. A first request of a run can take a
+ * while to arrive, so a fixed wait alone is not enough.
+ */
+async function settle(): Promise<void> {
+  for (let waited = 0; received === 0 || answered < received; waited += 5) {
+    if (waited > 5000) throw new Error(`The server answered ${answered} of ${received} requests`);
+    await pause(5);
+  }
+  await pause(50);
+}
 
 const toastsShown = () => showToast.mock.calls.map(([message]: [string]) => message);
 
