@@ -174,7 +174,7 @@ it('a 401 to a request of an earlier session leaves the next one alone', async (
   released = new Promise((resolve) => (release = resolve));
   statuses = { '/test2/api/user-profile': 401 };
   void new NetworkApiService().getGetApiResponse(`${root}/api/user-profile`).catch(() => undefined);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  while (received === 0) await pause(5);
   await UserManager.instance.clearUser();
   await UserManager.instance.setUser({
     token: 's'.repeat(43),
