@@ -78,11 +78,6 @@ const LAYER_BOUNDARIES = [
     message: 'Repositories import only data, models and utils, and never touch the user interface.',
   },
   {
-    target: './src/entity/testtt/repo',
-    from: ['./src/entity/testtt/view', './src/entity/testtt/view_model'],
-    message: 'Repositories import only data, models and utils, and never touch the user interface.',
-  },
-  {
     target: LAYERS.viewModels,
     from: [...LAYERS.roots, ...LAYERS.routes, ...LAYERS.pages, ...LAYERS.widgets],
     message: 'View models never import pages: pages find them, not the other way round.',

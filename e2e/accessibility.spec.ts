@@ -1,12 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { openDrawer, openSignInPage, signIn } from './support/journeys';
+import { button, openDrawer, openSignInPage, signIn, signInToDashboard } from './support/journeys';
 import { recordRows } from './support/records';
 import { readMailedCode } from './support/registration';
 import { E2E_DEMO_EMAIL } from './support/settings';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 test('the pages before sign-in pass axe: splash, sign-in with its banner, the registration pages and the date picker', async ({
   page,
@@ -52,9 +50,7 @@ test('the pages before sign-in pass axe: splash, sign-in with its banner, the re
 });
 
 test('the signed-in pages pass axe: dashboard, drawer, profile, password, system parameters', async ({ page }) => {
-  await openSignInPage(page);
-  await signIn(page);
-  await expect(page.getByText('Dashboard')).toBeVisible();
+  await signInToDashboard(page);
   await expectAccessible(page, 'the dashboard');
   await openDrawer(page);
   await expectAccessible(page, 'the open drawer');

@@ -1,8 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { backThroughHistory, openDrawer, signInToDashboard } from './support/journeys';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+import { backThroughHistory, button, openDrawer, signInToDashboard } from './support/journeys';
 
 test.describe('sign-out leaves nothing signed-in to go back to', () => {
   test('from the profile page', async ({ page }) => {

@@ -1,11 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { backThroughHistory, openDrawer, signIn, signInToDashboard } from './support/journeys';
+import { backThroughHistory, button, openDrawer, signIn, signInToDashboard } from './support/journeys';
 import { createJourneyUser } from './support/users';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 test('a session ended by a password change on another device signs this one out with one notice', async ({
   page,

@@ -1,11 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openDrawer, signIn, signInToDashboard } from './support/journeys';
+import { button, openDrawer, signIn, signInToDashboard } from './support/journeys';
 import { cameraSizedPng, jpegSize, TINY_PNG } from './support/profile';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
 import { createJourneyUser } from './support/users';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 test("the drawer opens the demo user's profile", async ({ page }) => {
   await signInToDashboard(page, E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD);

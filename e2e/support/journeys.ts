@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './settings';
 
@@ -28,6 +28,11 @@ export async function signInToDashboard(page: Page, email?: string, password?: s
   await openSignInPage(page);
   await signIn(page, email, password);
   await expect(page.getByText('Dashboard')).toBeVisible();
+}
+
+/** A button by its exact name; the page on top comes last, since pages below stay in the document. */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).last();
 }
 
 export async function openDrawer(page: Page): Promise<void> {

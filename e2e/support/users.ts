@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { hashPassword } from '../../server/src/auth/password_hash';
 import { UserRecords } from '../../server/src/db/user_records';
 import { TestttRecords } from '../../server/src/testtt/testtt_records';
-import { E2E_DB_FILE, E2E_DEMO_EMAIL, E2E_PORT } from './settings';
+import { E2E_DB_FILE, E2E_DEMO_EMAIL } from './settings';
 
 export interface JourneyUser {
   email: string;
@@ -57,7 +57,8 @@ export async function createJourneyUser(options: JourneyUserOptions = {}): Promi
  * would add it: through the server, which then knows its kept list has changed.
  */
 export async function addCompanyRecord(request: APIRequestContext, user: JourneyUser, name: string): Promise<void> {
-  const api = `http://127.0.0.1:${E2E_PORT}/test2`;
+  // The page's request context goes to the server the journeys run against.
+  const api = '/test2';
   const signedIn = await request.post(`${api}/token/session`, { data: { email: user.email, password: user.password } });
   const token: unknown = (await signedIn.json()).item?.token;
   if (typeof token !== 'string') throw new Error(`No session for journey user ${user.email}`);

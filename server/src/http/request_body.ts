@@ -14,8 +14,8 @@ export const LONGEST_PHONE = 32;
 // C0 and C1 control characters and DEL: never part of a name, address or number someone typed.
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
-/** Ids in paths are whole numbers short enough to stay exact integers. */
-const PATH_ID = /^\d{1,9}$/;
+/** A whole number as a path or query gives it: digits only, small enough to be exact. */
+export const WHOLE_NUMBER_TEXT = /^\d{1,9}$/;
 
 /** The body as an object of members; a list, a bare value or no body at all is refused. */
 export function requestBody(body: unknown): RequestBody {
@@ -70,6 +70,6 @@ export function wellFormedEmail(body: RequestBody, key: string): string {
  */
 export function pathId(request: FastifyRequest, notFound: () => ApiError): number {
   const { id } = request.params as { id?: unknown };
-  if (typeof id !== 'string' || !PATH_ID.test(id)) throw notFound();
+  if (typeof id !== 'string' || !WHOLE_NUMBER_TEXT.test(id)) throw notFound();
   return Number(id);
 }

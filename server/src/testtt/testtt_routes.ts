@@ -4,14 +4,13 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
 import { REPLY_ENCODINGS, type ReplyEncoding } from '../http/compress_replies';
-import { fieldText, LONGEST_NAME, pathId, requestBody, requiredText } from '../http/request_body';
+import { fieldText, LONGEST_NAME, pathId, requestBody, requiredText, WHOLE_NUMBER_TEXT } from '../http/request_body';
 import type { EncodedList } from './testtt_list_cache';
 import { type NewTestttRecord, type TestttChanges, TestttRecords } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
 const MAX_PAGE_SIZE = 100;
 /** Whole numbers only, short enough that page × size stays an exact integer. */
-const WHOLE_NUMBER = /^\d{1,9}$/;
 const MAX_PAGE = 999_999_999;
 
 /**
@@ -88,7 +87,7 @@ function holdsTag(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 function wholeNumber(value: unknown, name: string, min: number, max: number): number {
-  const number = typeof value === 'string' && WHOLE_NUMBER.test(value) ? Number(value) : NaN;
+  const number = typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value) ? Number(value) : NaN;
   if (!(number >= min && number <= max)) {
     throw new ApiError(400, `${name} must be a whole number from ${min} to ${max}`);
   }

@@ -75,7 +75,7 @@ export abstract class ApiServiceCore {
   }
 
   /** One request under the watchdog: a silent server ends in "Request timed out." on both services. */
-  protected async watchedRequest(config: AxiosRequestConfig): Promise<ServerReply> {
+  private async watchedRequest(config: AxiosRequestConfig): Promise<ServerReply> {
     const watchdog = new RequestWatchdog(this.timeouts);
     try {
       return await this.client.request({
@@ -89,10 +89,13 @@ export abstract class ApiServiceCore {
     }
   }
 
-  /** Everything `send` does, reading the token included, happens inside the guarded region. */
-  protected async exchange(send: () => Promise<ServerReply>): Promise<UncheckedJson> {
+  /**
+   * One request under the watchdog, its outcome mapped to a reply or an app exception. The request
+   * is made inside the guarded region, reading the token included.
+   */
+  protected async exchange(request: () => AxiosRequestConfig): Promise<UncheckedJson> {
     try {
-      const reply = await send();
+      const reply = await this.watchedRequest(request());
       return this._handleResponse(reply);
     } catch (failure) {
       const transport = transportFailure(failure);

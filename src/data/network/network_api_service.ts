@@ -33,9 +33,9 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
   private async send(request: OutgoingRequest): Promise<UncheckedJson> {
     let session: SentSession | undefined;
     try {
-      return await this.exchange(async () => {
+      return await this.exchange(() => {
         session = currentSession();
-        return this.watchedRequest({ ...request, headers: signedInHeaders(session?.token, request.data) });
+        return { ...request, headers: signedInHeaders(session?.token, request.data) };
       });
     } catch (failure) {
       // The server answers 401 only when the token names no live session: it has ended this one.

@@ -34,6 +34,8 @@ export function AdminRegView() {
   const { height } = useWindowDimensions();
 
   const register = () => {
+    // Enter reaches here even while the button is busy.
+    if (authViewModel.loading) return;
     if (!form.validate()) return;
     // The administrator's name is asked for but not sent: the sign-up asks for the user's own name.
     void authViewModel.createAcc({
@@ -93,7 +95,7 @@ export function AdminRegView() {
             leadingIcon="location-city"
             controller={workspace}
             validator={TextFieldValidator.validateField}
-            onFieldSubmitted={() => !authViewModel.loading && register()}
+            onFieldSubmitted={register}
           />
           <Gap size={AppSpacing.xxl} />
           <AuthBusyButton label="Register Company" onPressed={register} />

@@ -21,6 +21,8 @@ export function GetOtpView() {
   const authViewModel = useReadViewModel(AuthViewModel);
 
   const sendOtp = () => {
+    // Enter reaches here even while the button is busy.
+    if (authViewModel.loading) return;
     // The key is spelt "emial": that is what the server reads.
     void authViewModel.getOtp(context, { emial: email.text.trim() });
   };
@@ -36,7 +38,7 @@ export function GetOtpView() {
           leadingIcon="mail-outline"
           controller={email}
           keyboardKind="email-address"
-          onFieldSubmitted={() => !authViewModel.loading && sendOtp()}
+          onFieldSubmitted={sendOtp}
         />
         <Gap size={AppSpacing.lg} />
         <AuthBusyButton label="Send Otp" onPressed={sendOtp} />

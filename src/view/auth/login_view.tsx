@@ -28,6 +28,8 @@ export function LoginView() {
   useEffect(prefetchOnDemandPagesWhenIdle, []);
 
   const login = () => {
+    // Enter reaches here even while the button is busy.
+    if (authViewModel.loading) return;
     void authViewModel.login(context, { email: email.text, password: password.text });
   };
 
@@ -45,7 +47,7 @@ export function LoginView() {
         label="Password"
         controller={password}
         hideText={!passwordVisible}
-        onFieldSubmitted={() => !authViewModel.loading && login()}
+        onFieldSubmitted={login}
         trailingButton={{
           icon: passwordVisible ? 'visibility' : 'visibility-off',
           accessibilityLabel: passwordVisible ? 'Hide password' : 'Show password',

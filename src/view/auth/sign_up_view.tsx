@@ -52,6 +52,8 @@ export function SignUpView() {
   };
 
   const signUp = () => {
+    // Enter reaches here even while the button is busy.
+    if (authViewModel.loading) return;
     if (!form.validate()) return;
     void authViewModel.signUp(context, {
       first_name: firstName.text,
@@ -132,7 +134,7 @@ export function SignUpView() {
             hideText={passwordHidden}
             trailingButton={eye}
             validator={(value) => (value === password.text ? undefined : 'Passwords do not match')}
-            onFieldSubmitted={() => !authViewModel.loading && signUp()}
+            onFieldSubmitted={signUp}
           />
           <Gap size={AppSpacing.xxl} />
           <AuthBusyButton label="Sign Up" onPressed={signUp} />

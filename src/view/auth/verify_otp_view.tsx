@@ -25,6 +25,8 @@ export function VerifyOtpView() {
   const authViewModel = useReadViewModel(AuthViewModel);
 
   const verify = () => {
+    // Enter reaches here even while the button is busy.
+    if (authViewModel.loading) return;
     if (!isCompleteCode(code)) return;
     void authViewModel.verifyOtp({ email, otp: code });
     context.navigator.pushPage('AdminRegView');
@@ -36,7 +38,7 @@ export function VerifyOtpView() {
       <View style={authPageStyles.centredBody}>
         <Text style={authPageStyles.prompt}>An OTP has been sent to your email. Please enter the OTP.</Text>
         <Gap size={AppSpacing.lg} />
-        <OtpCodeInput value={code} onChange={setCode} onFieldSubmitted={() => !authViewModel.loading && verify()} />
+        <OtpCodeInput value={code} onChange={setCode} onFieldSubmitted={verify} />
         <Gap size={AppSpacing.lg} />
         <AuthBusyButton label="Verify OTP" onPressed={verify} />
       </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppColors } from '../../theme/app_colors';
+import { AppColors, Palette } from '../../theme/app_colors';
 
 import { useFormField } from './app_form';
 import { TextEditingController, useControllerText } from './text_editing_controller';
@@ -61,8 +61,8 @@ export function ReusableTextField({
         secureTextEntry={hideText}
         multiline={maxLines > 1}
         numberOfLines={maxLines}
-        outlineColor="#000000"
-        activeOutlineColor="#000000"
+        outlineColor={Palette.black}
+        activeOutlineColor={Palette.black}
         outlineStyle={styles.outline}
         error={errorText !== undefined}
       />

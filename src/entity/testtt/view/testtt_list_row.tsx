@@ -4,6 +4,7 @@ import { Card, Menu } from 'react-native-paper';
 
 import type { Testtt } from '../model/testtt';
 
+import { Palette } from '../../../theme/app_colors';
 import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
 import { useMenuKeys } from '../../../utils/platform/keyboard_focus';
@@ -143,7 +144,7 @@ function MenuEntry({ icon, caption, onPress }: { icon: IconName; caption: string
 
 /** The row's icons, black at the menu's size; like every icon of the app, hidden from screen readers. */
 function GlyphIcon({ name }: { name: IconName }) {
-  return <AppIcon name={name} size={MENU_ICON_SIZE} color="#000000" />;
+  return <AppIcon name={name} size={MENU_ICON_SIZE} color={Palette.black} />;
 }
 
 const styles = StyleSheet.create({

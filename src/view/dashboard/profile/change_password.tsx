@@ -29,6 +29,8 @@ export function ChangePassword() {
   const confirmation = useTextEditingController();
 
   const changePassword = () => {
+    // Enter reaches here even while the button is busy.
+    if (viewModel.updating) return;
     if (!form.validate()) return;
     const body = {
       userId: UserManager.instance.userId,
@@ -62,7 +64,7 @@ export function ChangePassword() {
             label="Confirm Password"
             controller={confirmation}
             validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
-            onFieldSubmitted={() => !viewModel.updating && changePassword()}
+            onFieldSubmitted={changePassword}
           />
           <Gap size={AppSpacing.xxxl} />
           <BusyButton viewModel={ProfileViewModel} flag="updating" label="Change Password" onPressed={changePassword} />

@@ -34,6 +34,8 @@ export function EditProfile() {
   );
 
   const saveChanges = () => {
+    // Enter reaches here even while the button is busy.
+    if (viewModel.updating) return;
     void viewModel.updateProfile(context, { email: email.text, fullName: fullName.text, mob_no: phone.text });
   };
 
@@ -54,7 +56,7 @@ export function EditProfile() {
           keyboardKind="phone-pad"
           inputFilters={PHONE_FILTERS}
           maxLines={1}
-          onFieldSubmitted={() => !viewModel.updating && saveChanges()}
+          onFieldSubmitted={saveChanges}
         />
         <Gap size={AppSpacing.xxxl} />
         <BusyButton viewModel={ProfileViewModel} flag="updating" label="Save Changes" onPressed={saveChanges} />
