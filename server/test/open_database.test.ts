@@ -67,3 +67,15 @@ test('codes stored before codes had a purpose stay usable for registration after
   ]);
   db.close();
 });
+
+test('records stored before records had versions start at version 1', () => {
+  const db = new Database(':memory:');
+  migrate(db, migrations.slice(0, -1));
+  const companyId = db
+    .prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('A', 'a@a.test', '1', 'a')")
+    .run().lastInsertRowid;
+  db.prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (?, 'Old', 'yes')").run(companyId);
+  migrate(db);
+  assert.deepEqual(db.prepare('SELECT name, version FROM testtt').all(), [{ name: 'Old', version: 1 }]);
+  db.close();
+});

@@ -127,7 +127,7 @@ describe('Testtt records', () => {
     assert.ok(!before.some((record) => record.id === created.id), 'the server assigns a new id');
     assert.deepEqual(
       { ...created, id: 0, created_at: '' },
-      { id: 0, name: 'Quay lighting check', approved_field: '', created_at: '' },
+      { id: 0, name: 'Quay lighting check', approved_field: '', created_at: '', version: 1 },
     );
     assert.deepEqual((await all()).at(-1), created);
     assert.equal((await post({ name: 'With approval', approved_field: 'Approved' })).json().approved_field, 'Approved');
@@ -156,11 +156,11 @@ describe('Testtt records', () => {
     assert.equal((await all()).length, count + 1);
   });
 
-  test('an update changes name and approved_field, keeps no other member, and answers the record', async () => {
+  test('an update changes name and approved_field, keeps no other member, bumps the version and answers the record', async () => {
     const [first] = await all();
     const sent = {
       ...first,
-      name: '',
+      name: 'Renamed',
       approved_field: 'Signed off',
       colour: 'teal',
       tags: ['a', 1],
@@ -168,9 +168,40 @@ describe('Testtt records', () => {
     };
     const reply = await put(first.id as number, sent);
     assert.equal(reply.statusCode, 200);
-    const expected = { id: first.id, name: '', approved_field: 'Signed off', created_at: first.created_at };
+    const expected = {
+      id: first.id,
+      name: 'Renamed',
+      approved_field: 'Signed off',
+      created_at: first.created_at,
+      version: (first.version as number) + 1,
+    };
     assert.deepEqual(reply.json(), expected);
     assert.deepEqual((await all())[0], expected);
+  });
+
+  test('an update naming an older version is refused with 409 and the stored record, and changes nothing', async () => {
+    const [, second] = await all();
+    const id = second.id as number;
+    const fresh = (await put(id, { ...second, name: 'First device' })).json();
+    assert.equal(fresh.version, (second.version as number) + 1);
+
+    const stale = await put(id, { ...second, name: 'Second device' });
+    assert.equal(stale.statusCode, 409);
+    assert.deepEqual(stale.json(), { message: 'This record was changed elsewhere', current: fresh });
+    assert.deepEqual((await all())[1], fresh);
+    // Made against the copy the refusal carried, the same change goes through.
+    assert.equal((await put(id, { ...fresh, name: 'Second device' })).json().version, fresh.version + 1);
+    for (const version of [0, 1.5, '2', -1]) {
+      assert.equal((await put(id, { name: 'x', version })).statusCode, 400, String(version));
+    }
+  });
+
+  test('an update that sends a name holds it to the rule of a new one: text, not blank', async () => {
+    const [first] = await all();
+    for (const name of ['', '   ', null]) {
+      assert.equal((await put(first.id as number, { name })).statusCode, 400, JSON.stringify(name));
+    }
+    assert.equal((await all())[0].name, first.name);
   });
 
   test('name and approved_field hold up to 200 characters, without control characters', async () => {
@@ -290,7 +321,7 @@ describe('Testtt lists on the wire', () => {
     assert.equal(update.statusCode, 200);
     const afterUpdate = await get(RECORDS, { 'if-none-match': etag });
     assert.equal(afterUpdate.statusCode, 200);
-    assert.equal((afterUpdate.json() as { name: string }[])[0].name, 'Renamed');
+    assert.deepEqual((afterUpdate.json() as unknown[])[0], update.json());
     assert.notEqual(afterUpdate.headers.etag, etag);
 
     const deletion = await app.inject({

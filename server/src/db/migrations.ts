@@ -86,4 +86,8 @@ export const migrations: readonly string[] = [
   -- Records keep only their named members.
   ALTER TABLE testtt DROP COLUMN extra;
   `,
+  // Each record counts its changes, so that an update made against an older copy is refused.
+  `
+  ALTER TABLE testtt ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+  `,
 ];

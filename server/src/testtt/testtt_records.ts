@@ -9,6 +9,8 @@ export interface TestttRecord {
   name: string;
   approved_field: string;
   created_at: string;
+  /** Starts at 1 and grows with every change, so that a client can tell its copy is out of date. */
+  version: number;
 }
 
 /** A new record. */
@@ -17,15 +19,20 @@ export interface NewTestttRecord {
   approved_field: string;
 }
 
-/** What an update may change. */
+/** What an update may change; with `version`, only the record of that version is changed. */
 export interface TestttChanges {
   name?: string;
   approved_field?: string;
+  version?: number;
 }
+
+/** How an update ended: `stale` when the record had changed since the version the client named. */
+export type TestttUpdate =
+  { outcome: 'updated'; record: TestttRecord } | { outcome: 'missing' } | { outcome: 'stale'; current: TestttRecord };
 
 type Row = TestttRecord;
 
-const COLUMNS = 'id, name, approved_field, created_at';
+const COLUMNS = 'id, name, approved_field, created_at, version';
 
 /** Rows read and written between two turns of the event loop while the whole list is written. */
 const ROWS_PER_TURN = 2_000;
@@ -104,16 +111,25 @@ export class TestttRecords {
     });
   }
 
-  /** Undefined when the company has no such record. */
-  update(companyId: number, id: number, changes: TestttChanges): TestttRecord | undefined {
+  /** Changes the record and its version in one step; the version check and the write cannot be parted. */
+  update(companyId: number, id: number, changes: TestttChanges): TestttUpdate {
     return this.change(companyId, () => {
-      this.db
+      const changed = this.db
         .prepare(
-          `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field)
-           WHERE company_id = ? AND id = ?`,
+          `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field), version = version + 1
+           WHERE company_id = ? AND id = ? AND (? IS NULL OR version = ?)`,
         )
-        .run(changes.name ?? null, changes.approved_field ?? null, companyId, id);
-      return this.find(companyId, id);
+        .run(
+          changes.name ?? null,
+          changes.approved_field ?? null,
+          companyId,
+          id,
+          changes.version ?? null,
+          changes.version ?? null,
+        ).changes;
+      const record = this.find(companyId, id);
+      if (!record) return { outcome: 'missing' };
+      return changed > 0 ? { outcome: 'updated', record } : { outcome: 'stale', current: record };
     });
   }
 
@@ -138,5 +154,11 @@ export class TestttRecords {
 }
 
 function recordOf(row: Row): TestttRecord {
-  return { id: row.id, name: row.name, approved_field: row.approved_field, created_at: row.created_at };
+  return {
+    id: row.id,
+    name: row.name,
+    approved_field: row.approved_field,
+    created_at: row.created_at,
+    version: row.version,
+  };
 }

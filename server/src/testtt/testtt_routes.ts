@@ -45,12 +45,19 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
     return reply.code(201).send(created);
   });
 
-  app.put(`${PATH}/:id`, guarded, async (request) => {
+  app.put(`${PATH}/:id`, guarded, async (request, reply) => {
     const { companyId } = signedInUser(request);
     const id = pathId(request, noSuchRecord);
-    const updated = records.update(companyId, id, readChanges(request.body, id));
-    if (!updated) throw noSuchRecord();
-    return updated;
+    const update = records.update(companyId, id, readChanges(request.body, id));
+    switch (update.outcome) {
+      case 'updated':
+        return update.record;
+      case 'missing':
+        throw noSuchRecord();
+      case 'stale':
+        // The stored record goes with the refusal, so that the client can show what it now holds.
+        return reply.code(409).send({ message: 'This record was changed elsewhere', current: update.current });
+    }
   });
 
   app.delete(`${PATH}/:id`, guarded, async (request) => {
@@ -106,12 +113,24 @@ function readNewRecord(body: unknown): NewTestttRecord {
 
 /**
  * The body is the whole record; its "id", when sent, must be the one in the path. Only "name" and
- * "approved_field" are stored; any other member, "created_at" included, is left behind.
+ * "approved_field" are stored, a name sent being held to the rule of a new record's; any other
+ * member, "created_at" included, is left behind. The "version" sent is the one the client's copy
+ * was made from: the update is refused once the record has moved past it.
  */
 function readChanges(body: unknown, id: number): TestttChanges {
   const record = requestBody(body);
   if (record.id !== undefined && record.id !== id) throw new ApiError(400, 'The id in the body differs from the path');
-  return { name: optionalText(record, 'name'), approved_field: optionalText(record, 'approved_field') };
+  return {
+    name: record.name === undefined ? undefined : requiredText(record, 'name'),
+    approved_field: optionalText(record, 'approved_field'),
+    version: readVersion(record.version),
+  };
+}
+
+function readVersion(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Number.isSafeInteger(value) || (value as number) < 1) throw new ApiError(400, 'version must be a whole number');
+  return value as number;
 }
 
 /** Left out, the stored value stays; sent, it must be text. */
