@@ -12,6 +12,7 @@ import { displayForm, textForm } from '../../utils/display_form';
 import {
   AppExceptions,
   BadRequestException,
+  ConflictException,
   FetchDataException,
   ForbiddenException,
   InternalServerErrorException,
@@ -33,12 +34,17 @@ const TRANSPORT_MESSAGES: Record<Exclude<ClientFailure['category'], 'badResponse
   other: 'Unexpected error occurred.',
 };
 
-const STATUS_FAILURES: Record<number, (body: string) => AppExceptions> = {
-  400: (body) => new BadRequestException(`Bad request: ${body}`),
-  401: (body) => new UnauthorizedException(`Unauthorized request: ${body}`),
-  403: (body) => new ForbiddenException(`Forbidden request: ${body}`),
-  404: (body) => new NotFoundException(`Not found: ${body}`),
-  500: (body) => new InternalServerErrorException(`Server error: ${body}`),
+const STATUS_FAILURES: Record<number, (body: string, reply: unknown) => AppExceptions> = {
+  400: (body, reply) => new BadRequestException(`Bad request: ${body}`, reply),
+  401: (body, reply) => new UnauthorizedException(`Unauthorized request: ${body}`, reply),
+  403: (body, reply) => new ForbiddenException(`Forbidden request: ${body}`, reply),
+  404: (body, reply) => new NotFoundException(`Not found: ${body}`, reply),
+  500: (body, reply) => new InternalServerErrorException(`Server error: ${body}`, reply),
+};
+
+/** Statuses without a text of their own, which still say what the server thinks. */
+const UNNAMED_STATUS_FAILURES: Record<number, new (message: string, reply: unknown) => FetchDataException> = {
+  409: ConflictException,
 };
 
 /** A multipart upload: the platform writes the body and its boundary. */
@@ -120,8 +126,9 @@ export abstract class ApiServiceCore {
       return body;
     }
     const failure = STATUS_FAILURES[reply.status];
-    if (failure) throw failure(displayBody(body));
-    throw new FetchDataException(`Error while communicating with server: ${reply.status}`);
+    if (failure) throw failure(displayBody(body), body);
+    const Unnamed = UNNAMED_STATUS_FAILURES[reply.status] ?? FetchDataException;
+    throw new Unnamed(`Error while communicating with server: ${reply.status}`, body);
   }
 
   private _handleTransportError(failure: ClientFailure): UncheckedJson {

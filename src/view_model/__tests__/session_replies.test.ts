@@ -125,8 +125,7 @@ const CASES: Record<string, Case> = {
   'a record change': {
     reply: { id: 7, name: 'Seven' },
     start(request) {
-      const change = recordsViewModel(request).updateEntity(7, { id: 7, name: 'Seven' });
-      return { state: settlement(change.then(({ accepted }) => accepted)) };
+      return { state: settlement(recordsViewModel(request).updateEntity(7, { id: 7, name: 'Seven' })) };
     },
   },
   'a code verification': {

@@ -9,6 +9,7 @@ import { UserManager } from '../../../utils/managers/user_manager';
 import {
   AppExceptions,
   BadRequestException,
+  ConflictException,
   FetchDataException,
   ForbiddenException,
   InternalServerErrorException,
@@ -154,9 +155,9 @@ describe('replies that fail', () => {
       'Server error: {error: bad, fields: [name]}',
     ],
     [
-      '409',
+      '409, a communication failure of its own kind',
       { status: 409, contentType: JSON_TYPE, body: ERROR_BODY },
-      FetchDataException,
+      ConflictException,
       'Error while communicating with server: 409',
     ],
     [
@@ -188,6 +189,20 @@ describe('replies that fail', () => {
     const error = await failureOf(new NetworkApiService().getGetApiResponse(url));
     expect(error).toBeInstanceOf(errorClass);
     expect((error as Error).message).toMatch(message);
+  });
+
+  it.each<[string, Answer, unknown]>([
+    [
+      'a status with a type of its own',
+      { status: 400, contentType: JSON_TYPE, body: ERROR_BODY },
+      JSON.parse(ERROR_BODY),
+    ],
+    ['a status without one', { status: 409, contentType: JSON_TYPE, body: ERROR_BODY }, JSON.parse(ERROR_BODY)],
+    ['a reply in plain text', { status: 502, contentType: 'text/html', body: '<h1>down</h1>' }, '<h1>down</h1>'],
+  ])("the server's refusal keeps its decoded reply: %s", async (_case, given, reply) => {
+    answer = given;
+    const error = await failureOf(new NetworkApiService().getGetApiResponse(url));
+    expect((error as AppExceptions).reply).toEqual(reply);
   });
 });
 

@@ -3,8 +3,9 @@
  * it caught, so the text that reaches a page carries the whole chain, each link led by "Exception: ".
  */
 export class TestttException extends Error {
-  constructor(message: string) {
-    super(message);
+  /** `cause` is the failure caught, kept so that its kind can still be told. */
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'TestttException';
   }
 

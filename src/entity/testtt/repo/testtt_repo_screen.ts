@@ -38,11 +38,13 @@ export class TestttRepoScreen {
     );
   }
 
-  async updateEntity(id: number, record: Testtt): Promise<void> {
-    await wrapFailure('Failed to update entity: ', () =>
+  /** Completes with the server's answer: the record as now stored. */
+  async updateEntity(id: number, record: Testtt): Promise<UncheckedJson> {
+    const stored = await wrapFailure('Failed to update entity: ', () =>
       this.apiService.getPutApiResponse(`${this.baseUrl}${RECORDS_PATH}/${id}`, record),
     );
     debugPrint(() => displayForm(record));
+    return stored;
   }
 
   async deleteEntity(id: number): Promise<void> {
@@ -56,6 +58,6 @@ async function wrapFailure(words: string, request: () => Promise<UncheckedJson>)
   try {
     return await request();
   } catch (error) {
-    throw new TestttException(`${words}${textForm(error)}`);
+    throw new TestttException(`${words}${textForm(error)}`, { cause: error });
   }
 }

@@ -8,7 +8,6 @@ import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 import type { Testtt } from '../model/testtt';
 
 import { AppSpacing } from '../../../theme/app_spacing';
-import { TextFieldValidator } from '../../../utils/validator';
 import { useFormController } from '../../../widgets/form/app_form';
 import { ReusableTextField } from '../../../widgets/form/reusable_text_field';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';
@@ -16,6 +15,7 @@ import { Gap } from '../../../widgets/gap';
 
 import { TestttFormPage } from './testtt_form_page';
 import { testttListLink } from './testtt_list_link';
+import { validateTestttName } from './testtt_name_rule';
 import { TestttPageNames } from './testtt_page_names';
 import { type PaymentMethod, TestttPaymentDialog } from './testtt_payment_dialog';
 import { TestttTransactionSummary } from './testtt_transaction_summary';
@@ -64,7 +64,7 @@ function TestttCreateEntityScreen() {
       <ReusableTextField
         label="Enter Name"
         controller={nameInput}
-        validator={TextFieldValidator.validateField}
+        validator={validateTestttName}
         onSaved={(text) => (newRecord.current.name = text)}
       />
       <Gap size={AppSpacing.md} />

@@ -50,18 +50,16 @@ function TestttEntityListScreen() {
   const viewModel = useReadViewModel(TestttViewModelScreen);
   const { showError, errorDialog } = useTestttErrorDialog();
   const state = useTestttListState(viewModel, showError);
-  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity, followSentEdit, takeInCreated } =
-    state;
+  const { fetchEntities, fetchwithoutpaging, loadAtEnd, _searchEntities, deleteEntity } = state;
   const searchInput = useTextEditingController();
   const [isCardView, setIsCardView] = useState(true);
   const [menuRecord, setMenuRecord] = useState<Testtt | null>(null);
   const [recordToDelete, setRecordToDelete] = useState<Testtt | null>(null);
   const fontsReady = useAppFonts();
-  /** What each record was when its update page opened, to go back to if the server refuses the edit. */
-  const [editedFrom] = useState(() => new WeakMap<Testtt, Testtt>());
   const listKey = useTestttListLink({
-    updateSent: (record, change) => followSentEdit(record, editedFrom.get(record) ?? { ...record }, change),
-    created: takeInCreated,
+    updated: state.takeInUpdated,
+    removed: state.takeOutRemoved,
+    created: state.takeInCreated,
   });
   // A page this one opened has closed: the next page is loaded.
   usePageReturn(() => void fetchEntities());
@@ -100,13 +98,10 @@ function TestttEntityListScreen() {
     () => ({
       onOpenMenu: setMenuRecord,
       onCloseMenu: () => setMenuRecord(null),
-      onEdit: (record) => {
-        editedFrom.set(record, { ...record });
-        context.navigator.pushPage(TestttPageNames.update, { entity: record, listKey });
-      },
+      onEdit: (record) => context.navigator.pushPage(TestttPageNames.update, { entity: record, listKey }),
       onDelete: setRecordToDelete,
     }),
-    [context, editedFrom, listKey],
+    [context, listKey],
   );
 
   const openCreatePage = () => context.navigator.pushPage(TestttPageNames.create, { listKey });

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { PendingChange } from '../view_model/testtt_view_model_screen';
-
 import type { Testtt } from '../model/testtt';
 
 /** What the update and create pages tell the list that opened them. */
 export interface TestttListLink {
-  /** The update page wrote its values into `record` and sent them; the list follows the server's answer. */
-  updateSent(record: Testtt, change: PendingChange): void;
+  /** `record` now holds what the server stores: the values saved, or another device's. */
+  updated(record: Testtt): void;
+  /** The server no longer has `record`. */
+  removed(record: Testtt): void;
   /** The server stored the new record. */
   created(record: Testtt): void;
 }
@@ -49,7 +49,8 @@ export function useTestttListLink(link: TestttListLink): string {
   useEffect(
     () =>
       openUnder(key, {
-        updateSent: (record, change) => latest.current.updateSent(record, change),
+        updated: (record) => latest.current.updated(record),
+        removed: (record) => latest.current.removed(record),
         created: (record) => latest.current.created(record),
       }),
     [key],

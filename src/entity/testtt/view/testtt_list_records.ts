@@ -81,8 +81,9 @@ export function withUnpaged(
   return meanwhile.created.reduce(withCreated, meanwhile.deletedIds.reduce(withoutRecord, taken));
 }
 
+/** Blanks around a query are not part of it: "tilbury " finds what "tilbury" does. */
 export function withQuery(records: TestttListRecords, query: string): TestttListRecords {
-  return { ...records, query };
+  return { ...records, query: query.trim() };
 }
 
 /** Pull to refresh: paging starts again from the first page; the unpaged list is fetched again beside it. */

@@ -228,24 +228,24 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     [viewModel, showError, update, fetchEntities],
   );
 
-  /**
-   * The update page wrote its values into the record and sent them. Taken by the server, they
-   * reach the record's other copy too; refused, the record gets back what the server still holds.
-   */
-  const followSentEdit = useCallback(
-    (record: Testtt, before: Testtt, change: PendingChange) => {
+  /** An update page wrote what the server now stores into the record: its other copy becomes that same object. */
+  const takeInUpdated = useCallback(
+    (record: Testtt) => {
       takeInPlaceEdit(record);
-      void change.accepted.then((accepted) => {
-        if (accepted) {
-          update((current) => withAcceptedEdit(current, record));
-          return;
-        }
-        for (const key of Object.keys(record)) if (!(key in before)) delete record[key];
-        Object.assign(record, before);
-        takeInPlaceEdit(record);
-      });
+      update((current) => withAcceptedEdit(current, record));
     },
     [update, takeInPlaceEdit],
+  );
+
+  /** The server no longer has the record: it leaves every list, as a deletion does. */
+  const takeOutRemoved = useCallback(
+    (record: Testtt) => {
+      const id = record.id;
+      if (typeof id !== 'number') return;
+      for (const load of unpagedLoads.current) load.deletedIds.push(id);
+      update((current) => withoutRecord(current, id));
+    },
+    [update],
   );
 
   const takeInCreated = useCallback(
@@ -269,7 +269,8 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     loadAtEnd,
     _searchEntities,
     deleteEntity,
-    followSentEdit,
+    takeInUpdated,
+    takeOutRemoved,
     takeInCreated,
   };
 }

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../../../view_model/change_notifier';
 
+import { ConflictException } from '../../../data/exceptions/app_exceptions';
+import { isMissingOnServer, refusalSentence, requestFailureIn } from '../../../data/exceptions/server_refusal';
+
 import type { Testtt } from '../model/testtt';
 import { TestttException } from '../model/testtt_exception';
 
@@ -12,10 +15,29 @@ import { TestttRepoScreen } from '../repo/testtt_repo_screen';
 
 export { TESTTT_PAGE_SIZE } from '../repo/testtt_repo_screen';
 
-/** A change the server has yet to answer: `accepted` tells, once it has, whether it took it. */
+/**
+ * A deletion the server has yet to answer: `accepted` tells, once it has, whether the record is
+ * off the server, deleted now or by someone else before.
+ */
 export interface PendingChange {
   readonly accepted: Promise<boolean>;
 }
+
+/** What the records pages say when a record was changed or deleted on another device meanwhile. */
+export const TestttConflictMessages = {
+  changedElsewhere: 'This record was changed elsewhere',
+  gone: 'This record no longer exists',
+} as const;
+
+/**
+ * How an update the server answered ended: saved, with the record as now stored; or refused, with
+ * the reason in one sentence, and the record as the server holds it when another device changed it.
+ */
+export type TestttUpdateOutcome =
+  | { readonly kind: 'saved'; readonly stored: Testtt }
+  | { readonly kind: 'changedElsewhere'; readonly message: string; readonly current: Testtt }
+  | { readonly kind: 'gone'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string };
 
 /**
  * What the records pages call. It belongs to one page and keeps no state: the pages hold the lists.
@@ -62,21 +84,44 @@ export class TestttViewModelScreen extends ChangeNotifier {
     return (await this._reportOutcome(created, 'Created Successfully')) ? created : undefined;
   }
 
-  /** Returns once the request is out; the outcome is told by a toast whenever the server answers. */
-  async updateEntity(id: number, record: Testtt): Promise<PendingChange> {
-    const accepted = this._reportOutcome(this.repo.updateEntity(id, record), 'Updated Successfully');
+  /**
+   * Waits for the server. A save is told by a toast; a refusal by the server's rules, or because
+   * the record changed or went meanwhile, is answered for the page to show beside what was typed.
+   * Any other failure fails, as the page's own steps do.
+   */
+  async updateEntity(id: number, record: Testtt): Promise<TestttUpdateOutcome> {
     debugPrint(() => displayForm(record));
-    return { accepted };
+    try {
+      const stored = await inThisSession(this.repo.updateEntity(id, record));
+      ToastMessageUtil.showToast('Updated Successfully', ToastType.success);
+      return { kind: 'saved', stored: isPlainObject(stored) ? (stored as Testtt) : record };
+    } catch (error) {
+      debugPrint(`error--${textForm(error)}`);
+      const refusal = updateRefusal(error);
+      if (refusal) return refusal;
+      throw error;
+    }
   }
 
-  /** Returns once the request is out, like updateEntity. */
+  /** The outcome of an update whose page was left before the server answered: no page is there to show it. */
+  reportAfterLeaving(message: string): void {
+    ToastMessageUtil.showToast(message, ToastType.error);
+  }
+
+  /** Returns once the request is out; the outcome is told by a toast whenever the server answers. */
   async deleteEntity(id: number): Promise<PendingChange> {
-    return { accepted: this._reportOutcome(this.repo.deleteEntity(id), 'Deleted Successfully') };
+    // Deleted by someone else first, the record is gone all the same: the list drops it.
+    const gone = (error: unknown) => isMissingOnServer(error) && TestttConflictMessages.gone;
+    return { accepted: this._reportOutcome(this.repo.deleteEntity(id), 'Deleted Successfully', gone) };
   }
 
   // No page needs to be open for the toast, so it is shown even after the caller has gone, though
-  // never in the session that follows.
-  private _reportOutcome(request: Promise<unknown>, successMessage: string): Promise<boolean> {
+  // never in the session that follows. `done` tells a failure that still leaves what was asked done.
+  private _reportOutcome(
+    request: Promise<unknown>,
+    successMessage: string,
+    done: (error: unknown) => string | false = () => false,
+  ): Promise<boolean> {
     return inThisSession(request).then(
       () => {
         ToastMessageUtil.showToast(successMessage, ToastType.success);
@@ -84,11 +129,26 @@ export class TestttViewModelScreen extends ChangeNotifier {
       },
       (error: unknown) => {
         debugPrint(`error--${textForm(error)}`);
-        ToastMessageUtil.showToast('Got Error', ToastType.error);
-        return false;
+        const doneAnyway = done(error);
+        ToastMessageUtil.showToast(doneAnyway || (refusalSentence(error) ?? 'Got Error'), ToastType.error);
+        return doneAnyway !== false;
       },
     );
   }
+}
+
+/** An update the server refused for a reason the user can act on, or undefined for any other failure. */
+function updateRefusal(error: unknown): TestttUpdateOutcome | undefined {
+  if (isMissingOnServer(error)) return { kind: 'gone', message: TestttConflictMessages.gone };
+  const failure = requestFailureIn(error);
+  if (failure instanceof ConflictException) {
+    const current = isPlainObject(failure.reply) ? failure.reply.current : undefined;
+    if (isPlainObject(current)) {
+      return { kind: 'changedElsewhere', message: TestttConflictMessages.changedElsewhere, current: current as Testtt };
+    }
+  }
+  const message = refusalSentence(error);
+  return message === undefined ? undefined : { kind: 'refused', message };
 }
 
 /** A new list of the records, checked to be a JSON array of JSON objects. */

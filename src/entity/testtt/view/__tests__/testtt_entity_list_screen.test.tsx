@@ -230,6 +230,18 @@ describe('pull to refresh', () => {
     expect(list.shownIds()).toEqual([2, 3]);
   });
 
+  test('when both opening loads fail, each failure is shown in turn, in the order it came', async () => {
+    const list = await renderList();
+    await list.answerUnpaged(new Error('unpaged offline'));
+    await list.answerPage(new Error('page offline'));
+    expect(screen.getByText('Failed to fetch Testtt: Error: unpaged offline')).toBeTruthy();
+    expect(screen.queryByText(/page offline/)).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Failed to fetch Testtt data: Error: page offline')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(/offline/)).toBeNull();
+  });
+
   test('a failed unpaged load shows its error and clears the indicator', async () => {
     const list = await renderList();
     await list.answerPage(records(1, 3));
@@ -270,6 +282,8 @@ describe('search', () => {
     ['a missing value is the text "null"', 'NULL', [1, 2]],
     ['the empty query shows every record', '', [0, 1, 2]],
     ['no match shows nothing', 'zeta', []],
+    ['blanks around the query are not part of it', '  beta ', [2]],
+    ['a query of blanks is the empty one', '   ', [0, 1, 2]],
     ['a query spanning the name and the approved field matches neither', 'ölmühle\nyes', []],
   ])('%s', async (_case, query, expected) => {
     const list = await renderList();
@@ -475,36 +489,35 @@ describe('rows and their menu', () => {
     expect(list.requestedPages()).toEqual([0, 0]);
   });
 
-  test.each([
-    ['accepts', 'Edited', true],
-    ['refuses', 'Name 3', false],
-  ])(
-    '"Edit" hands over the row\'s own object; when the server %s the edit the row shows "%s"',
-    async (_case, finalName, accepted) => {
-      const { list, page } = await listWithPage();
-      const { navigator } = list;
-      openMenu(2);
-      fireEvent.press(screen.getByText('Edit'));
-      expect(navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.update, expect.anything());
-      const args = navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs;
-      expect(args.entity).toBe(page[2]);
+  test('"Edit" hands over the row\'s own object; what the update page says the server holds shows in the search and the pages alike', async () => {
+    const { list, page } = await listWithPage();
+    await list.answerUnpaged(page.map((record) => ({ ...record })));
+    openMenu(2);
+    fireEvent.press(screen.getByText('Edit'));
+    expect(list.navigator.pushPage).toHaveBeenCalledWith(TestttPageNames.update, expect.anything());
+    const args = list.navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs;
+    expect(args.entity).toBe(page[2]);
 
-      let answer: (accepted: boolean) => void = () => {};
-      Object.assign(args.entity, { name: 'Edited', approved_field: 'new', added: 1 });
-      act(() =>
-        testttListLink(args.listKey)?.updateSent(args.entity, {
-          accepted: new Promise((resolve) => (answer = resolve)),
-        }),
-      );
-      act(() => list.returnToPage());
-      expect(list.requestedPages()).toEqual([0, 0]);
-      expect(screen.getByText('Edited')).toBeTruthy();
+    Object.assign(args.entity, { name: 'Edited', version: 2 });
+    act(() => testttListLink(args.listKey)?.updated(args.entity));
+    act(() => list.returnToPage());
+    expect(screen.getByText('Edited')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'edited');
+    expect(list.shown()).toEqual([page[2]]);
+    expect(list.shown()[0]).toBe(page[2]);
+  });
 
-      await act(async () => answer(accepted));
-      expect(screen.getByText(finalName)).toBeTruthy();
-      expect(page[2]).toEqual(accepted ? { id: 3, name: 'Edited', approved_field: 'new', added: 1 } : records(3, 1)[0]);
-    },
-  );
+  test('a record the update page found gone leaves the pages and the search', async () => {
+    const { list, page } = await listWithPage();
+    await list.answerUnpaged(page.map((record) => ({ ...record })));
+    openMenu(0);
+    fireEvent.press(screen.getByText('Edit'));
+    const args = list.navigator.pushPage.mock.calls[0][1] as TestttUpdateArgs;
+    act(() => testttListLink(args.listKey)?.removed(args.entity));
+    expect(list.shownIds()).toEqual([2, 3]);
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shownIds()).toEqual([2, 3]);
+  });
 
   test('only the row whose menu is open mounts a menu', async () => {
     await listWithPage();

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { registerTestttListLink, type TestttListLink, testttListLink, useTestttListLink } from '../testtt_list_link';
 
 function fakeLink(): jest.Mocked<TestttListLink> {
-  return { updateSent: jest.fn(), created: jest.fn() };
+  return { updated: jest.fn(), removed: jest.fn(), created: jest.fn() };
 }
 
 test('a registered list is found by its key until it is released; no key finds nothing', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dialog } from 'react-native-paper';
 
 import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
-import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
+import { type TestttUpdateOutcome, TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
 
 import type { Testtt } from '../../model/testtt';
 
@@ -30,7 +30,7 @@ afterEach(() => debugLines.restore());
 const closeLists: (() => void)[] = [];
 afterEach(() => closeLists.splice(0).forEach((close) => close()));
 function openingList() {
-  const link = { updateSent: jest.fn(), created: jest.fn() };
+  const link = { updated: jest.fn(), removed: jest.fn(), created: jest.fn() };
   const { key, release } = registerTestttListLink(link);
   closeLists.push(release);
   return { ...link, key };
@@ -38,9 +38,13 @@ function openingList() {
 
 async function renderWith(page: React.JSX.Element, args: unknown) {
   mockPageArgs = args;
-  const change = { accepted: Promise.resolve(true) };
   const viewModel = {
-    updateEntity: jest.fn(async () => change),
+    // The server stores what it is sent, as its next version.
+    updateEntity: jest.fn(async (_id: number, record: Testtt): Promise<TestttUpdateOutcome> => ({
+      kind: 'saved',
+      stored: { ...record, version: Number(record.version ?? 0) + 1 },
+    })),
+    reportAfterLeaving: jest.fn(),
     createEntity: jest.fn(async (record: Testtt): Promise<Testtt | undefined> => ({
       id: 46,
       approved_field: '',
@@ -56,34 +60,44 @@ async function renderWith(page: React.JSX.Element, args: unknown) {
   );
   const rendered = renderPage(page, registry);
   await act(async () => {}); // the fonts load
-  return { ...rendered, viewModel, change };
+  return { ...rendered, viewModel };
 }
 
 describe('update page', () => {
-  test("starts with the record's texts and saves the edits into that same object, other members kept", async () => {
-    const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending', site: 'Tilbury' };
-    const list = openingList();
-    const { viewModel, navigator, change } = await renderWith(<TestttUpdateEntityScreen />, {
-      entity,
-      listKey: list.key,
-    });
-    expect(screen.getByLabelText('Please Enter Name').props.value).toBe('Crane');
-    expect(screen.getByLabelText('Please Enter Approved Field').props.value).toBe('Pending');
+  const nameInput = () => screen.getByLabelText('Please Enter Name');
+  const approvedInput = () => screen.getByLabelText('Please Enter Approved Field');
 
-    fireEvent.changeText(screen.getByLabelText('Please Enter Name'), '');
+  test("starts with the record's texts; once the server has stored the edits, the list's own object holds them, other members kept", async () => {
+    const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending', site: 'Tilbury', version: 2 };
+    const list = openingList();
+    const { viewModel, navigator } = await renderWith(<TestttUpdateEntityScreen />, { entity, listKey: list.key });
+    expect(nameInput().props.value).toBe('Crane');
+    expect(approvedInput().props.value).toBe('Pending');
+
+    let answer!: (outcome: TestttUpdateOutcome) => void;
+    viewModel.updateEntity.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(nameInput(), 'Quay crane');
     await act(async () => fireEvent.press(screen.getByText('Update')));
-    expect(viewModel.updateEntity).toHaveBeenCalledWith(7, entity);
-    expect(entity).toEqual({ id: 7, name: '', approved_field: 'Pending', site: 'Tilbury' });
-    expect(list.updateSent).toHaveBeenCalledWith(entity, change);
+    const sent = { id: 7, name: 'Quay crane', approved_field: 'Pending', site: 'Tilbury', version: 2 };
+    expect(viewModel.updateEntity).toHaveBeenCalledWith(7, sent);
+    // Until the server has answered, the list's record is as it was and the page stays.
+    expect(entity.name).toBe('Crane');
+    expect(navigator.pop).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+    expect(viewModel.updateEntity).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ kind: 'saved', stored: { ...sent, version: 3 } }));
+    expect(entity).toEqual({ ...sent, version: 3 });
+    expect(list.updated).toHaveBeenCalledWith(entity);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
   test('Enter in the last field updates, as "Update" does', async () => {
     const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending' };
     const { viewModel, navigator } = await renderWith(<TestttUpdateEntityScreen />, { entity });
-    fireEvent.changeText(screen.getByLabelText('Please Enter Approved Field'), 'Signed off');
-    await act(async () => fireEvent(screen.getByLabelText('Please Enter Approved Field'), 'submitEditing'));
-    expect(viewModel.updateEntity).toHaveBeenCalledWith(7, entity);
+    fireEvent.changeText(approvedInput(), 'Signed off');
+    await act(async () => fireEvent(approvedInput(), 'submitEditing'));
+    expect(viewModel.updateEntity).toHaveBeenCalledWith(7, { id: 7, name: 'Crane', approved_field: 'Signed off' });
     expect(entity.approved_field).toBe('Signed off');
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
@@ -94,30 +108,111 @@ describe('update page', () => {
   ])('an %s approved field starts empty and is saved as the empty text', async (_case, member) => {
     const entity: Testtt = { id: 3, name: 'n', ...member };
     await renderWith(<TestttUpdateEntityScreen />, { entity });
-    expect(screen.getByLabelText('Please Enter Approved Field').props.value).toBe('');
+    expect(approvedInput().props.value).toBe('');
     await act(async () => fireEvent.press(screen.getByText('Update')));
     expect(entity.approved_field).toBe('');
+  });
+
+  test.each(['', '   '])(
+    'the name %j is refused under its input, as on the create page, and nothing is sent',
+    async (name) => {
+      const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending' };
+      const { viewModel, navigator } = await renderWith(<TestttUpdateEntityScreen />, { entity });
+      fireEvent.changeText(nameInput(), name);
+      await act(async () => fireEvent.press(screen.getByText('Update')));
+      expect(screen.getByText('This field is required')).toBeTruthy();
+      expect(viewModel.updateEntity).not.toHaveBeenCalled();
+      expect(navigator.pop).not.toHaveBeenCalled();
+    },
+  );
+
+  const current = { id: 7, name: 'Renamed elsewhere', approved_field: 'Approved', version: 5 };
+  test.each<[string, TestttUpdateOutcome, Testtt, 'updated' | 'removed' | null]>([
+    [
+      'changed elsewhere: the record takes the server’s values, which the page shows beside the typed ones',
+      { kind: 'changedElsewhere', message: 'This record was changed elsewhere', current },
+      current,
+      'updated',
+    ],
+    [
+      'gone: the list drops the record',
+      { kind: 'gone', message: 'This record no longer exists' },
+      { id: 7, name: 'Crane', approved_field: 'Pending', version: 4 },
+      'removed',
+    ],
+    [
+      "refused by a rule: the server's reason",
+      { kind: 'refused', message: 'Name must be at most 200 characters' },
+      { id: 7, name: 'Crane', approved_field: 'Pending', version: 4 },
+      null,
+    ],
+  ])('a refusal keeps the page and what was typed, and says why: %s', async (_case, outcome, held, told) => {
+    const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending', version: 4 };
+    const list = openingList();
+    const { viewModel, navigator } = await renderWith(<TestttUpdateEntityScreen />, { entity, listKey: list.key });
+    viewModel.updateEntity.mockResolvedValueOnce(outcome);
+    fireEvent.changeText(nameInput(), 'Typed here');
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+
+    expect(screen.getByText('message' in outcome ? outcome.message : '')).toBeTruthy();
+    expect(nameInput().props.value).toBe('Typed here');
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(entity).toEqual(held);
+    for (const call of ['updated', 'removed'] as const) {
+      expect(list[call]).toHaveBeenCalledTimes(call === told ? 1 : 0);
+    }
+    expect(screen.queryByText('Name : Renamed elsewhere') !== null).toBe(told === 'updated');
+
+    // The input left alone shows what the server holds; pressed again, "Update" sends the inputs,
+    // against the version the server now holds.
+    expect(approvedInput().props.value).toBe(held.approved_field);
+    fireEvent.press(screen.getByText('OK'));
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    expect(viewModel.updateEntity).toHaveBeenLastCalledWith(7, { ...held, name: 'Typed here' });
+  });
+
+  test.each([
+    ['an id that is not an integer', { id: 'x', name: 'a', approved_field: 'b' }, false],
+    ['a failure of no reason the server gave', { id: 7, name: 'a', approved_field: 'b' }, true],
+  ])('%s shows the error, keeps the page open and the record as it was', async (_case, entity: Testtt, sent) => {
+    const { navigator, viewModel } = await renderWith(<TestttUpdateEntityScreen />, { entity });
+    viewModel.updateEntity.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.changeText(nameInput(), 'new');
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    expect(
+      screen.getByText(sent ? 'Failed to update Testtt: Error: offline' : /^Failed to update Testtt: Exception: /),
+    ).toBeTruthy();
+    expect(viewModel.updateEntity).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(entity.name).toBe('a');
+    expect(nameInput().props.value).toBe('new');
+  });
+
+  test('an answer after the page was left reaches the list, is told by a toast, and closes no other page', async () => {
+    const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending' };
+    const list = openingList();
+    const { viewModel, navigator, unmount } = await renderWith(<TestttUpdateEntityScreen />, {
+      entity,
+      listKey: list.key,
+    });
+    let answer!: (outcome: TestttUpdateOutcome) => void;
+    viewModel.updateEntity.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    unmount();
+    await act(async () => answer({ kind: 'gone', message: 'This record no longer exists' }));
+    expect(list.removed).toHaveBeenCalledWith(entity);
+    expect(viewModel.reportAfterLeaving).toHaveBeenCalledWith('This record no longer exists');
+    expect(navigator.pop).not.toHaveBeenCalled();
   });
 
   test('leaving by the back arrow leaves the record as it was', async () => {
     const entity: Testtt = { id: 1, name: 'Kept', approved_field: 'yes' };
     const { navigator, viewModel } = await renderWith(<TestttUpdateEntityScreen />, { entity });
-    fireEvent.changeText(screen.getByLabelText('Please Enter Name'), 'Dropped');
+    fireEvent.changeText(nameInput(), 'Dropped');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigator.pop).toHaveBeenCalled();
     expect(entity.name).toBe('Kept');
     expect(viewModel.updateEntity).not.toHaveBeenCalled();
-  });
-
-  test('an id that is not an integer shows the error, keeps the page open and sends nothing', async () => {
-    const entity: Testtt = { id: 'x', name: 'a', approved_field: 'b' };
-    const { navigator, viewModel } = await renderWith(<TestttUpdateEntityScreen />, { entity });
-    fireEvent.changeText(screen.getByLabelText('Please Enter Name'), 'new');
-    await act(async () => fireEvent.press(screen.getByText('Update')));
-    expect(screen.getByText(/^Failed to update Testtt: Exception: /)).toBeTruthy();
-    expect(viewModel.updateEntity).not.toHaveBeenCalled();
-    expect(navigator.pop).not.toHaveBeenCalled();
-    expect(entity.name).toBe('new');
   });
 });
 

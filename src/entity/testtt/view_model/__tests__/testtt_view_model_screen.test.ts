@@ -182,50 +182,94 @@ describe('all records', () => {
   });
 });
 
-describe.each([
-  {
-    operation: 'update',
-    start: (model: TestttViewModelScreen) => model.updateEntity(7, RECORD),
-    method: 'PUT',
-    success: 'Updated Successfully',
-    failureLine: 'error--Exception: Failed to update entity: Internal Server Error: Server error: {message: boom}',
-  },
-  {
-    operation: 'delete',
-    start: (model: TestttViewModelScreen) => model.deleteEntity(7),
-    method: 'DELETE',
-    success: 'Deleted Successfully',
-    failureLine: 'error--Exception: Failed to delete entity: Internal Server Error: Server error: {message: boom}',
-  },
-])('$operation', ({ start, method, success, failureLine }) => {
+describe('update', () => {
+  const STORED = { ...RECORD, version: 3 };
+
+  test('sends the whole record, members the app does not use included, waits for the server and completes with the stored record', async () => {
+    holdReplies();
+    answer = { status: 200, json: STORED };
+    let settled = false;
+    const update = viewModel()
+      .updateEntity(7, RECORD)
+      .finally(() => (settled = true));
+    await until(() => received.length === 1);
+    expect(received[0]).toMatchObject({ method: 'PUT', url: '/test2/Testtt/Testtt/7' });
+    expect(JSON.parse(received[0].body)).toEqual(RECORD);
+    expect(settled).toBe(false);
+
+    openGate();
+    await expect(update).resolves.toEqual({ kind: 'saved', stored: STORED });
+    expect(showToast.mock.calls).toEqual([['Updated Successfully', ToastType.success]]);
+    const shown = '{id: 7, name: Crane inspection, approved_field: Approved, created_at: 2030-01-01, tags: [a, 1]}';
+    // Once as the request starts, once more by the repository when it has succeeded.
+    expect(lines).toEqual([shown, shown]);
+  });
+
+  test.each<[string, Answer, unknown]>([
+    [
+      'a 409 with the stored record: changed elsewhere, with its current values',
+      { status: 409, json: { message: 'This record was changed elsewhere', current: STORED } },
+      { kind: 'changedElsewhere', message: 'This record was changed elsewhere', current: STORED },
+    ],
+    [
+      'a 404: gone',
+      { status: 404, json: { message: 'No such record' } },
+      { kind: 'gone', message: 'This record no longer exists' },
+    ],
+    [
+      "a 400: the server's reason as a sentence",
+      { status: 400, json: { message: 'name must be at most 200 characters' } },
+      { kind: 'refused', message: 'Name must be at most 200 characters' },
+    ],
+    [
+      'a status of no type of its own, with a reason',
+      { status: 429, json: { message: 'Too many requests; try again in 1 minute' } },
+      { kind: 'refused', message: 'Too many requests; try again in 1 minute' },
+    ],
+  ])('%s, with no toast', async (_case, given, outcome) => {
+    answer = given;
+    await expect(viewModel().updateEntity(7, RECORD)).resolves.toEqual(outcome);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('any other failure fails with the whole chain after the "error--" line, and no toast', async () => {
+    answer = SERVER_ERROR;
+    const text = 'Exception: Failed to update entity: Internal Server Error: Server error: {message: boom}';
+    await expect(failureText(viewModel().updateEntity(7, RECORD))).resolves.toBe(text);
+    expect(lines).toContain(`error--${text}`);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('delete', () => {
   test('completes before the server answers, then shows the success toast', async () => {
     holdReplies();
-    const { accepted } = await start(viewModel());
+    const { accepted } = await viewModel().deleteEntity(7);
     await until(() => received.length === 1);
-    expect(received[0]).toMatchObject({ method, url: '/test2/Testtt/Testtt/7' });
+    expect(received[0]).toMatchObject({ method: 'DELETE', url: '/test2/Testtt/Testtt/7' });
     expect(showToast).not.toHaveBeenCalled();
 
     openGate();
     await expect(accepted).resolves.toBe(true);
-    expect(showToast.mock.calls).toEqual([[success, ToastType.success]]);
+    expect(showToast.mock.calls).toEqual([['Deleted Successfully', ToastType.success]]);
   });
 
-  test('a 500 is told by the "error--" console line and the "Got Error" toast, and to the caller only as not accepted', async () => {
-    answer = SERVER_ERROR;
-    const { accepted } = await start(viewModel());
-    await expect(accepted).resolves.toBe(false);
-    expect(lines).toContain(failureLine);
-    expect(showToast.mock.calls).toEqual([['Got Error', ToastType.error]]);
+  test.each<[string, Answer, string, boolean]>([
+    ['a 500', SERVER_ERROR, 'Got Error', false],
+    [
+      'a 404: deleted before, so gone all the same',
+      { status: 404, json: { message: 'No such record' } },
+      'This record no longer exists',
+      true,
+    ],
+    ['a refusal with a reason', { status: 429, json: { message: 'slow down' } }, 'Slow down', false],
+  ])('%s is told by the "error--" line and the toast "%s"', async (_case, given, toast, gone) => {
+    answer = given;
+    const { accepted } = await viewModel().deleteEntity(7);
+    await expect(accepted).resolves.toBe(gone);
+    expect(lines).toEqual([expect.stringMatching(/^error--Exception: Failed to delete entity: /)]);
+    expect(showToast.mock.calls).toEqual([[toast, ToastType.error]]);
   });
-});
-
-test('an update sends the whole record, members the app does not use included, and writes it to the console', async () => {
-  await viewModel().updateEntity(7, RECORD);
-  await until(() => showToast.mock.calls.length > 0);
-  expect(JSON.parse(received[0].body)).toEqual(RECORD);
-  const shown = '{id: 7, name: Crane inspection, approved_field: Approved, created_at: 2030-01-01, tags: [a, 1]}';
-  // Once as the request starts, once more by the repository when it has succeeded.
-  expect(lines).toEqual([shown, shown]);
 });
 
 describe('create', () => {
