@@ -1,6 +1,12 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
-import type { SpeechRecognizer, SpeechReporters, SpeechResult } from './speech_recognizer_contract';
+import {
+  speechFailureOf,
+  type SpeechReadiness,
+  type SpeechRecognizer,
+  type SpeechReporters,
+  type SpeechResult,
+} from './speech_recognizer_contract';
 
 type Subscription = { remove(): void };
 
@@ -15,16 +21,16 @@ class NativeSpeechRecognizer implements SpeechRecognizer {
     return this.listening;
   }
 
-  async initialize(reporters: SpeechReporters): Promise<boolean> {
+  async initialize(reporters: SpeechReporters): Promise<SpeechReadiness> {
     this.reporters = reporters;
     try {
       if (this.subscriptions.length === 0) this.subscribe();
-      if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
+      if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return 'unavailable';
       const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
-      return permission.granted;
+      return permission.granted ? 'ready' : 'denied';
     } catch (error) {
       reporters.onError(error);
-      return false;
+      return 'unavailable';
     }
   }
 
@@ -36,6 +42,7 @@ class NativeSpeechRecognizer implements SpeechRecognizer {
     } catch (error) {
       this.listening = false;
       this.reporters?.onError(error);
+      this.reporters?.onFailure?.('failed');
     }
   }
 
@@ -50,6 +57,7 @@ class NativeSpeechRecognizer implements SpeechRecognizer {
     const status = (text: string, listening: boolean) => () => {
       this.listening = listening;
       this.reporters?.onStatus(text);
+      this.reporters?.onListening?.(listening);
     };
     this.subscriptions = [
       ExpoSpeechRecognitionModule.addListener('start', status('listening', true)),
@@ -57,6 +65,8 @@ class NativeSpeechRecognizer implements SpeechRecognizer {
       ExpoSpeechRecognitionModule.addListener('error', (event) => {
         this.listening = false;
         this.reporters?.onError(`${event.error}: ${event.message}`);
+        const failure = speechFailureOf(event.error);
+        if (failure) this.reporters?.onFailure?.(failure);
       }),
       ExpoSpeechRecognitionModule.addListener('result', (event) => {
         this.onResult?.({ finalResult: event.isFinal, recognizedWords: event.results[0]?.transcript ?? '' });

@@ -1,4 +1,10 @@
-import type { SpeechRecognizer, SpeechReporters, SpeechResult } from './speech_recognizer_contract';
+import {
+  speechFailureOf,
+  type SpeechReadiness,
+  type SpeechRecognizer,
+  type SpeechReporters,
+  type SpeechResult,
+} from './speech_recognizer_contract';
 
 /** The part of the browser's Web Speech API that is used here (TypeScript's DOM types lack it). */
 interface BrowserRecognitionEvent {
@@ -35,17 +41,18 @@ class BrowserSpeechRecognizer implements SpeechRecognizer {
     return this.listening;
   }
 
-  async initialize(reporters: SpeechReporters): Promise<boolean> {
+  // The browser asks for the microphone when a session starts: a refusal arrives as its error.
+  async initialize(reporters: SpeechReporters): Promise<SpeechReadiness> {
     this.reporters = reporters;
-    if (this.recognition) return true;
+    if (this.recognition) return 'ready';
     const Recognition = browserRecognitionType();
-    if (!Recognition) return false;
+    if (!Recognition) return 'unavailable';
     try {
       this.recognition = this.connect(new Recognition());
-      return true;
+      return 'ready';
     } catch (error) {
       reporters.onError(error);
-      return false;
+      return 'unavailable';
     }
   }
 
@@ -58,6 +65,7 @@ class BrowserSpeechRecognizer implements SpeechRecognizer {
     } catch (error) {
       this.listening = false;
       this.reporters?.onError(error);
+      this.reporters?.onFailure?.('failed');
     }
   }
 
@@ -73,14 +81,18 @@ class BrowserSpeechRecognizer implements SpeechRecognizer {
     recognition.onstart = () => {
       this.listening = true;
       this.reporters?.onStatus('listening');
+      this.reporters?.onListening?.(true);
     };
     recognition.onend = () => {
       this.listening = false;
       this.reporters?.onStatus('done');
+      this.reporters?.onListening?.(false);
     };
     recognition.onerror = (event) => {
       this.listening = false;
       this.reporters?.onError(event.message ? `${event.error}: ${event.message}` : event.error);
+      const failure = speechFailureOf(event.error);
+      if (failure) this.reporters?.onFailure?.(failure);
     };
     recognition.onresult = (event) => {
       const result = event.results[event.resultIndex];

@@ -81,7 +81,7 @@ function TestttEntityListScreen() {
     [_searchEntities],
   );
 
-  const _startListening = useSpeechSearch((words) => {
+  const { startListening: _startListening, listening } = useSpeechSearch((words) => {
     searchInput.setText(words);
     searchFromTop(words);
   });
@@ -150,6 +150,7 @@ function TestttEntityListScreen() {
         controller={searchInput}
         onUserChange={searchFromTop}
         onMicrophone={() => void _startListening()}
+        listening={listening}
       />
       {fontsReady ? (
         <FlatList

@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { ColorConstant } from '../../../utils/color_constant';
 import { type TextEditingController, useControllerText } from '../../../widgets/form/text_editing_controller';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 
@@ -11,16 +12,18 @@ interface TestttSearchBarProps {
   /** Called for the user's own edits only, not when the text is set from speech. */
   onUserChange: (text: string) => void;
   onMicrophone: () => void;
+  /** Voice search is listening: the microphone and the input say so. */
+  listening: boolean;
 }
 
 /** The search input of the records list, with its microphone button. */
-export function TestttSearchBar({ controller, onUserChange, onMicrophone }: TestttSearchBarProps) {
+export function TestttSearchBar({ controller, onUserChange, onMicrophone, listening }: TestttSearchBarProps) {
   const text = useControllerText(controller);
   return (
     <View style={styles.bar}>
       <TextInput
         value={text}
-        placeholder="Search..."
+        placeholder={listening ? 'Listening...' : 'Search...'}
         accessibilityLabel="Search..."
         keyboardType="default"
         style={styles.input}
@@ -33,10 +36,11 @@ export function TestttSearchBar({ controller, onUserChange, onMicrophone }: Test
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search by voice"
+        accessibilityState={{ busy: listening }}
         onPress={onMicrophone}
-        style={styles.microphone}
+        style={[styles.microphone, listening && styles.listening]}
       >
-        <AppIcon name="mic" size={24} color="#444444" />
+        <AppIcon name="mic" size={24} color={listening ? ColorConstant.whiteA700 : '#444444'} />
       </Pressable>
     </View>
   );
@@ -52,5 +56,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   input: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, borderWidth: 0 },
-  microphone: { padding: 10 },
+  microphone: { padding: 10, borderRadius: 22 },
+  listening: { backgroundColor: ColorConstant.green600 },
 });

@@ -10,6 +10,7 @@ import type { Testtt } from '../../model/testtt';
 
 import { renderPage } from '../../../../test_support/render_page';
 import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
+import { ToastMessageUtil, ToastType } from '../../../../utils/toast_messages';
 
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
 import { testttListLink } from '../testtt_list_link';
@@ -373,6 +374,69 @@ describe('search', () => {
 
     list.unmount();
     expect(speech.abort).toHaveBeenCalled();
+  });
+});
+
+describe('voice search says when it cannot listen, and shows that it listens while it does', () => {
+  const microphone = () => screen.getByLabelText('Search by voice');
+  const placeholder = () => screen.getByLabelText('Search...').props.placeholder;
+  let toasts: jest.SpyInstance;
+  beforeEach(() => (toasts = jest.spyOn(ToastMessageUtil, 'showToast').mockImplementation(() => {})));
+  afterEach(() => toasts.mockRestore());
+
+  test('listening from the press until the session ends', async () => {
+    await renderList();
+    expect(placeholder()).toBe('Search...');
+    await act(async () => fireEvent.press(microphone()));
+    expect(placeholder()).toBe('Listening...');
+    expect(microphone().props.accessibilityState).toMatchObject({ busy: true });
+    act(() => speech.emit('start'));
+    act(() => speech.emit('end'));
+    expect(placeholder()).toBe('Search...');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'no recogniser on the device',
+      () => jest.mocked(speech.isRecognitionAvailable).mockReturnValueOnce(false),
+      'Voice search is not available on this device',
+    ],
+    [
+      'the microphone refused',
+      () =>
+        jest.mocked(speech.requestPermissionsAsync).mockResolvedValueOnce({
+          granted: false,
+          status: 'denied',
+          canAskAgain: false,
+          expires: 'never',
+        } as never),
+      'Voice search needs permission to use the microphone',
+    ],
+  ])('%s: nothing starts, and the user is told why', async (_case, arrange, message) => {
+    arrange();
+    await renderList();
+    const started = jest.mocked(speech.start).mock.calls.length;
+    await act(async () => fireEvent.press(microphone()));
+    expect(speech.start).toHaveBeenCalledTimes(started);
+    expect(toasts).toHaveBeenCalledWith(message, ToastType.warning);
+    expect(placeholder()).toBe('Search...');
+  });
+
+  test.each([
+    ['network', 'Voice search is not available on this device'],
+    ['not-allowed', 'Voice search needs permission to use the microphone'],
+    ['audio-capture', 'No microphone was found'],
+    ['no-speech', 'No speech was heard'],
+    ['busy', 'Voice search stopped before it heard anything'],
+    ['aborted', null],
+  ])('a session ending in the error "%s" says: %s', async (code, message) => {
+    await renderList();
+    await act(async () => fireEvent.press(microphone()));
+    act(() => speech.emit('error', { error: code, message: 'from the recogniser' }));
+    act(() => speech.emit('end'));
+    expect(toasts.mock.calls).toEqual(message ? [[message, ToastType.warning]] : []);
+    expect(placeholder()).toBe('Search...');
   });
 });
 
