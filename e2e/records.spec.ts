@@ -64,13 +64,15 @@ test('the demo company browses, edits, deletes, searches (typed and spoken) and 
       .getByText(/Tilbury$/),
   ).toBeVisible();
 
-  // Spoken words: only the final result counts.
+  // Spoken words: only the final result counts; the input says it is listening until then.
   await page.getByRole('button', { name: 'Search by voice' }).click();
+  await expect(search).toHaveAttribute('placeholder', 'Listening...');
   await page.waitForFunction(() => typeof window.speak === 'function');
   await page.evaluate(() => window.speak?.('gate', false));
   await expect(search).toHaveValue('TILBURY');
   await page.evaluate(() => window.speak?.('Hazmat', true));
   await expect(search).toHaveValue('Hazmat');
+  await expect(search).toHaveAttribute('placeholder', 'Search...');
   await expect(recordRows(page)).toHaveCount(5);
 
   // Plain rows: the same records, without cards.
