@@ -110,17 +110,18 @@ export class TestttViewModelScreen extends ChangeNotifier {
 
   /** Returns once the request is out; the outcome is told by a toast whenever the server answers. */
   async deleteEntity(id: number): Promise<PendingChange> {
-    // Deleted by someone else first, the record is gone all the same: the list drops it.
-    const gone = (error: unknown) => isMissingOnServer(error) && TestttConflictMessages.gone;
-    return { accepted: this._reportOutcome(this.repo.deleteEntity(id), 'Deleted Successfully', gone) };
+    return {
+      accepted: this._reportOutcome(this.repo.deleteEntity(id), 'Deleted Successfully', { goneIsDone: true }),
+    };
   }
 
   // No page needs to be open for the toast, so it is shown even after the caller has gone, though
-  // never in the session that follows. `done` tells a failure that still leaves what was asked done.
+  // never in the session that follows. With `goneIsDone`, a record the server no longer has (deleted
+  // by someone else first) counts as done, and the user is told so.
   private _reportOutcome(
     request: Promise<unknown>,
     successMessage: string,
-    done: (error: unknown) => string | false = () => false,
+    { goneIsDone = false } = {},
   ): Promise<boolean> {
     return inThisSession(request).then(
       () => {
@@ -129,9 +130,12 @@ export class TestttViewModelScreen extends ChangeNotifier {
       },
       (error: unknown) => {
         debugPrint(`error--${textForm(error)}`);
-        const doneAnyway = done(error);
-        ToastMessageUtil.showToast(doneAnyway || (refusalSentence(error) ?? 'Got Error'), ToastType.error);
-        return doneAnyway !== false;
+        if (goneIsDone && isMissingOnServer(error)) {
+          ToastMessageUtil.showToast(TestttConflictMessages.gone, ToastType.error);
+          return true;
+        }
+        ToastMessageUtil.showToast(refusalSentence(error) ?? 'Got Error', ToastType.error);
+        return false;
       },
     );
   }
