@@ -44,6 +44,9 @@ function TestttUpdateEntityScreen() {
   /** The values sent: the record with what the form saved into it. */
   const edited = useRef<Testtt>(entity);
   const [saving, setSaving] = useState(false);
+  // Set at once, before the busy button has redrawn: a quick second Enter must not send the record
+  // again, where its old version would read as a change made elsewhere.
+  const sending = useRef(false);
   /** What the server holds after another device changed the record since this page opened. */
   const [changedElsewhere, setChangedElsewhere] = useState<Testtt | null>(null);
   const inputs = {
@@ -85,11 +88,12 @@ function TestttUpdateEntityScreen() {
   };
 
   const update = async () => {
-    if (saving || !form.validate()) return;
+    if (sending.current || !form.validate()) return;
     edited.current = { ...entity };
     form.save();
     try {
       const id = testttId(entity);
+      sending.current = true;
       setSaving(true);
       takeOutcome(await viewModel.updateEntity(id, edited.current));
     } catch (error) {
@@ -97,6 +101,7 @@ function TestttUpdateEntityScreen() {
       if (context.isMounted()) showError(message);
       else viewModel.reportAfterLeaving(message);
     } finally {
+      sending.current = false;
       if (context.isMounted()) setSaving(false);
     }
   };

@@ -92,11 +92,15 @@ describe('update page', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  test('Enter in the last field updates, as "Update" does', async () => {
+  test('Enter in the last field updates, as "Update" does, once however quickly it is pressed again', async () => {
     const entity: Testtt = { id: 7, name: 'Crane', approved_field: 'Pending' };
     const { viewModel, navigator } = await renderWith(<TestttUpdateEntityScreen />, { entity });
     fireEvent.changeText(approvedInput(), 'Signed off');
-    await act(async () => fireEvent(approvedInput(), 'submitEditing'));
+    await act(async () => {
+      fireEvent(approvedInput(), 'submitEditing');
+      fireEvent(approvedInput(), 'submitEditing');
+    });
+    expect(viewModel.updateEntity).toHaveBeenCalledTimes(1);
     expect(viewModel.updateEntity).toHaveBeenCalledWith(7, { id: 7, name: 'Crane', approved_field: 'Signed off' });
     expect(entity.approved_field).toBe('Signed off');
     expect(navigator.pop).toHaveBeenCalledTimes(1);
