@@ -33,9 +33,9 @@ export const appNavigator: AppNavigator = {
     const route = AppRoutes.generateRoutes({ name });
     navigationRef.dispatch(StackActions.replace(route.screen, pageParams(name)));
   },
-  clearAndPushNamed(name) {
+  clearAndPushNamed(name, args?: unknown) {
     const route = AppRoutes.generateRoutes({ name });
-    replaceStack({ index: 0, routes: [{ name: route.screen, params: pageParams(name) }] });
+    replaceStack({ index: 0, routes: [{ name: route.screen, params: pageParams(name, args) }] });
   },
   pushPage(page, args?: unknown) {
     navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args)));

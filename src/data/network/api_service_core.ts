@@ -16,10 +16,12 @@ import {
   ForbiddenException,
   InternalServerErrorException,
   NotFoundException,
+  RetryLaterException,
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import type { UncheckedJson } from './base_network_service';
 import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
+import { retryAfterSeconds, retryLaterMessage } from './retry_after';
 import { type ClientFailure, type ServerReply, transportFailure } from './transport_failure';
 
 /** The Content-Type of every request whose body is not a form. */
@@ -33,13 +35,16 @@ const TRANSPORT_MESSAGES: Record<Exclude<ClientFailure['category'], 'badResponse
   other: 'Unexpected error occurred.',
 };
 
-const STATUS_FAILURES: Record<number, (body: string) => AppExceptions> = {
-  400: (body) => new BadRequestException(`Bad request: ${body}`),
-  401: (body) => new UnauthorizedException(`Unauthorized request: ${body}`),
-  403: (body) => new ForbiddenException(`Forbidden request: ${body}`),
-  404: (body) => new NotFoundException(`Not found: ${body}`),
+const STATUS_FAILURES: Record<number, (body: string, reason?: string) => AppExceptions> = {
+  400: (body, reason) => new BadRequestException(`Bad request: ${body}`, reason),
+  401: (body, reason) => new UnauthorizedException(`Unauthorized request: ${body}`, reason),
+  403: (body, reason) => new ForbiddenException(`Forbidden request: ${body}`, reason),
+  404: (body, reason) => new NotFoundException(`Not found: ${body}`, reason),
   500: (body) => new InternalServerErrorException(`Server error: ${body}`),
 };
+
+/** Limits and a busy server: the refusal is for now, and Retry-After says for how long. */
+const RETRY_LATER_STATUSES = new Set([429, 503]);
 
 /** A multipart upload: the platform writes the body and its boundary. */
 export function isFormBody(data: unknown): data is FormData {
@@ -119,8 +124,13 @@ export abstract class ApiServiceCore {
       assertDisplayable(body);
       return body;
     }
+    if (RETRY_LATER_STATUSES.has(reply.status)) {
+      throw new RetryLaterException(
+        retryLaterMessage(messageOf(body), retryAfterSeconds(reply.headers?.['retry-after'])),
+      );
+    }
     const failure = STATUS_FAILURES[reply.status];
-    if (failure) throw failure(displayBody(body));
+    if (failure) throw failure(displayBody(body), messageOf(body));
     throw new FetchDataException(`Error while communicating with server: ${reply.status}`);
   }
 
@@ -128,6 +138,15 @@ export abstract class ApiServiceCore {
     if (failure.category === 'badResponse') return this._handleResponse(failure.reply);
     throw new FetchDataException(TRANSPORT_MESSAGES[failure.category]);
   }
+}
+
+/** A refusal's own words: the "message" of a JSON reply, one line of sensible length. */
+function messageOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || !('message' in body)) return undefined;
+  const { message } = body;
+  if (typeof message !== 'string') return undefined;
+  const line = message.trim();
+  return line !== '' && line.length <= 300 && !/[\r\n]/.test(line) ? line : undefined;
 }
 
 function displayBody(body: unknown): string {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { usePageContext } from '../../navigation/page_context_provider';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
@@ -51,7 +51,9 @@ export function ForgotPasswordView() {
 function EmailStep({ onSend }: { onSend: (email: string) => Promise<void> }) {
   const authViewModel = useReadViewModel(AuthViewModel);
   const form = useFormController();
-  const email = useTextEditingController();
+  // The address typed on the sign-in page, which opened this one.
+  const typed = usePageArgs('/forgotPassword')?.email ?? '';
+  const email = useTextEditingController(typed);
 
   const send = () => {
     // Enter reaches here even while the button is busy.
@@ -105,12 +107,14 @@ function NewPasswordStep({ email, onOtherEmail }: { email: string; onOtherEmail:
       <Gap size={AppSpacing.lg} />
       <PasswordFormField
         label="New Password"
+        password="new"
         controller={newPassword}
         validator={TextFieldValidator.validateNewPassword}
       />
       <Gap size={AppSpacing.lg} />
       <PasswordFormField
         label="Confirm Password"
+        password="new"
         controller={confirmation}
         validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
         onFieldSubmitted={reset}

@@ -2,6 +2,7 @@ import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 
+import { serverReason } from '../../data/exceptions/app_exceptions';
 import type { JsonObject } from '../../data/network/base_network_service';
 import { ApiResponse } from '../../data/response/api_response';
 
@@ -153,6 +154,19 @@ export class ProfileViewModel extends ChangeNotifier {
   }
 
   async getProfileImg(): Promise<void> {
+    if (!(await this._fetchPicture())) ToastMessageUtil.showToast('Error fetching profile image', ToastType.error);
+  }
+
+  /**
+   * For the drawer, from the home page's opening: the stored picture, fetched without a word to the
+   * user, who asked for nothing; a failure leaves the stand-by drawing.
+   */
+  async loadPictureForDrawer(): Promise<void> {
+    if (this._profileImageBytes === undefined) await this._fetchPicture();
+  }
+
+  /** Fetches and keeps the stored picture; answers whether that worked. */
+  private async _fetchPicture(): Promise<boolean> {
     developerLog(HEADERS_LINE);
     try {
       const reply = await inThisSession(this.repository.getProfileImgApi());
@@ -160,9 +174,10 @@ export class ProfileViewModel extends ChangeNotifier {
       if (typeof image !== 'string') throw new Error('The picture reply has no text under "image"');
       // A data URL and bare Base64 alike: the picture is what follows the last comma.
       this.setProfileImageBytes(Base64.decode(image.split(',').pop() ?? ''));
+      return true;
     } catch (error) {
       developerLog(`Error Fetching Image--${textForm(error)}`);
-      ToastMessageUtil.showToast('Error fetching profile image', ToastType.error);
+      return false;
     }
   }
 
@@ -207,7 +222,8 @@ export class ProfileViewModel extends ChangeNotifier {
     }
   }
 
-  async changePassword(body: JsonObject): Promise<void> {
+  /** Answers whether the password was changed, so that the page can empty its inputs. */
+  async changePassword(body: JsonObject): Promise<boolean> {
     this.setUpdating(true);
     developerLog(HEADERS_LINE);
     developerLog(() => `BODY--${displayFormWithout(body, PASSWORD_KEYS)}`);
@@ -216,10 +232,13 @@ export class ProfileViewModel extends ChangeNotifier {
       developerLog(() => `Password Change--${displayForm(reply)}`);
       this.setUpdating(false);
       ToastMessageUtil.showToast('Password updated', ToastType.success);
+      return true;
     } catch (error) {
       developerLog(`Error Changing Password--${textForm(error)}`);
       this.setUpdating(false);
-      ToastMessageUtil.showToast('Error updating password!!', ToastType.error);
+      // A wrong current password, a rule or a lockout: the server's own words say which.
+      ToastMessageUtil.showToast(serverReason(error) ?? 'Error updating password!!', ToastType.error);
+      return false;
     }
   }
 }

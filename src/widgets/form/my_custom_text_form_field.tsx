@@ -41,7 +41,16 @@ export interface MyCustomTextFormFieldProps {
   maxLines?: 1;
   /** Makes the field a picker's: it takes no typing, and a tap anywhere on it opens the picker. */
   pickerTap?: { onPress: () => void; accessibilityLabel: string };
+  /** A password's kind, so that password managers fill in the stored one or offer a new one. */
+  password?: PasswordKind;
 }
+
+export type PasswordKind = 'current' | 'new';
+
+const PASSWORD_TRAITS = {
+  current: { autoComplete: 'current-password', textContentType: 'password' },
+  new: { autoComplete: 'new-password', textContentType: 'newPassword' },
+} as const;
 
 const ICON_SIZE = 24;
 const LABEL_MOVE_MS = 150;
@@ -62,6 +71,7 @@ export function MyCustomTextFormField({
   keyboardKind = 'default',
   inputFilters = [],
   pickerTap,
+  password,
 }: MyCustomTextFormFieldProps) {
   const text = useControllerText(controller);
   const [errorText, setErrorText] = useState<string>();
@@ -119,6 +129,7 @@ export function MyCustomTextFormField({
             secureTextEntry={hideText}
             keyboardType={keyboardKind}
             {...(email ? emailInputTraits.props : {})}
+            {...(password ? PASSWORD_TRAITS[password] : {})}
             ref={email ? emailInputTraits.onInput : undefined}
             autoCapitalize="none"
             autoCorrect={false}
