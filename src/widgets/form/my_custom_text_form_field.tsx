@@ -15,7 +15,7 @@ import { AppColors } from '../../theme/app_colors';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { useFormField } from './app_form';
 import { emailInputTraits } from './email_input';
-import { applyInputFilters, type InputFilter } from './input_filters';
+import { filterEdit, type InputFilter } from './input_filters';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 
 export interface TrailingButton {
@@ -75,6 +75,7 @@ export function MyCustomTextFormField({
 }: MyCustomTextFormFieldProps) {
   const text = useControllerText(controller);
   const [errorText, setErrorText] = useState<string>();
+  const [pasteRefusal, setPasteRefusal] = useState<string>();
   const [focused, setFocused] = useState(false);
   const labelRaised = useFloatingLabel(focused || text.length > 0);
 
@@ -82,16 +83,20 @@ export function MyCustomTextFormField({
     validate: () => {
       const error = validator?.(controller.text);
       setErrorText(error);
+      setPasteRefusal(undefined);
       return error === undefined;
     },
     save: () => {},
   });
 
   const onChangeText = (edited: string) => {
-    const accepted = applyInputFilters(inputFilters, controller.text, edited);
+    const { text: accepted, refusal } = filterEdit(inputFilters, controller.text, edited);
+    setPasteRefusal(refusal);
+    if (refusal !== undefined) return;
     controller.setText(accepted);
     onChanged?.(accepted);
   };
+  const shownError = pasteRefusal ?? errorText;
 
   const editable = pickerTap === undefined;
   const email = keyboardKind === 'email-address';
@@ -172,9 +177,9 @@ export function MyCustomTextFormField({
       ) : (
         field
       )}
-      {errorText !== undefined && (
+      {shownError !== undefined && (
         <Text accessibilityRole="alert" style={styles.error}>
-          {errorText}
+          {shownError}
         </Text>
       )}
     </View>

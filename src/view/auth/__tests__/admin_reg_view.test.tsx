@@ -37,10 +37,13 @@ test('a company e-mail with a plus sign is refused under its field', () => {
   expect(page.sent).toEqual([]);
 });
 
-test('letters typed or pasted into the phone number are dropped', () => {
+test('a letter typed into the phone number is dropped; a pasted number with other signs is refused whole', () => {
   renderAuthPage(<AdminRegView />);
-  fill({ 'Admin Phone Number': '+44 (0)7a00-9' });
-  expect(screen.getByLabelText('Admin Phone Number').props.value).toBe('4407009');
+  for (const typed of ['0', '0a', '07']) fill({ 'Admin Phone Number': typed });
+  expect(screen.getByLabelText('Admin Phone Number').props.value).toBe('07');
+  fill({ 'Admin Phone Number': '+44 (0)7700-9' });
+  expect(screen.getByLabelText('Admin Phone Number').props.value).toBe('07');
+  expect(screen.getByText('Not pasted: this field takes digits only')).toBeTruthy();
 });
 
 test('a complete form sends the company, without the admin name, and opens the sign-up with its e-mail once registered', async () => {
