@@ -43,6 +43,8 @@ export interface MyCustomTextFormFieldProps {
   pickerTap?: { onPress: () => void; accessibilityLabel: string };
   /** A password's kind, so that password managers fill in the stored one or offer a new one. */
   password?: PasswordKind;
+  /** Shows the text without taking typing: a value still loading, or one the user may not change. */
+  readOnly?: boolean;
 }
 
 export type PasswordKind = 'current' | 'new';
@@ -72,6 +74,7 @@ export function MyCustomTextFormField({
   inputFilters = [],
   pickerTap,
   password,
+  readOnly = false,
 }: MyCustomTextFormFieldProps) {
   const text = useControllerText(controller);
   const [errorText, setErrorText] = useState<string>();
@@ -101,7 +104,7 @@ export function MyCustomTextFormField({
   const editable = pickerTap === undefined;
   const email = keyboardKind === 'email-address';
   const field = (
-    <View style={[styles.field, focused && Platform.OS === 'web' && styles.webFocusRing]}>
+    <View style={[styles.field, readOnly && styles.readOnly, focused && Platform.OS === 'web' && styles.webFocusRing]}>
       {leadingIcon && <AppIcon name={leadingIcon} size={ICON_SIZE} color={AppColors.primary} style={styles.leading} />}
       <View style={styles.textArea}>
         <Animated.Text
@@ -130,6 +133,8 @@ export function MyCustomTextFormField({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onSubmitEditing={onFieldSubmitted}
+            editable={!readOnly}
+            aria-disabled={readOnly}
             returnKeyType={onFieldSubmitted ? 'go' : undefined}
             secureTextEntry={hideText}
             keyboardType={keyboardKind}
@@ -210,6 +215,8 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     minHeight: 56,
   },
+  // The page shows through a field that takes no typing; its text keeps its full contrast.
+  readOnly: { backgroundColor: 'transparent', borderWidth: 1, borderColor: AppColors.fieldOutline },
   leading: { marginRight: 12 },
   trailing: { marginLeft: 12 },
   textArea: { flex: 1, justifyContent: 'flex-end', minHeight: 36 },
