@@ -2,7 +2,12 @@ import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 
-import { serverReason } from '../../data/exceptions/app_exceptions';
+import {
+  FetchDataException,
+  InternalServerErrorException,
+  RetryLaterException,
+  serverReason,
+} from '../../data/exceptions/app_exceptions';
 import type { JsonObject } from '../../data/network/base_network_service';
 import { ApiResponse } from '../../data/response/api_response';
 
@@ -14,6 +19,7 @@ import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
+import { UnendedSessions } from '../../utils/managers/unended_sessions';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 
@@ -96,11 +102,29 @@ export class ProfileViewModel extends ChangeNotifier {
    * becomes the only page, so that nothing signed-in is left to go back to.
    */
   async signOut(navigator: AppNavigator, next: '/splash' | '/login'): Promise<void> {
+    const token = UserManager.instance.token;
     // Sent before the user is cleared: the request carries the token it ends.
-    this.repository
-      .endSessionApi()
-      .catch((error: unknown) => debugPrint(`Session end not confirmed-${textForm(error)}`));
-    await this._leaveSession(navigator, next);
+    const ended = sessionEndAnswered(this.repository.endSessionApi());
+    // Clearing the user clears the whole storage: sessions still to end are read first.
+    const unended = await UnendedSessions.read().catch(() => []);
+    if (!(await this._leaveSession(navigator, next))) return;
+    // A server that could not be reached is asked again at the next start.
+    const stillUnended = (await ended) || token === undefined ? unended : [...unended, token];
+    if (stillUnended.length > 0) await this._keepUnended(stillUnended);
+  }
+
+  /** At start: ends the sessions whose sign-out the server could not be told of; those it still cannot stay. */
+  async endUnendedSessions(): Promise<void> {
+    const tokens = await UnendedSessions.read().catch(() => []);
+    if (tokens.length === 0) return;
+    const answered = await Promise.all(tokens.map((token) => sessionEndAnswered(this.repository.endSessionApi(token))));
+    await this._keepUnended(tokens.filter((_token, index) => !answered[index]));
+  }
+
+  private async _keepUnended(tokens: readonly string[]): Promise<void> {
+    await UnendedSessions.write(tokens).catch((error: unknown) =>
+      debugPrint(`Could not keep the sessions to end-${textForm(error)}`),
+    );
   }
 
   /**
@@ -241,4 +265,22 @@ export class ProfileViewModel extends ChangeNotifier {
       return false;
     }
   }
+}
+
+/**
+ * Whether the server answered a session end: done, or refused because the session is over already.
+ * Unanswered (unreachable, failing, busy), it is worth sending again later.
+ */
+function sessionEndAnswered(request: Promise<unknown>): Promise<boolean> {
+  return request.then(
+    () => true,
+    (error: unknown) => {
+      debugPrint(`Session end not confirmed-${textForm(error)}`);
+      const unanswered =
+        error instanceof FetchDataException ||
+        error instanceof InternalServerErrorException ||
+        error instanceof RetryLaterException;
+      return !unanswered;
+    },
+  );
 }
