@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { openDrawer, openSignInPage, signIn } from './support/journeys';
 import { createJourneyUser } from './support/users';
 
@@ -97,6 +98,7 @@ test('a user who is not an administrator sees the values read-only, picks a pict
   await expect(field(page, 'Lease Tax Code')).not.toBeEditable();
   await expect(registrationBox(page)).toBeDisabled();
   await expect(saveButton(page)).toHaveCount(0);
+  await expectAccessible(page, 'the read-only system parameters');
 
   // The server's own sample picture: a real PNG, so that the upload is accepted.
   const picture = await (await page.request.get('/150')).body();
@@ -132,6 +134,7 @@ test('a record that cannot be fetched shows why and "Retry", and no form to save
   await expect(page.getByText('Error During Communication: Connection failed due to internet issue.')).toBeVisible();
   await expect(field(page, 'Scheduler Timer')).not.toBeEditable();
   await expect(saveButton(page)).toHaveCount(0);
+  await expectAccessible(page, 'system parameters that could not be fetched');
 
   await page.unroute(RECORD_URL);
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
