@@ -87,61 +87,63 @@ export class AuthViewModel extends ChangeNotifier {
     await this.sendOtp(data);
   }
 
-  private async sendOtp(data: JsonObject): Promise<boolean> {
-    this.setLoading(true);
-    try {
-      const reply = await inThisSession(this.repository.getOtpApi(data));
-      debugPrint(() => displayForm(reply));
-      ToastMessageUtil.showToast('OTP sent successfully', ToastType.success);
-      return true;
-    } catch (error) {
-      debugPrint(`Error--${textForm(error)}`);
-      ToastMessageUtil.showToast(otpRequestFailure(error), ToastType.error);
-      return false;
-    } finally {
-      this.setLoading(false);
-    }
+  private sendOtp(data: JsonObject): Promise<boolean> {
+    return this._registrationStep(() => this.repository.getOtpApi(data), {
+      replyLine: (reply) => displayForm(reply),
+      failureLine: (failure) => `Error--${textForm(failure)}`,
+      succeeded: 'OTP sent successfully',
+      failed: otpRequestFailure,
+    });
   }
 
   /**
    * Answers whether the server accepted the code, so that the page goes on to the company
    * registration only then; a refusal says why.
    */
-  async verifyOtp(data: JsonObject): Promise<boolean> {
+  verifyOtp(data: JsonObject): Promise<boolean> {
     debugPrint('Verifying otp');
-    this.setLoading(true);
-    try {
-      const reply = await inThisSession(this.repository.verifyOtpApi(data));
-      debugPrint(() => displayForm(reply));
-      ToastMessageUtil.showToast('Otp Verified!!', ToastType.success);
-      return true;
-    } catch (failure) {
-      debugPrint(textForm(failure));
-      ToastMessageUtil.showToast(serverReason(failure) ?? 'Otp Verification failed', ToastType.error);
-      return false;
-    } finally {
-      this.setLoading(false);
-    }
+    return this._registrationStep(() => this.repository.verifyOtpApi(data), {
+      replyLine: (reply) => displayForm(reply),
+      failureLine: textForm,
+      succeeded: 'Otp Verified!!',
+      failed: (failure) => serverReason(failure) ?? 'Otp Verification failed',
+    });
   }
 
   /**
    * Answers whether the company is registered, so that the page opens its first user's sign-up
    * only then; a success keeps the new company's id for that sign-up.
    */
-  async createAcc(data: JsonObject): Promise<boolean> {
+  createAcc(data: JsonObject): Promise<boolean> {
+    return this._registrationStep(() => this.repository.createAcApi(data), {
+      replyLine: (reply) => `Value--${displayForm(reply)}`,
+      failureLine: (failure) => `error--${textForm(failure)}`,
+      keep: (reply) => {
+        const account = requireObject(reply, 'The registration reply is not a JSON object');
+        this._accountId = displayForm(account.account_id);
+      },
+      succeeded: 'Success creating account',
+      failed: (failure) => serverReason(failure) ?? 'Error registering your account',
+    });
+  }
+
+  /**
+   * One step of the registration that the next page waits for: busy while it runs, its outcome as a
+   * toast, and whether it succeeded. `keep` takes what the reply holds; a fault there is a failure.
+   */
+  private async _registrationStep(send: () => Promise<unknown>, step: RegistrationStep): Promise<boolean> {
     this.setLoading(true);
     try {
-      const reply = await inThisSession(this.repository.createAcApi(data));
-      debugPrint(() => `Value--${displayForm(reply)}`);
-      const account = requireObject(reply, 'The registration reply is not a JSON object');
-      this._accountId = displayForm(account.account_id);
+      const reply = await inThisSession(send());
+      debugPrint(() => step.replyLine(reply));
+      step.keep?.(reply);
       this.setLoading(false);
-      ToastMessageUtil.showToast('Success creating account', ToastType.success);
+      ToastMessageUtil.showToast(step.succeeded, ToastType.success);
       return true;
     } catch (failure) {
-      debugPrint(`error--${textForm(failure)}`);
+      debugPrint(step.failureLine(failure));
       this.setLoading(false);
-      ToastMessageUtil.showToast(serverReason(failure) ?? 'Error registering your account', ToastType.error);
+      ToastMessageUtil.showToast(step.failed(failure), ToastType.error);
       return false;
     }
   }
@@ -201,6 +203,14 @@ export class AuthViewModel extends ChangeNotifier {
       this.setLoading(false);
     }
   }
+}
+
+interface RegistrationStep {
+  replyLine: (reply: unknown) => string;
+  failureLine: (failure: unknown) => string;
+  keep?: (reply: unknown) => void;
+  succeeded: string;
+  failed: (failure: unknown) => string;
 }
 
 /** An address in use has its own words; any other refusal says the server's reason. */

@@ -12,6 +12,7 @@ import { MemorySecureStorage } from '../../../../test_support/memory_secure_stor
 import { renderPage } from '../../../../test_support/render_page';
 import { restartApp } from '../../../../test_support/restart';
 import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
+import { DeveloperLog } from '../../../../utils/diagnostics/developer_log';
 import { UserManager } from '../../../../utils/managers/user_manager';
 import { ToastMessageUtil } from '../../../../utils/toast_messages';
 
@@ -40,7 +41,12 @@ function setUp() {
   return { service, viewModel, registry };
 }
 
+// The view model's lines for developers are not this file's concern.
+let developerLog: ReturnType<typeof DeveloperLog.capture>;
+afterEach(() => developerLog.restore());
+
 beforeEach(async () => {
+  developerLog = DeveloperLog.capture();
   restartApp();
   await UserManager.instance.setUser({
     token: 't'.repeat(43),
@@ -195,6 +201,7 @@ describe('sign-out', () => {
   });
 
   it('a sign-out the server could not be told of is sent again at the next start, with its own token', async () => {
+    const debugConsole = DebugConsole.capture();
     const device = new MemorySecureStorage();
     restartApp(device);
     await UserManager.instance.setUser({
@@ -221,5 +228,6 @@ describe('sign-out', () => {
     ]);
     await later.viewModel.endUnendedSessions();
     expect(later.service.getDeleteApiResponse).toHaveBeenCalledTimes(2);
+    debugConsole.restore();
   });
 });
