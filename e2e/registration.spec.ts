@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { button, openSignInPage, signIn } from './support/journeys';
 import { readMailedCode } from './support/registration';
+import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
 
 test('a newcomer registers a company and its first user from the sign-in page, then signs in', async ({ page }) => {
   const address = `founder-${Date.now()}@newco.example`;
@@ -137,4 +138,33 @@ test('repeated wrong passwords say how long the address is locked', async ({ pag
   }
   await signIn(page, locked, 'wrong-password');
   await expect(page.getByText('Too many failed sign-ins; try again in 15 minutes')).toBeVisible();
+});
+
+test('while the server has registration closed, a code request says so', async ({ page }) => {
+  // The operator's administrator closes registration through the server, and opens it again after.
+  const api = '/test2';
+  const signedIn = await page.request.post(`${api}/token/session`, {
+    data: { email: E2E_DEMO_EMAIL, password: E2E_DEMO_PASSWORD },
+  });
+  const headers = { authorization: `Bearer ${(await signedIn.json()).item.token}` };
+  const setRegistration = async (allowed: boolean) => {
+    const changed = await page.request.put(`${api}/sysparam/updateSysParams/1`, {
+      data: { 'Registration Allowed': String(allowed) },
+      headers,
+    });
+    expect(changed.ok()).toBe(true);
+  };
+  await setRegistration(false);
+  try {
+    await openSignInPage(page);
+    await button(page, 'Sign Up').click();
+    await expect(page.getByText('Enter an email to get otp')).toBeVisible();
+    await page.getByLabel('Email', { exact: true }).last().fill(`closed-${Date.now()}@newco.example`);
+    await button(page, 'Send Otp').click();
+    await expect(page.getByText('Registration is closed on this server')).toBeVisible();
+    await expect(page.getByText('Enter an email to get otp')).toBeVisible();
+  } finally {
+    await setRegistration(true);
+    await page.request.delete(`${api}/token/session`, { headers });
+  }
 });
