@@ -43,3 +43,35 @@ test('a session ended by a password change on another device signs this one out 
   await signIn(page, user.email, 'after-Ended-2026');
   await expect(page.getByText('Dashboard')).toBeVisible();
 });
+
+test('a sign-out the server could not be told of ends the session at the next start', async ({ page }) => {
+  const user = await createJourneyUser();
+  await signInToDashboard(page, user.email, user.password);
+
+  // The server cannot be reached just as the user signs out.
+  let token = '';
+  await page.route('**/test2/token/session', (route) => {
+    if (route.request().method() !== 'DELETE') return route.continue();
+    token = route.request().headers().authorization ?? '';
+    return route.abort('connectionrefused');
+  });
+  await openDrawer(page);
+  await button(page, 'Logout').click();
+  await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
+  expect(token).toMatch(/^Bearer /);
+  const stillOpen = await page.request.get('/test2/api/user-profile', { headers: { authorization: token } });
+  expect(stillOpen.status()).toBe(200);
+
+  // Reachable again, the app's next start sends that session's end once more.
+  await page.unroute('**/test2/token/session');
+  const ended = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/test2/token/session') &&
+      response.request().method() === 'DELETE' &&
+      response.request().headers().authorization === token,
+  );
+  await page.reload();
+  expect((await ended).status()).toBe(200);
+  const afterwards = await page.request.get('/test2/api/user-profile', { headers: { authorization: token } });
+  expect(afterwards.status()).toBe(401);
+});

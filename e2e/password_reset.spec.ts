@@ -12,13 +12,15 @@ test('a user who forgot the password gets a code by mail, sets a new password, a
   const newPassword = 'Remembered-now-2026';
 
   await openSignInPage(page);
+  // The address typed on the sign-in page goes on to the reset page.
+  await page.getByLabel('Email', { exact: true }).fill(user.email);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page.getByText('Enter the email of your account to get a code')).toBeVisible();
   await expectAccessible(page, 'the reset page');
   // Pages further down the stack stay in the document: the page on top comes last.
   const email = page.getByLabel('Email', { exact: true }).last();
+  await expect(email).toHaveValue(user.email);
   await email.click();
-  await email.fill(user.email);
   await email.press('Enter');
   await expect(page.getByText('If an account uses this email, a code is on its way.')).toBeVisible();
 

@@ -33,6 +33,8 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   const user = await createJourneyUser();
   await signInToDashboard(page, user.email, user.password);
   await openDrawer(page);
+  // The stored picture (the server's default one) from the drawer's first opening.
+  await expect(page.getByTestId('drawer-avatar').getByTestId('profile-picture')).toBeVisible();
   await button(page, 'Profile').click();
   await expect(page.getByText(user.fullName, { exact: true })).toBeVisible();
   // Never uploaded one: the default picture, and no complaint.
@@ -47,7 +49,12 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await expect(page.getByTestId('profile-picture').last()).toBeVisible();
 
   await page.getByLabel('Full Name', { exact: true }).fill('Jo Renamed');
-  await page.getByLabel('Phone', { exact: true }).fill('07-999 888 77 66');
+  // A pasted number that does not fit is refused whole, never cut into another number.
+  const phone = page.getByLabel('Phone', { exact: true });
+  await phone.fill('07-999 888 77 66');
+  await expect(page.getByText('Not pasted: this field takes digits only, at most 10 characters')).toBeVisible();
+  await expect(phone).toHaveValue('0712345678');
+  await phone.fill('0799988877');
   await button(page, 'Save Changes').click();
   await expect(page.getByText('Profile Updated')).toBeVisible();
   await expect(page.getByText('Jo Renamed', { exact: true })).toBeVisible();
@@ -71,6 +78,9 @@ test('a user edits the profile, uploads a picture, changes the password and sign
   await page.getByLabel('Confirm Password', { exact: true }).fill('second-Journey-2');
   await button(page, 'Change Password').click();
   await expect(page.getByText('Password updated')).toBeVisible();
+  for (const label of ['Current Password', 'New Password', 'Confirm Password']) {
+    await expect(page.getByLabel(label, { exact: true })).toHaveValue('');
+  }
 
   await button(page, 'Back').click();
   await button(page, 'Profile').click();

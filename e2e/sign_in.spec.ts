@@ -20,6 +20,8 @@ test('a wrong password is refused with the banner and the page stays', async ({ 
   await expect(email).toHaveAttribute('type', 'text');
   await expect(email).toHaveAttribute('inputmode', 'email');
   await expect(email).toHaveAttribute('autocomplete', 'email');
+  // Password managers offer the stored password here.
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('autocomplete', 'current-password');
   await signIn(page, E2E_DEMO_EMAIL, 'not-the-password');
   await expect(page.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
   await expect(page.getByText('Welcome Back!')).toBeVisible();

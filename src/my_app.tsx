@@ -53,6 +53,8 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
 function useLeaveEndedSessions(): void {
   const profile = useReadViewModel(ProfileViewModel);
   useEffect(() => profile.leaveEndedSessions(appNavigator), [profile]);
+  // A sign-out the server never heard of (it could not be reached) is sent again now.
+  useEffect(() => void profile.endUnendedSessions(), [profile]);
 }
 
 /**

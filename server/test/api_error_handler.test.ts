@@ -134,6 +134,7 @@ describe('cross-origin access for the dev server', () => {
       });
       assert.equal(signIn.headers['access-control-allow-origin'], DEV_ORIGIN);
       assert.equal(signIn.headers['access-control-allow-credentials'], 'true');
+      assert.equal(signIn.headers['access-control-expose-headers'], 'Retry-After');
 
       for (const origin of ['http://localhost:8082', 'http://evil.test', `${DEV_ORIGIN}.evil.test`]) {
         const other = await app.inject({ ...preflight, headers: preflightHeaders(origin) });

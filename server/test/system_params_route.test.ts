@@ -76,7 +76,7 @@ describe('system parameters', () => {
     const reply = await get(member);
     assert.equal(reply.statusCode, 200);
     const record = reply.json();
-    assert.deepEqual(Object.keys(record).sort(), ['id', ...RECORD_KEYS].sort());
+    assert.deepEqual(Object.keys(record).sort(), ['id', 'canChange', ...RECORD_KEYS].sort());
     assert.equal(record.id, 1);
     assert.equal(typeof record.rowToDisplay, 'number');
     assert.equal(typeof record.regitrationAllowed, 'boolean');
@@ -100,7 +100,12 @@ describe('system parameters', () => {
     });
   }
 
-  test('a change stores each text under its record key, exactly as sent, and answers the whole record', async () => {
+  test('the record tells whether the caller may change it', async () => {
+    assert.equal((await get(member)).json().canChange, false);
+    assert.equal((await get(admin)).json().canChange, true);
+  });
+
+  test('a change stores each value under its record key, counts as numbers, and answers the whole record', async () => {
     const before = await stored();
     const reply = await put({
       'Row to Display': ' 12 ',
@@ -111,7 +116,7 @@ describe('system parameters', () => {
     assert.equal(reply.statusCode, 200);
     const expected = {
       ...before,
-      rowToDisplay: ' 12 ',
+      rowToDisplay: 12,
       oidBase: '',
       company_Display_Name: 'Pier 9',
       regitrationAllowed: false,
@@ -137,6 +142,16 @@ describe('system parameters', () => {
     ['a JSON boolean for the flag', { 'Lease Tax Code': 'CHANGED', 'Registration Allowed': true }],
     ['a flag text other than "true" or "false"', { 'Lease Tax Code': 'CHANGED', 'Registration Allowed': 'yes' }],
     ['a list', [{ 'Lease Tax Code': 'CHANGED' }]],
+    ['a count that is not a whole number', { 'Lease Tax Code': 'CHANGED', 'Row to Display': '12.5' }],
+    ['a negative count', { 'Lease Tax Code': 'CHANGED', 'Row to Add': '-1' }],
+    ['an empty count', { 'Lease Tax Code': 'CHANGED', 'LOV Row to Display': '' }],
+    ['a port out of range', { 'Lease Tax Code': 'CHANGED', 'OID Server Port': '70000' }],
+    ['more hours than a day has', { 'Lease Tax Code': 'CHANGED', 'Hours Per Shift': '25' }],
+    ['a time past midnight', { 'Lease Tax Code': 'CHANGED', 'Scheduler Timer': '24:00' }],
+    ['a switch that is neither ON nor OFF', { 'Lease Tax Code': 'CHANGED', 'EDI Scheduler ON/OFF': 'maybe' }],
+    ['a day that is no weekday', { 'Lease Tax Code': 'CHANGED', 'First Day of the Week': 'Funday' }],
+    ['a text over 200 characters', { 'Lease Tax Code': 'CHANGED', 'Base Price List': 'x'.repeat(201) }],
+    ['a text with a control character', { 'Lease Tax Code': 'CHANGED', 'OID Admin User': 'cn=a\u0007' }],
     ['a text body', 'Lease Tax Code'],
   ];
   for (const [name, body] of refused) {
@@ -145,9 +160,19 @@ describe('system parameters', () => {
       const reply = await put(body);
       assert.equal(reply.statusCode, 400);
       assert.equal(typeof reply.json().message, 'string');
+      assert.ok(!reply.json().message.includes('CHANGED'));
       assert.deepEqual(await stored(), before);
     });
   }
+
+  test('a refusal names the field and what it takes', async () => {
+    assert.deepEqual((await put({ 'OID Server Port': 'ldap' })).json(), {
+      message: 'OID Server Port must be a whole number from 1 to 65535',
+    });
+    assert.deepEqual((await put({ 'EDI Mae Scheduler ON/OFF': 'on' })).json(), {
+      message: 'EDI Mae Scheduler ON/OFF must be one of ON, OFF',
+    });
+  });
 
   test('a user who is not a company administrator may read but not change', async () => {
     const before = await stored();

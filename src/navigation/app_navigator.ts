@@ -6,8 +6,10 @@ import type { UserProfile } from '../model/user/user_profile';
 export interface PageArgs extends TestttPageArgs {
   /** The address the code went to, as the request held it. */
   '/verifyOtp': { email: unknown };
-  /** After a password reset: the address it was for, as the request held it. */
+  /** After a password reset or a new account: the address it was for, as the request held it. */
   '/login': { email: unknown } | undefined;
+  /** The address typed on the sign-in page, if any. */
+  '/forgotPassword': { email: string } | undefined;
   /** The company e-mail typed on AdminRegView. */
   SignUpView: { email: string };
   EditProfile: UserProfile;
@@ -32,7 +34,7 @@ export interface AppNavigator {
   /** Replaces the page on top of the stack with the named route. */
   replaceNamed(name: string): void;
   /** Empties the stack and opens the named route as its only page. */
-  clearAndPushNamed(name: string): void;
+  clearAndPushNamed<Name extends string>(name: Name, ...args: ArgsOf<Name>): void;
   /** Opens a page that is not in the route table, with what it is made from. */
   pushPage<Name extends string>(page: Name, ...args: ArgsOf<Name>): void;
   /** Leaves the page on top. */

@@ -15,8 +15,9 @@ import { AppColors } from '../theme/app_colors';
 import { UserManager } from '../utils/managers/user_manager';
 
 import type { AppNavigator } from './app_navigator';
-import { isOpenTo, pagesForAddress } from './page_access';
+import { pagesForAddress } from './page_access';
 import { PageContextProvider } from './page_context_provider';
+import { isPageOpenNow } from './page_guard';
 import { type PageParams, pageParams, type StackOfPages, stackState } from './page_stack';
 import { returnsOnFocus } from './returns_on_focus';
 
@@ -32,9 +33,9 @@ export const appNavigator: AppNavigator = {
     const route = AppRoutes.generateRoutes({ name });
     navigationRef.dispatch(StackActions.replace(route.screen, pageParams(name)));
   },
-  clearAndPushNamed(name) {
+  clearAndPushNamed(name, args?: unknown) {
     const route = AppRoutes.generateRoutes({ name });
-    replaceStack({ index: 0, routes: [{ name: route.screen, params: pageParams(name) }] });
+    replaceStack({ index: 0, routes: [{ name: route.screen, params: pageParams(name, args) }] });
   },
   pushPage(page, args?: unknown) {
     navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args)));
@@ -49,13 +50,13 @@ export const appNavigator: AppNavigator = {
 };
 
 /**
- * Each page gets its own context, so that late outcomes can tell whether it is still open. A page
- * that is not for the user as they are now (signed in or out), brought back by the browser's
+ * Each page gets its own context, so that late outcomes can tell whether it is still open. In the
+ * browser, a page that is not for the user as they are now (signed in or out), brought back by the
  * history or left below a sign-in or sign-out, draws nothing and sends the user where they belong.
  */
 function asPage(name: string, Page: ComponentType): ComponentType {
   function RoutedPage() {
-    const open = isOpenTo(name, UserManager.instance.signedIn);
+    const open = isPageOpenNow(name);
     const navigation = useNavigation();
     const [returns] = useState(() => returnsOnFocus(navigation));
     useEffect(() => {
@@ -82,7 +83,7 @@ const SCREENS = ALL_PAGES.map((route) => ({ name: route.name, component: asPage(
 function leaveClosedPages(): void {
   const state = navigationRef.getRootState();
   const signedIn = UserManager.instance.signedIn;
-  if (!state || state.routes.every((route) => isOpenTo(route.name, signedIn))) return;
+  if (!state || state.routes.every((route) => isPageOpenNow(route.name))) return;
   const top = state.routes[state.index];
   if (!top) return;
   const address = (top.params as PageParams | undefined)?.requestedName ?? top.name;

@@ -22,6 +22,8 @@ export const AppColors = {
   drawerBackground: Palette.lightGrey,
   onPrimary: Palette.white,
   fieldFill: Palette.white,
+  /** Around a field that takes no typing. */
+  fieldOutline: Palette.grey,
   danger: Palette.red,
   alert: Palette.alertRed,
   /** Field errors under their inputs. */

@@ -16,7 +16,7 @@ const RETRY_AFTER_SECONDS = 2;
 
 /** The error a full queue answers with: 503 and a short wait. */
 export function serverBusy(): ApiError {
-  return new ApiError(503, 'The server is busy; try again in a moment', { 'Retry-After': String(RETRY_AFTER_SECONDS) });
+  return new ApiError(503, 'The server is busy', { 'Retry-After': String(RETRY_AFTER_SECONDS) });
 }
 
 /**

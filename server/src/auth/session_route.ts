@@ -24,7 +24,7 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 
   app.post('/token/session', async (request) => {
     const { email, password } = readCredentials(request.body);
-    refuseWhenLimited('Too many failed sign-in attempts', lockout.beginAttempt(email, request.ip));
+    refuseWhenLimited('Too many failed sign-ins', lockout.beginAttempt(email, request.ip));
 
     const user = users.findByEmail(email);
     let matches: boolean;

@@ -14,6 +14,8 @@ export function devCors(app: FastifyInstance, origin: string): void {
     reply.header('Access-Control-Allow-Origin', origin);
     // The registration's verification cookie has to travel with that page's requests too.
     reply.header('Access-Control-Allow-Credentials', 'true');
+    // A limit's wait is in Retry-After, which a cross-origin page may read only when told so.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply
         .code(204)

@@ -3,11 +3,13 @@ import { ApiError } from './api_error';
 /** What a throttle or a lockout answers when asked: go ahead, or wait this long. */
 export type LimitOutcome = { allowed: true } | { allowed: false; retryAfterMs: number };
 
-/** A refusal answers 429 with Retry-After, saying what was refused and for how many minutes. */
+/**
+ * A refusal answers 429: the message says what was refused, Retry-After for how long, so that
+ * the app words the wait as it stands when the answer arrives.
+ */
 export function refuseWhenLimited(what: string, outcome: LimitOutcome): void {
   if (outcome.allowed) return;
-  const minutes = Math.ceil(outcome.retryAfterMs / 60_000);
-  throw new ApiError(429, `${what}; try again in ${minutes} min`, {
+  throw new ApiError(429, what, {
     'Retry-After': String(Math.ceil(outcome.retryAfterMs / 1000)),
   });
 }

@@ -1,11 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
 import { CompanyRecords } from '../db/company_records';
 import { UserGroup } from '../db/user_group';
 import { ApiError } from '../http/api_error';
 import { pathId, requestBody } from '../http/request_body';
-import { SYSTEM_PARAM_FIELDS, type SystemParamField } from './system_param_fields';
+import { SYSTEM_PARAM_FIELDS } from './system_param_fields';
+import { storedValue } from './system_param_rules';
 import { type SystemParamsChanges, type SystemParamsRecord, SystemParamsRecords } from './system_params_records';
 
 const PATH = '/sysparam/updateSysParams/:id';
@@ -27,21 +28,27 @@ export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async 
   const companies = new CompanyRecords(app.db);
   const operator = () => operatorCompanyId ?? companies.firstId();
 
-  app.get(PATH, { preHandler: requireUser }, async (request) => existing(records.find(pathId(request, noSuchRecord))));
+  /** Whether the caller may change the parameters; every reply says so, so the app can offer or withhold Save. */
+  const canChange = (request: FastifyRequest) => {
+    const user = signedInUser(request);
+    return user.userGroupId === UserGroup.companyAdministrator && user.companyId === operator();
+  };
+
+  app.get(PATH, { preHandler: requireUser }, async (request) => ({
+    ...existing(records.find(pathId(request, noSuchRecord))),
+    canChange: canChange(request),
+  }));
 
   app.put(PATH, { preHandler: requireUser }, async (request) => {
     const id = pathId(request, noSuchRecord);
     existing(records.find(id));
-    const user = signedInUser(request);
-    if (user.userGroupId !== UserGroup.companyAdministrator || user.companyId !== operator()) {
-      throw new ApiError(
-        403,
-        "Only an administrator of the server's operator company may change the system parameters",
-      );
-    }
-    return existing(records.update(id, readChanges(request.body)));
+    if (!canChange(request)) throw new ApiError(403, ONLY_OPERATOR_ADMINS);
+    return { ...existing(records.update(id, readChanges(request.body))), canChange: true };
   });
 };
+
+export const ONLY_OPERATOR_ADMINS =
+  "Only an administrator of the server's operator company may change the system parameters";
 
 function existing(record: SystemParamsRecord | undefined): SystemParamsRecord {
   if (!record) throw noSuchRecord();
@@ -62,10 +69,4 @@ function readChanges(body: unknown): SystemParamsChanges {
     changes.set(field.recordKey, storedValue(field, value));
   }
   return changes;
-}
-
-function storedValue(field: SystemParamField, text: string): string | number {
-  if (field.kind === 'value') return text;
-  if (text === 'true' || text === 'false') return text === 'true' ? 1 : 0;
-  throw new ApiError(400, `The value of ${field.updateKey} must be "true" or "false"`);
 }

@@ -13,6 +13,11 @@ export class AppExceptions extends Error {
     this.name = new.target.name;
   }
 
+  /** The server's own words for a refusal (4xx, 503), where its reply carried them. */
+  get reason(): string | undefined {
+    return serverMessage(this.reply);
+  }
+
   override toString(): string {
     return `${this.prefix}${this.message}`;
   }
@@ -53,10 +58,10 @@ export class NotFoundException extends AppExceptions {
   }
 }
 
-/** HTTP 500. */
+/** HTTP 500: a fault of the server's, which gives no reason a user could act on. */
 export class InternalServerErrorException extends AppExceptions {
-  constructor(message: string, reply?: unknown) {
-    super(message, 'Internal Server Error: ', reply);
+  constructor(message: string) {
+    super(message, 'Internal Server Error: ');
   }
 }
 
@@ -65,3 +70,27 @@ export class InternalServerErrorException extends AppExceptions {
  * other unexpected status; its reply carries what the server holds now.
  */
 export class ConflictException extends FetchDataException {}
+
+/**
+ * HTTP 429 and 503: the server refuses for now and says for how long. The message is one plain
+ * sentence, the server's reason and the wait, so it carries no prefix.
+ */
+export class RetryLaterException extends AppExceptions {
+  constructor(message: string) {
+    super(message, '', { message });
+  }
+}
+
+/** The server's own words for a refusal, when the failure is one that carried them. */
+export function serverReason(failure: unknown): string | undefined {
+  return failure instanceof AppExceptions ? failure.reason : undefined;
+}
+
+/** A refusal's own words: the "message" of a JSON reply, one line of sensible length. */
+export function serverMessage(reply: unknown): string | undefined {
+  if (typeof reply !== 'object' || reply === null || !('message' in reply)) return undefined;
+  const { message } = reply as { message: unknown };
+  if (typeof message !== 'string') return undefined;
+  const line = message.trim();
+  return line !== '' && line.length <= 300 && !/[\r\n]/.test(line) ? line : undefined;
+}

@@ -1,4 +1,10 @@
-import { AppExceptions, BadRequestException, FetchDataException, NotFoundException } from './app_exceptions';
+import {
+  AppExceptions,
+  BadRequestException,
+  FetchDataException,
+  NotFoundException,
+  RetryLaterException,
+} from './app_exceptions';
 
 /**
  * The failure of a request at the root of `error`: layers above the services wrap what they catch,
@@ -25,15 +31,11 @@ export function isMissingOnServer(error: unknown): boolean {
  */
 export function refusalSentence(error: unknown): string | undefined {
   const failure = requestFailureIn(error);
-  const byRule = failure instanceof BadRequestException || failure instanceof FetchDataException;
+  const byRule =
+    failure instanceof BadRequestException ||
+    failure instanceof FetchDataException ||
+    failure instanceof RetryLaterException;
   if (!byRule) return undefined;
-  const message = serverMessage(failure.reply);
+  const message = failure.reason;
   return message && message.charAt(0).toUpperCase() + message.slice(1);
-}
-
-/** The "message" member of a reply, trimmed, if it has a non-empty one. */
-export function serverMessage(reply: unknown): string | undefined {
-  if (typeof reply !== 'object' || reply === null || !('message' in reply)) return undefined;
-  const { message } = reply as { message: unknown };
-  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
 }

@@ -17,10 +17,13 @@ import {
   ForbiddenException,
   InternalServerErrorException,
   NotFoundException,
+  RetryLaterException,
+  serverMessage,
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import type { UncheckedJson } from './base_network_service';
 import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
+import { retryAfterSeconds, retryLaterMessage } from './retry_after';
 import { type ClientFailure, type ServerReply, transportFailure } from './transport_failure';
 
 /** The Content-Type of every request whose body is not a form. */
@@ -39,13 +42,16 @@ const STATUS_FAILURES: Record<number, (body: string, reply: unknown) => AppExcep
   401: (body, reply) => new UnauthorizedException(`Unauthorized request: ${body}`, reply),
   403: (body, reply) => new ForbiddenException(`Forbidden request: ${body}`, reply),
   404: (body, reply) => new NotFoundException(`Not found: ${body}`, reply),
-  500: (body, reply) => new InternalServerErrorException(`Server error: ${body}`, reply),
+  500: (body) => new InternalServerErrorException(`Server error: ${body}`),
 };
 
 /** Statuses without a text of their own, which still say what the server thinks. */
 const UNNAMED_STATUS_FAILURES: Record<number, new (message: string, reply: unknown) => FetchDataException> = {
   409: ConflictException,
 };
+
+/** Limits and a busy server: the refusal is for now, and Retry-After says for how long. */
+const RETRY_LATER_STATUSES = new Set([429, 503]);
 
 /** A multipart upload: the platform writes the body and its boundary. */
 export function isFormBody(data: unknown): data is FormData {
@@ -124,6 +130,11 @@ export abstract class ApiServiceCore {
       if (body === undefined || body === '') return undefined;
       assertDisplayable(body);
       return body;
+    }
+    if (RETRY_LATER_STATUSES.has(reply.status)) {
+      throw new RetryLaterException(
+        retryLaterMessage(serverMessage(body), retryAfterSeconds(reply.headers?.['retry-after'])),
+      );
     }
     const failure = STATUS_FAILURES[reply.status];
     if (failure) throw failure(displayBody(body), body);

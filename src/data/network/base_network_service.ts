@@ -13,7 +13,8 @@ export interface BaseNetworkService {
   /** `data` is a JSON object, or a FormData for a multipart upload. */
   getPostApiResponse(url: string, data: JsonObject | FormData): Promise<UncheckedJson>;
   getPutApiResponse(url: string, data: unknown): Promise<UncheckedJson>;
-  getDeleteApiResponse(url: string): Promise<UncheckedJson>;
+  /** `token`: a session other than the signed-in one's, such as one a failed sign-out left open. */
+  getDeleteApiResponse(url: string, token?: string): Promise<UncheckedJson>;
 }
 
 /** The service used before sign-in: it sends no token. */

@@ -26,7 +26,11 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
     return this.send({ method: 'PUT', url, data });
   }
 
-  getDeleteApiResponse(url: string): Promise<UncheckedJson> {
+  getDeleteApiResponse(url: string, token?: string): Promise<UncheckedJson> {
+    if (token !== undefined) {
+      // Not the signed-in session: its refusal says nothing about the one in use.
+      return this.exchange(() => ({ method: 'DELETE', url, headers: signedInHeaders(token, undefined) }));
+    }
     return this.send({ method: 'DELETE', url });
   }
 

@@ -1,7 +1,7 @@
 import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
-/** The part of a server's reply the services read: its status and its decoded body. */
-export type ServerReply = Pick<AxiosResponse<unknown>, 'status' | 'data'>;
+/** The part of a server's reply the services read: its status, its decoded body and, where given, its headers. */
+export type ServerReply = Pick<AxiosResponse<unknown>, 'status' | 'data'> & Partial<Pick<AxiosResponse, 'headers'>>;
 
 /** A failure the HTTP client reports, by category; a reply with a status outside 2xx travels with it. */
 export type ClientFailure =

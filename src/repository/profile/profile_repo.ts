@@ -24,9 +24,12 @@ export class ProfileRepo {
     return this.apiService.getGetApiResponse(`${AppUrl.baseUrl}/api/retrieve-image`);
   }
 
-  /** Ends the signed-in session on the server; the app signs out locally whatever the answer. */
-  endSessionApi(): Promise<UncheckedJson> {
-    return this.apiService.getDeleteApiResponse(`${AppUrl.baseUrl}/token/session`);
+  /**
+   * Ends the signed-in session on the server, or the session of `token`; the app signs out locally
+   * whatever the answer.
+   */
+  endSessionApi(token?: string): Promise<UncheckedJson> {
+    return this.apiService.getDeleteApiResponse(`${AppUrl.baseUrl}/token/session`, token);
   }
 
   changPassApi(body: JsonObject): Promise<UncheckedJson> {

@@ -21,7 +21,7 @@ import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { PERSON_NAME_ICON } from './person_name_icon';
 
-/** Registers the company; its first user's sign-up opens at once, with the company e-mail. */
+/** Registers the company; once the server has taken it, its first user's sign-up opens with the company e-mail. */
 export function AdminRegView() {
   const context = usePageContext();
   const form = useFormController();
@@ -33,18 +33,19 @@ export function AdminRegView() {
   const authViewModel = useReadViewModel(AuthViewModel);
   const { height } = useWindowDimensions();
 
-  const register = () => {
+  const register = async () => {
     // Enter reaches here even while the button is busy.
     if (authViewModel.loading) return;
     if (!form.validate()) return;
+    const email = companyEmail.text;
     // The administrator's name is asked for but not sent: the sign-up asks for the user's own name.
-    void authViewModel.createAcc({
+    const registered = await authViewModel.createAcc({
       companyName: companyName.text,
-      email: companyEmail.text,
+      email,
       mobile: adminPhone.text,
       workspace: workspace.text,
     });
-    context.navigator.pushPage('SignUpView', { email: companyEmail.text });
+    if (registered && context.isMounted()) context.navigator.pushPage('SignUpView', { email });
   };
 
   return (
@@ -95,10 +96,10 @@ export function AdminRegView() {
             leadingIcon="location-city"
             controller={workspace}
             validator={TextFieldValidator.validateField}
-            onFieldSubmitted={register}
+            onFieldSubmitted={() => void register()}
           />
           <Gap size={AppSpacing.xxl} />
-          <AuthBusyButton label="Register Company" onPressed={register} />
+          <AuthBusyButton label="Register Company" onPressed={() => void register()} />
           <Gap size={AppSpacing.md} />
         </AppForm>
       </ScrollView>

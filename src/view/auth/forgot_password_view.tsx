@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { usePageContext } from '../../navigation/page_context_provider';
+import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
@@ -10,7 +10,6 @@ import { AppSpacing } from '../../theme/app_spacing';
 import { TextFieldValidator } from '../../utils/validator';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
-import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { PasswordFormField } from '../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
@@ -18,6 +17,7 @@ import { TextLinkButton } from '../../widgets/text_link_button';
 
 import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
+import { CodeRequestForm } from './code_request_form';
 import { isCompleteCode, OtpCodeInput } from './otp_code_input';
 
 /**
@@ -49,31 +49,15 @@ export function ForgotPasswordView() {
 }
 
 function EmailStep({ onSend }: { onSend: (email: string) => Promise<void> }) {
-  const authViewModel = useReadViewModel(AuthViewModel);
-  const form = useFormController();
-  const email = useTextEditingController();
-
-  const send = () => {
-    // Enter reaches here even while the button is busy.
-    if (authViewModel.loading || !form.validate()) return;
-    void onSend(email.text.trim());
-  };
-
+  // The address typed on the sign-in page, which opened this one.
+  const typed = usePageArgs('/forgotPassword')?.email ?? '';
   return (
-    <AppForm controller={form}>
-      <Text style={authPageStyles.prompt}>Enter the email of your account to get a code</Text>
-      <Gap size={AppSpacing.lg} />
-      <MyCustomTextFormField
-        label="Email"
-        leadingIcon="mail-outline"
-        controller={email}
-        keyboardKind="email-address"
-        validator={(value) => TextFieldValidator.validateEmail(value.trim())}
-        onFieldSubmitted={send}
-      />
-      <Gap size={AppSpacing.lg} />
-      <AuthBusyButton label="Send Code" onPressed={send} />
-    </AppForm>
+    <CodeRequestForm
+      prompt="Enter the email of your account to get a code"
+      buttonLabel="Send Code"
+      initialEmail={typed}
+      onSend={(email) => void onSend(email)}
+    />
   );
 }
 
@@ -105,12 +89,14 @@ function NewPasswordStep({ email, onOtherEmail }: { email: string; onOtherEmail:
       <Gap size={AppSpacing.lg} />
       <PasswordFormField
         label="New Password"
+        password="new"
         controller={newPassword}
         validator={TextFieldValidator.validateNewPassword}
       />
       <Gap size={AppSpacing.lg} />
       <PasswordFormField
         label="Confirm Password"
+        password="new"
         controller={confirmation}
         validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
         onFieldSubmitted={reset}

@@ -24,7 +24,7 @@ export function LoginView() {
   const password = useTextEditingController();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
-  useAddressFromPasswordReset(email, password);
+  useAddressFromArgs(email, password);
   useEffect(prefetchOnDemandPagesWhenIdle, []);
 
   const login = () => {
@@ -46,6 +46,7 @@ export function LoginView() {
       <MyCustomTextFormField
         label="Password"
         controller={password}
+        password="current"
         hideText={!passwordVisible}
         onFieldSubmitted={login}
         trailingButton={{
@@ -56,7 +57,11 @@ export function LoginView() {
       />
       <Gap size={AppSpacing.md} />
       <View style={styles.forgotRow}>
-        <TextLinkButton label="Forgot Password?" onPress={() => context.navigator.pushNamed('/forgotPassword')} />
+        <TextLinkButton
+          label="Forgot Password?"
+          // The address typed here is the one whose password was forgotten.
+          onPress={() => context.navigator.pushNamed('/forgotPassword', { email: email.text.trim() })}
+        />
       </View>
       <Gap size={AppSpacing.lg} />
       <AuthBusyButton label="Login" onPressed={login} />
@@ -70,10 +75,10 @@ export function LoginView() {
 }
 
 /**
- * A finished password reset closes down to this page with the address it was for; whatever
- * password was typed before is of no use any more.
+ * A finished password reset or a new account leads to this page with the address it was for;
+ * whatever password was typed before is of no use any more.
  */
-function useAddressFromPasswordReset(email: TextEditingController, password: TextEditingController) {
+function useAddressFromArgs(email: TextEditingController, password: TextEditingController) {
   const args = usePageArgs('/login');
   useEffect(() => {
     if (typeof args?.email !== 'string') return;

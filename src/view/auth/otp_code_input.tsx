@@ -6,6 +6,9 @@ import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 
 export const OTP_LENGTH = 6;
+// A pasted or filled-in code may come with blanks ("12 34 56", " 647360 "): the input takes them
+// in whole, so that the filter below keeps all six digits.
+const LONGEST_PASTED_CODE = 32;
 
 const SHORT_CODE_MESSAGE = 'Invalid OTP: OTP must be 6 digits.';
 
@@ -45,6 +48,7 @@ export function OtpCodeInput({ value, onChange, autoFocus = false, onFieldSubmit
       autoFocus={autoFocus}
       accessibilityLabel="One-time code"
       keyboardType="number-pad"
+      maxLength={LONGEST_PASTED_CODE}
       textContentType="oneTimeCode"
       autoComplete={ONE_TIME_CODE}
       onSubmitEditing={onFieldSubmitted}

@@ -122,6 +122,7 @@ export function SignUpView() {
             label="Password"
             leadingIcon="lock-outline"
             controller={password}
+            password="new"
             hideText={passwordHidden}
             trailingButton={eye}
             validator={TextFieldValidator.validatePassword}
@@ -131,6 +132,7 @@ export function SignUpView() {
             label="Confirm Password"
             leadingIcon="lock-outline"
             controller={confirmation}
+            password="new"
             hideText={passwordHidden}
             trailingButton={eye}
             validator={(value) => (value === password.text ? undefined : 'Passwords do not match')}

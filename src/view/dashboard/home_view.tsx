@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -6,7 +7,7 @@ import type { AppNavigator } from '../../navigation/app_navigator';
 import { usePageContext } from '../../navigation/page_context_provider';
 
 import { ProfileViewModel } from '../../view_model/profile/profile_view_model';
-import { useReadViewModel } from '../../view_model/view_model_registry';
+import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
 
 import { AppColors } from '../../theme/app_colors';
 import { headerOptions } from '../../theme/navigation_theme';
@@ -22,6 +23,9 @@ const Drawer = createDrawerNavigator();
 /** The signed-in user's landing page: its drawer, and tiles for the drawer's destinations. */
 export function HomeView() {
   const { navigator } = usePageContext();
+  const profileViewModel = useReadViewModel(ProfileViewModel);
+  // The drawer greets with the stored picture from its first opening.
+  useEffect(() => void profileViewModel.loadPictureForDrawer(), [profileViewModel]);
   // Only the drawer needs gestures, so their root lives here rather than in the start-up bundle.
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -45,8 +49,8 @@ export function HomeView() {
 /** The drawer filled from the user store and the profile view model, as they are at each opening. */
 export function HomeDrawer({ navigator, closed = false }: { navigator: AppNavigator; closed?: boolean }) {
   const user = UserManager.instance;
-  // Read once per opening: a picture loaded meanwhile shows from the next opening on.
-  const profileViewModel = useReadViewModel(ProfileViewModel);
+  // Followed, so that the picture shows as soon as it has come.
+  const profileViewModel = useWatchViewModel(ProfileViewModel);
   return (
     <MyCustomDrawer
       name={displayForm(user.userName)}

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageContext } from '../../navigation/page_context_provider';
 
 import { SystemParamsViewModel } from '../../view_model/system_params/system_params_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
+import { useWatchViewModel } from '../../view_model/view_model_registry';
+
+import { Status } from '../../data/response/status';
 
 import { AppColors } from '../../theme/app_colors';
 import { AppSpacing } from '../../theme/app_spacing';
@@ -24,10 +26,17 @@ const PICTURE_ACCENT = '#B88CEC';
 // Material's outline for an empty check box.
 const UNTICKED_BOX = '#49454F';
 
-/** The server's system parameters as a form; only what the user changed since opening is sent. */
+export const READ_ONLY_LINE = "Only an administrator of the server's operator company can change these settings.";
+
+/**
+ * The server's system parameters as a form; only what the user changed since opening is sent. The
+ * inputs take typing only once the record is here, and only from a user who may change it.
+ */
 export function SystemParametersView() {
   const { navigator } = usePageContext();
-  const systemParamsViewModel = useReadViewModel(SystemParamsViewModel);
+  const systemParamsViewModel = useWatchViewModel(SystemParamsViewModel);
+  const { fetched, canChange } = systemParamsViewModel;
+  const editable = fetched.status === Status.SUCCESS && canChange;
   const [inputs] = useState(() => SYSTEM_PARAM_ROWS.map(() => new TextEditingController()));
   const [registrationAllowed, setRegistrationAllowed] = useState(false);
   // Every change since opening, under its update key; never emptied, so a second save resends it.
@@ -43,13 +52,20 @@ export function SystemParametersView() {
         label={label}
         controller={input}
         maxLines={1}
+        readOnly={!editable}
         onChanged={(text) => _handleOnChanged(label, text)}
       />
     </View>
   );
 
-  useEffect(() => {
-    let open = true;
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const load = useCallback(() => {
     // Filling the form is no change of the user's: nothing goes into the changed values.
     const _initializeControllers = () => {
       const record = systemParamsViewModel.systemParams;
@@ -60,14 +76,13 @@ export function SystemParametersView() {
       setRegistrationAllowed(isTicked(record[REGISTRATION_REPLY_KEY]));
     };
     void systemParamsViewModel.getSystemParams().then(() => {
-      if (open) _initializeControllers();
+      if (open.current && systemParamsViewModel.fetched.status === Status.SUCCESS) _initializeControllers();
     });
-    return () => {
-      open = false;
-    };
   }, [systemParamsViewModel, inputs]);
+  useEffect(load, [load]);
 
   const onRegistrationPressed = () => {
+    if (!editable) return;
     const ticked = !registrationAllowed;
     setRegistrationAllowed(ticked);
     _handleOnChanged(REGISTRATION_UPDATE_KEY, String(ticked));
@@ -82,11 +97,14 @@ export function SystemParametersView() {
     <View style={styles.page}>
       <AppTopBar title="System Parameters" onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <LoadState onRetry={load} />
         {SYSTEM_PARAM_ROWS.map((row, index) => _buildTextFormField(row.label, inputs[index]))}
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Allow Registration"
           aria-checked={registrationAllowed}
+          aria-disabled={!editable}
+          disabled={!editable}
           onPress={onRegistrationPressed}
           style={styles.checkRow}
         >
@@ -108,11 +126,40 @@ export function SystemParametersView() {
           label="Pick Image"
           onPressed={() => void systemParamsViewModel.pickImg()}
         />
-        <Gap size={AppSpacing.sm} />
-        <BusyButton viewModel={SystemParamsViewModel} flag="loading" label="Save" onPressed={save} />
+        {editable && (
+          <>
+            <Gap size={AppSpacing.sm} />
+            <BusyButton viewModel={SystemParamsViewModel} flag="loading" label="Save" onPressed={save} />
+          </>
+        )}
       </ScrollView>
     </View>
   );
+}
+
+/** Above the form: the record on its way, why it did not come (and a way to ask again), or who may change it. */
+function LoadState({ onRetry }: { onRetry: () => void }) {
+  const { fetched, canChange, loading } = useWatchViewModel(SystemParamsViewModel);
+  if (fetched.status === Status.LOADING) {
+    return (
+      <View style={styles.stateRow} accessibilityLiveRegion="polite">
+        <ActivityIndicator color={AppColors.primary} />
+        <Text style={styles.stateText}>Loading system parameters…</Text>
+      </View>
+    );
+  }
+  if (fetched.status === Status.ERROR) {
+    return (
+      <View style={styles.stateBlock}>
+        <Text accessibilityRole="alert" style={styles.errorText}>
+          {fetched.message}
+        </Text>
+        <MyCustomElevatedButton color={AppColors.primary} label="Retry" isLoading={loading} onPressed={onRetry} />
+      </View>
+    );
+  }
+  if (!canChange) return <Text style={[styles.stateRow, styles.stateText]}>{READ_ONLY_LINE}</Text>;
+  return null;
 }
 
 /** A record may carry the flag as text; only true or "true" tick the box. */
@@ -146,6 +193,10 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingBottom: 20 },
   row: { margin: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 8, paddingVertical: 8 },
+  stateBlock: { margin: 8, gap: 12 },
+  stateText: { fontSize: 16, color: AppColors.text },
+  errorText: { fontSize: 16, color: AppColors.error },
   checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   checkLabel: { fontSize: 16, color: AppColors.text },
   picture: { width: '100%', height: 200, borderRadius: 12 },

@@ -2,6 +2,7 @@ import type { PageContext } from '../../navigation/app_navigator';
 
 import { AuthRepo } from '../../repository/auth_repo';
 
+import { serverReason } from '../../data/exceptions/app_exceptions';
 import type { JsonObject } from '../../data/network/base_network_service';
 
 import { debugPrint } from '../../utils/diagnostics/debug_console';
@@ -75,67 +76,79 @@ export class AuthViewModel extends ChangeNotifier {
     }
   }
 
+  /** Asks for a code; a success opens the code page for the address it went to. */
   async getOtp(context: PageContext, data: JsonObject): Promise<void> {
+    // The code page needs the address the code went to.
+    if (await this.sendOtp(data)) context.navigator.pushNamed('/verifyOtp', { email: data.emial });
+  }
+
+  /** Asks again for a code to the same address (the server's limits apply), from the code page. */
+  async resendOtp(data: JsonObject): Promise<void> {
+    await this.sendOtp(data);
+  }
+
+  private sendOtp(data: JsonObject): Promise<boolean> {
+    return this._registrationStep(() => this.repository.getOtpApi(data), {
+      replyLine: (reply) => displayForm(reply),
+      failureLine: (failure) => `Error--${textForm(failure)}`,
+      succeeded: 'OTP sent successfully',
+      failed: otpRequestFailure,
+    });
+  }
+
+  /**
+   * Answers whether the server accepted the code, so that the page goes on to the company
+   * registration only then; a refusal says why.
+   */
+  verifyOtp(data: JsonObject): Promise<boolean> {
+    debugPrint('Verifying otp');
+    return this._registrationStep(() => this.repository.verifyOtpApi(data), {
+      replyLine: (reply) => displayForm(reply),
+      failureLine: textForm,
+      succeeded: 'Otp Verified!!',
+      failed: (failure) => serverReason(failure) ?? 'Otp Verification failed',
+    });
+  }
+
+  /**
+   * Answers whether the company is registered, so that the page opens its first user's sign-up
+   * only then; a success keeps the new company's id for that sign-up.
+   */
+  createAcc(data: JsonObject): Promise<boolean> {
+    return this._registrationStep(() => this.repository.createAcApi(data), {
+      replyLine: (reply) => `Value--${displayForm(reply)}`,
+      failureLine: (failure) => `error--${textForm(failure)}`,
+      keep: (reply) => {
+        const account = requireObject(reply, 'The registration reply is not a JSON object');
+        this._accountId = displayForm(account.account_id);
+      },
+      succeeded: 'Success creating account',
+      failed: (failure) => serverReason(failure) ?? 'Error registering your account',
+    });
+  }
+
+  /**
+   * One step of the registration that the next page waits for: busy while it runs, its outcome as a
+   * toast, and whether it succeeded. `keep` takes what the reply holds; a fault there is a failure.
+   */
+  private async _registrationStep(send: () => Promise<unknown>, step: RegistrationStep): Promise<boolean> {
     this.setLoading(true);
     try {
-      try {
-        const reply = await inThisSession(this.repository.getOtpApi(data));
-        debugPrint(() => displayForm(reply));
-        ToastMessageUtil.showToast('OTP sent successfully', ToastType.success);
-        // The verification page needs the address the code went to.
-        context.navigator.pushNamed('/verifyOtp', { email: data.emial });
-      } catch (error) {
-        debugPrint(`Error--${textForm(error)}`);
-        const alreadyUsed = textForm(error).includes('already exists');
-        ToastMessageUtil.showToast(
-          alreadyUsed ? 'Email already in use.' : 'An unexpected error occurred',
-          ToastType.error,
-        );
-      }
-    } catch (failure) {
-      debugPrint(textForm(failure));
-      ToastMessageUtil.showToast('An unexpected error occurred', ToastType.error);
-    } finally {
+      const reply = await inThisSession(send());
+      debugPrint(() => step.replyLine(reply));
+      step.keep?.(reply);
       this.setLoading(false);
+      ToastMessageUtil.showToast(step.succeeded, ToastType.success);
+      return true;
+    } catch (failure) {
+      debugPrint(step.failureLine(failure));
+      this.setLoading(false);
+      ToastMessageUtil.showToast(step.failed(failure), ToastType.error);
+      return false;
     }
   }
 
-  /** Returns once the request is sent; the outcome arrives as a toast. */
-  async verifyOtp(data: JsonObject): Promise<void> {
-    debugPrint('Verifying otp');
-    this.setLoading(true);
-    inThisSession(this.repository.verifyOtpApi(data))
-      .then((reply) => {
-        debugPrint(() => displayForm(reply));
-        ToastMessageUtil.showToast('Otp Verified!!', ToastType.success);
-        this.setLoading(false);
-      })
-      .catch((failure: unknown) => {
-        debugPrint(textForm(failure));
-        ToastMessageUtil.showToast('Otp Verification failed', ToastType.error);
-        this.setLoading(false);
-      });
-  }
-
-  /** Returns once the request is sent; a success keeps the new company's id for the sign-up. */
-  async createAcc(data: JsonObject): Promise<void> {
-    this.setLoading(true);
-    inThisSession(this.repository.createAcApi(data))
-      .then((reply) => {
-        debugPrint(() => `Value--${displayForm(reply)}`);
-        const account = requireObject(reply, 'The registration reply is not a JSON object');
-        this._accountId = displayForm(account.account_id);
-        this.setLoading(false);
-        ToastMessageUtil.showToast('Success creating account', ToastType.success);
-      })
-      .catch((failure: unknown) => {
-        debugPrint(`error--${textForm(failure)}`);
-        this.setLoading(false);
-        ToastMessageUtil.showToast('Error registering your account', ToastType.error);
-      });
-  }
-
-  /** Returns once the request is sent; a success leads to the sign-in page. */
+  /** Returns once the request is sent; a success leads to the sign-in page, with the new account's address. */
   async signUp(context: PageContext, data: JsonObject): Promise<void> {
     this.setLoading(true);
     const user = { ...data, account_id: this.accountId };
@@ -146,12 +159,12 @@ export class AuthViewModel extends ChangeNotifier {
         ToastMessageUtil.showToast('Account Created', ToastType.success);
         this.setLoading(false);
         // The sign-in page becomes the only page: Back must not lead into the finished registration.
-        if (context.isMounted()) context.navigator.clearAndPushNamed('/login');
+        if (context.isMounted()) context.navigator.clearAndPushNamed('/login', { email: data.email });
       })
       .catch((failure: unknown) => {
         debugPrint(textForm(failure));
         debugPrint(stackOf(failure));
-        FlushBarMessageUtil.showFlushBar(context, textForm(failure));
+        FlushBarMessageUtil.showFlushBar(context, serverReason(failure) ?? textForm(failure));
         this.setLoading(false);
       });
   }
@@ -190,6 +203,20 @@ export class AuthViewModel extends ChangeNotifier {
       this.setLoading(false);
     }
   }
+}
+
+interface RegistrationStep {
+  replyLine: (reply: unknown) => string;
+  failureLine: (failure: unknown) => string;
+  keep?: (reply: unknown) => void;
+  succeeded: string;
+  failed: (failure: unknown) => string;
+}
+
+/** An address in use has its own words; any other refusal says the server's reason. */
+function otpRequestFailure(failure: unknown): string {
+  if (textForm(failure).includes('already exists')) return 'Email already in use.';
+  return serverReason(failure) ?? 'An unexpected error occurred';
 }
 
 function requireObject(value: unknown, complaint: string): Record<string, unknown> {

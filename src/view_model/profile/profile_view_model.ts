@@ -2,6 +2,12 @@ import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 
+import {
+  FetchDataException,
+  InternalServerErrorException,
+  RetryLaterException,
+  serverReason,
+} from '../../data/exceptions/app_exceptions';
 import type { JsonObject } from '../../data/network/base_network_service';
 import { ApiResponse } from '../../data/response/api_response';
 
@@ -13,6 +19,7 @@ import { developerLog } from '../../utils/diagnostics/developer_log';
 import { displayForm, displayFormWithout, isPlainObject, textForm } from '../../utils/display_form';
 import type { PickedImageFile } from '../../utils/image_picker/picked_image_file';
 import { inThisSession } from '../../utils/managers/session_replies';
+import { UnendedSessions } from '../../utils/managers/unended_sessions';
 import { UserManager } from '../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 
@@ -95,11 +102,29 @@ export class ProfileViewModel extends ChangeNotifier {
    * becomes the only page, so that nothing signed-in is left to go back to.
    */
   async signOut(navigator: AppNavigator, next: '/splash' | '/login'): Promise<void> {
+    const token = UserManager.instance.token;
     // Sent before the user is cleared: the request carries the token it ends.
-    this.repository
-      .endSessionApi()
-      .catch((error: unknown) => debugPrint(`Session end not confirmed-${textForm(error)}`));
-    await this._leaveSession(navigator, next);
+    const ended = sessionEndAnswered(this.repository.endSessionApi());
+    // Clearing the user clears the whole storage: sessions still to end are read first.
+    const unended = await UnendedSessions.read().catch(() => []);
+    if (!(await this._leaveSession(navigator, next))) return;
+    // A server that could not be reached is asked again at the next start.
+    const stillUnended = (await ended) || token === undefined ? unended : [...unended, token];
+    if (stillUnended.length > 0) await this._keepUnended(stillUnended);
+  }
+
+  /** At start: ends the sessions whose sign-out the server could not be told of; those it still cannot stay. */
+  async endUnendedSessions(): Promise<void> {
+    const tokens = await UnendedSessions.read().catch(() => []);
+    if (tokens.length === 0) return;
+    const answered = await Promise.all(tokens.map((token) => sessionEndAnswered(this.repository.endSessionApi(token))));
+    await this._keepUnended(tokens.filter((_token, index) => !answered[index]));
+  }
+
+  private async _keepUnended(tokens: readonly string[]): Promise<void> {
+    await UnendedSessions.write(tokens).catch((error: unknown) =>
+      debugPrint(`Could not keep the sessions to end-${textForm(error)}`),
+    );
   }
 
   /**
@@ -153,6 +178,19 @@ export class ProfileViewModel extends ChangeNotifier {
   }
 
   async getProfileImg(): Promise<void> {
+    if (!(await this._fetchPicture())) ToastMessageUtil.showToast('Error fetching profile image', ToastType.error);
+  }
+
+  /**
+   * For the drawer, from the home page's opening: the stored picture, fetched without a word to the
+   * user, who asked for nothing; a failure leaves the stand-by drawing.
+   */
+  async loadPictureForDrawer(): Promise<void> {
+    if (this._profileImageBytes === undefined) await this._fetchPicture();
+  }
+
+  /** Fetches and keeps the stored picture; answers whether that worked. */
+  private async _fetchPicture(): Promise<boolean> {
     developerLog(HEADERS_LINE);
     try {
       const reply = await inThisSession(this.repository.getProfileImgApi());
@@ -160,9 +198,10 @@ export class ProfileViewModel extends ChangeNotifier {
       if (typeof image !== 'string') throw new Error('The picture reply has no text under "image"');
       // A data URL and bare Base64 alike: the picture is what follows the last comma.
       this.setProfileImageBytes(Base64.decode(image.split(',').pop() ?? ''));
+      return true;
     } catch (error) {
       developerLog(`Error Fetching Image--${textForm(error)}`);
-      ToastMessageUtil.showToast('Error fetching profile image', ToastType.error);
+      return false;
     }
   }
 
@@ -207,7 +246,8 @@ export class ProfileViewModel extends ChangeNotifier {
     }
   }
 
-  async changePassword(body: JsonObject): Promise<void> {
+  /** Answers whether the password was changed, so that the page can empty its inputs. */
+  async changePassword(body: JsonObject): Promise<boolean> {
     this.setUpdating(true);
     developerLog(HEADERS_LINE);
     developerLog(() => `BODY--${displayFormWithout(body, PASSWORD_KEYS)}`);
@@ -216,10 +256,31 @@ export class ProfileViewModel extends ChangeNotifier {
       developerLog(() => `Password Change--${displayForm(reply)}`);
       this.setUpdating(false);
       ToastMessageUtil.showToast('Password updated', ToastType.success);
+      return true;
     } catch (error) {
       developerLog(`Error Changing Password--${textForm(error)}`);
       this.setUpdating(false);
-      ToastMessageUtil.showToast('Error updating password!!', ToastType.error);
+      // A wrong current password, a rule or a lockout: the server's own words say which.
+      ToastMessageUtil.showToast(serverReason(error) ?? 'Error updating password!!', ToastType.error);
+      return false;
     }
   }
+}
+
+/**
+ * Whether the server answered a session end: done, or refused because the session is over already.
+ * Unanswered (unreachable, failing, busy), it is worth sending again later.
+ */
+function sessionEndAnswered(request: Promise<unknown>): Promise<boolean> {
+  return request.then(
+    () => true,
+    (error: unknown) => {
+      debugPrint(`Session end not confirmed-${textForm(error)}`);
+      const unanswered =
+        error instanceof FetchDataException ||
+        error instanceof InternalServerErrorException ||
+        error instanceof RetryLaterException;
+      return !unanswered;
+    },
+  );
 }

@@ -1,6 +1,8 @@
 import { SystemParamsRepo } from '../../repository/system_params_repo';
 
+import { serverReason } from '../../data/exceptions/app_exceptions';
 import type { JsonObject } from '../../data/network/base_network_service';
+import { ApiResponse } from '../../data/response/api_response';
 
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { displayForm, isPlainObject, textForm } from '../../utils/display_form';
@@ -21,6 +23,7 @@ const PARAMS_LINE = '----SYSTEM-PARAMS----';
 export class SystemParamsViewModel extends ChangeNotifier {
   private _loading = false;
   private _systemParams: JsonObject = {};
+  private _fetched = ApiResponse.loading<JsonObject>();
   private _image?: PickedImageFile;
 
   constructor(
@@ -38,6 +41,16 @@ export class SystemParamsViewModel extends ChangeNotifier {
   /** The record of the last successful fetch; an update leaves it as it was. */
   get systemParams(): JsonObject {
     return this._systemParams;
+  }
+
+  /** How the last fetch went: under way, the record, or why it failed. */
+  get fetched(): ApiResponse<JsonObject> {
+    return this._fetched;
+  }
+
+  /** Whether the signed-in user may change the parameters, as the server said with the record. */
+  get canChange(): boolean {
+    return this._systemParams.canChange === true;
   }
 
   /** The picture last picked; kept for the rest of the run, sign-out included. */
@@ -58,12 +71,14 @@ export class SystemParamsViewModel extends ChangeNotifier {
   /** At sign-out the record goes, so the next user never sees it; the picked picture stays for the run. */
   private resetForNextUser(): void {
     this._systemParams = {};
+    this._fetched = ApiResponse.loading<JsonObject>();
     this._loading = false;
     this.notifyListeners();
   }
 
-  /** Failures stay on the debug console: the page simply keeps what it had. */
+  /** A failure is kept with its words, for the page to show with a way to try again. */
   async getSystemParams(): Promise<void> {
+    this._fetched = ApiResponse.loading<JsonObject>();
     this.setLoading(true);
     try {
       const reply = await inThisSession(this.repository.getSystemParameters());
@@ -72,9 +87,11 @@ export class SystemParamsViewModel extends ChangeNotifier {
         throw new Error(`The system parameters reply is not a JSON object: ${displayForm(reply)}`);
       // Stored without an announcement of its own: the one of the busy flag follows at once.
       this._systemParams = reply;
+      this._fetched = ApiResponse.success(reply);
       this.setLoading(false);
       debugPrint(() => displayForm(reply));
     } catch (error) {
+      this._fetched = ApiResponse.error<JsonObject>(serverReason(error) ?? textForm(error));
       this.setLoading(false);
       debugPrint(`Error-${textForm(error)}`);
     }
@@ -91,7 +108,8 @@ export class SystemParamsViewModel extends ChangeNotifier {
     } catch (error) {
       this.setLoading(false);
       debugPrint(`Error-${textForm(error)}`);
-      ToastMessageUtil.showToast(textForm(error), ToastType.error);
+      // A value a field cannot hold: the server's words name the field and what it takes.
+      ToastMessageUtil.showToast(serverReason(error) ?? textForm(error), ToastType.error);
     }
   }
 

@@ -15,7 +15,7 @@ import { AppColors } from '../../theme/app_colors';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { useFormField } from './app_form';
 import { emailInputTraits } from './email_input';
-import { applyInputFilters, type InputFilter } from './input_filters';
+import { filterEdit, type InputFilter } from './input_filters';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 
 export interface TrailingButton {
@@ -41,7 +41,18 @@ export interface MyCustomTextFormFieldProps {
   maxLines?: 1;
   /** Makes the field a picker's: it takes no typing, and a tap anywhere on it opens the picker. */
   pickerTap?: { onPress: () => void; accessibilityLabel: string };
+  /** A password's kind, so that password managers fill in the stored one or offer a new one. */
+  password?: PasswordKind;
+  /** Shows the text without taking typing: a value still loading, or one the user may not change. */
+  readOnly?: boolean;
 }
+
+export type PasswordKind = 'current' | 'new';
+
+const PASSWORD_TRAITS = {
+  current: { autoComplete: 'current-password', textContentType: 'password' },
+  new: { autoComplete: 'new-password', textContentType: 'newPassword' },
+} as const;
 
 const ICON_SIZE = 24;
 const LABEL_MOVE_MS = 150;
@@ -62,9 +73,12 @@ export function MyCustomTextFormField({
   keyboardKind = 'default',
   inputFilters = [],
   pickerTap,
+  password,
+  readOnly = false,
 }: MyCustomTextFormFieldProps) {
   const text = useControllerText(controller);
   const [errorText, setErrorText] = useState<string>();
+  const [pasteRefusal, setPasteRefusal] = useState<string>();
   const [focused, setFocused] = useState(false);
   const labelRaised = useFloatingLabel(focused || text.length > 0);
 
@@ -72,21 +86,25 @@ export function MyCustomTextFormField({
     validate: () => {
       const error = validator?.(controller.text);
       setErrorText(error);
+      setPasteRefusal(undefined);
       return error === undefined;
     },
     save: () => {},
   });
 
   const onChangeText = (edited: string) => {
-    const accepted = applyInputFilters(inputFilters, controller.text, edited);
+    const { text: accepted, refusal } = filterEdit(inputFilters, controller.text, edited);
+    setPasteRefusal(refusal);
+    if (refusal !== undefined) return;
     controller.setText(accepted);
     onChanged?.(accepted);
   };
+  const shownError = pasteRefusal ?? errorText;
 
   const editable = pickerTap === undefined;
   const email = keyboardKind === 'email-address';
   const field = (
-    <View style={[styles.field, focused && Platform.OS === 'web' && styles.webFocusRing]}>
+    <View style={[styles.field, readOnly && styles.readOnly, focused && Platform.OS === 'web' && styles.webFocusRing]}>
       {leadingIcon && <AppIcon name={leadingIcon} size={ICON_SIZE} color={AppColors.primary} style={styles.leading} />}
       <View style={styles.textArea}>
         <Animated.Text
@@ -115,10 +133,13 @@ export function MyCustomTextFormField({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onSubmitEditing={onFieldSubmitted}
+            editable={!readOnly}
+            aria-disabled={readOnly}
             returnKeyType={onFieldSubmitted ? 'go' : undefined}
             secureTextEntry={hideText}
             keyboardType={keyboardKind}
             {...(email ? emailInputTraits.props : {})}
+            {...(password ? PASSWORD_TRAITS[password] : {})}
             ref={email ? emailInputTraits.onInput : undefined}
             autoCapitalize="none"
             autoCorrect={false}
@@ -161,9 +182,9 @@ export function MyCustomTextFormField({
       ) : (
         field
       )}
-      {errorText !== undefined && (
+      {shownError !== undefined && (
         <Text accessibilityRole="alert" style={styles.error}>
-          {errorText}
+          {shownError}
         </Text>
       )}
     </View>
@@ -194,6 +215,8 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     minHeight: 56,
   },
+  // The page shows through a field that takes no typing; its text keeps its full contrast.
+  readOnly: { backgroundColor: 'transparent', borderWidth: 1, borderColor: AppColors.fieldOutline },
   leading: { marginRight: 12 },
   trailing: { marginLeft: 12 },
   textArea: { flex: 1, justifyContent: 'flex-end', minHeight: 36 },

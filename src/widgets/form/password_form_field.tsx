@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { MyCustomTextFormField } from './my_custom_text_form_field';
+import { MyCustomTextFormField, type PasswordKind } from './my_custom_text_form_field';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface PasswordFormFieldProps {
@@ -8,6 +8,7 @@ export interface PasswordFormFieldProps {
   controller: TextEditingController;
   validator: (value: string) => string | undefined;
   onFieldSubmitted?: () => void;
+  password: PasswordKind;
 }
 
 /** A masked password input with a lock in front; its own eye unmasks it, redrawing only this input. */

@@ -14,6 +14,8 @@ import {
   ForbiddenException,
   InternalServerErrorException,
   NotFoundException,
+  RetryLaterException,
+  serverReason,
   UnauthorizedException,
 } from '../../exceptions/app_exceptions';
 import { NetworkApiService } from '../network_api_service';
@@ -23,6 +25,7 @@ interface Answer {
   status: number;
   contentType?: string;
   location?: string;
+  retryAfter?: string;
   body?: string;
 }
 
@@ -48,6 +51,7 @@ beforeAll(async () => {
       response.writeHead(answer.status, {
         ...(answer.contentType ? { 'Content-Type': answer.contentType } : {}),
         ...(answer.location ? { Location: answer.location } : {}),
+        ...(answer.retryAfter ? { 'Retry-After': answer.retryAfter } : {}),
       });
       response.end(answer.body);
     });
@@ -203,6 +207,34 @@ describe('replies that fail', () => {
     answer = given;
     const error = await failureOf(new NetworkApiService().getGetApiResponse(url));
     expect((error as AppExceptions).reply).toEqual(reply);
+  });
+});
+
+describe('refusals that say why', () => {
+  it.each<[string, Answer, string]>([
+    [
+      'a lockout: its reason and the wait, in minutes',
+      { status: 429, contentType: JSON_TYPE, body: '{"message":"Too many failed sign-ins"}', retryAfter: '900' },
+      'Too many failed sign-ins; try again in 15 minutes',
+    ],
+    [
+      'a busy server, in seconds',
+      { status: 503, contentType: JSON_TYPE, body: '{"message":"The server is busy"}', retryAfter: '1' },
+      'The server is busy; try again in 1 second',
+    ],
+    ['a bare 429', { status: 429 }, 'Too many requests; try again later'],
+  ])('%s reads as one plain sentence', async (_case, given, sentence) => {
+    answer = given;
+    const error = await failureOf(new NoTokenNetworkApiService().getPostApiResponse(url, {}));
+    expect(error).toBeInstanceOf(RetryLaterException);
+    expect(String(error)).toBe(sentence);
+  });
+
+  it("a 400 keeps its text form and carries the server's own message beside it", async () => {
+    answer = { status: 400, contentType: JSON_TYPE, body: '{"message":"Wrong code"}' };
+    const error = await failureOf(new NoTokenNetworkApiService().getPostApiResponse(url, {}));
+    expect(String(error)).toBe('Invalid Request: Bad request: {message: Wrong code}');
+    expect(serverReason(error)).toBe('Wrong code');
   });
 });
 

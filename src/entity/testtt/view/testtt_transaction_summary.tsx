@@ -31,7 +31,8 @@ export function TestttTransactionSummary() {
     <View>
       <SuccessAnimation height={height * 0.2} />
       <Text style={[styles.heading, styles.centred]}>Successfull!</Text>
-      <Text style={[styles.subheading, styles.centred]}>Transaction successful of $340</Text>
+      {/* A string literal: the two blanks are the text's own, and JSX text would be reflowed. */}
+      <Text style={[styles.subheading, styles.centred]}>{'Transaction successful of  $340'}</Text>
       <Gap size={AppSpacing.xxl} />
       <View style={styles.divider} />
       {LINES.map(({ label, value }) => (

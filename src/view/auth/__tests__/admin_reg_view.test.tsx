@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { restartApp } from '../../../test_support/restart';
 
@@ -37,13 +37,16 @@ test('a company e-mail with a plus sign is refused under its field', () => {
   expect(page.sent).toEqual([]);
 });
 
-test('letters typed or pasted into the phone number are dropped', () => {
+test('a letter typed into the phone number is dropped; a pasted number with other signs is refused whole', () => {
   renderAuthPage(<AdminRegView />);
-  fill({ 'Admin Phone Number': '+44 (0)7a00-9' });
-  expect(screen.getByLabelText('Admin Phone Number').props.value).toBe('4407009');
+  for (const typed of ['0', '0a', '07']) fill({ 'Admin Phone Number': typed });
+  expect(screen.getByLabelText('Admin Phone Number').props.value).toBe('07');
+  fill({ 'Admin Phone Number': '+44 (0)7700-9' });
+  expect(screen.getByLabelText('Admin Phone Number').props.value).toBe('07');
+  expect(screen.getByText('Not pasted: this field takes digits only')).toBeTruthy();
 });
 
-test('a complete form sends the company, without the admin name, and opens the sign-up with its e-mail at once', () => {
+test('a complete form sends the company, without the admin name, and opens the sign-up with its e-mail once registered', async () => {
   const page = renderAuthPage(<AdminRegView />);
   fill({ ...COMPLETE, 'Company Name': ' Acme ' });
   pressRegister();
@@ -53,5 +56,17 @@ test('a complete form sends the company, without the admin name, and opens the s
       data: { companyName: ' Acme ', email: 'office@acme.example', mobile: '0700123', workspace: 'north' },
     },
   ]);
+  expect(page.navigator.pushPage).not.toHaveBeenCalled();
+  await act(async () => page.answerNext({ account_id: 7 }));
   expect(page.navigator.pushPage).toHaveBeenCalledWith('SignUpView', { email: 'office@acme.example' });
+});
+
+test('a refused registration stays on the page with the typed values', async () => {
+  const page = renderAuthPage(<AdminRegView />);
+  fill(COMPLETE);
+  pressRegister();
+  await act(async () => page.failNext(new Error('refused')));
+  expect(page.navigator.pushPage).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Company Name').props.value).toBe('Acme');
+  expect(page.viewModel.loading).toBe(false);
 });

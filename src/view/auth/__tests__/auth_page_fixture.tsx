@@ -16,11 +16,11 @@ import { renderPage } from '../../../test_support/render_page';
  */
 export function renderAuthPage(page: ReactElement, args?: unknown) {
   const sent: { url: string; data: Record<string, unknown> }[] = [];
-  const answers: ((value: unknown) => void)[] = [];
+  const answers: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
   const service: NoTokenBaseNetworkService = {
     getPostApiResponse: (url, data) => {
       sent.push({ url, data });
-      return new Promise((resolve) => answers.push(resolve));
+      return new Promise((resolve, reject) => answers.push({ resolve, reject }));
     },
   };
   const viewModel = new AuthViewModel(new AuthRepo(service));
@@ -30,5 +30,11 @@ export function renderAuthPage(page: ReactElement, args?: unknown) {
     <NavigationRouteContext.Provider value={route}>{page}</NavigationRouteContext.Provider>,
     registry,
   );
-  return { ...rendered, sent, viewModel, answerNext: (value: unknown) => answers.shift()?.(value) };
+  return {
+    ...rendered,
+    sent,
+    viewModel,
+    answerNext: (value: unknown) => answers.shift()?.resolve(value),
+    failNext: (error: unknown) => answers.shift()?.reject(error),
+  };
 }

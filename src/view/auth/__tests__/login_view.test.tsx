@@ -82,15 +82,21 @@ test('while signing in the button shows progress and ignores presses, and comes 
   expect(screen.getByText('Login')).toBeTruthy();
 });
 
-test('"Sign Up" opens the one-time-code page on top, "Forgot Password?" the reset page', () => {
+test('"Sign Up" opens the one-time-code page on top, "Forgot Password?" the reset page with the address typed', () => {
   const { navigator } = renderLogin();
   fireEvent.press(screen.getByText('Sign Up'));
   expect(navigator.pushNamed).toHaveBeenCalledWith('/getOtp');
+  fireEvent.changeText(screen.getByLabelText('Email'), ' ada@example.com ');
   fireEvent.press(screen.getByText('Forgot Password?'));
-  expect(navigator.pushNamed).toHaveBeenLastCalledWith('/forgotPassword');
+  expect(navigator.pushNamed).toHaveBeenLastCalledWith('/forgotPassword', { email: 'ada@example.com' });
 });
 
-test('closed down to after a password reset, the page shows the address the reset was for and no old password', () => {
+test('the password input asks password managers for the stored password', () => {
+  renderLogin();
+  expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+});
+
+test('opened after a password reset or a new account, the page shows the address the reset was for and no old password', () => {
   const { rerender } = renderLogin();
   fireEvent.changeText(screen.getByLabelText('Email'), 'ada@exmaple.com');
   fireEvent.changeText(screen.getByLabelText('Password'), 'forgotten');

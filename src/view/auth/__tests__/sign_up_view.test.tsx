@@ -37,7 +37,7 @@ test('a complete form sends the user with the picked date, the page e-mail and u
   const page = renderSignUp();
   type('First Name', 'Ines');
   type('Last Name', 'Brandt');
-  type('Phone Number', '07a11');
+  type('Phone Number', '0711');
   await openDatePicker();
   const picker = screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' });
   act(() => picker.props.onChange({ date: new Date(1999, 11, 31) }));

@@ -28,7 +28,7 @@ export function ChangePassword() {
   const newPassword = useTextEditingController();
   const confirmation = useTextEditingController();
 
-  const changePassword = () => {
+  const changePassword = async () => {
     // Enter reaches here even while the button is busy.
     if (viewModel.updating) return;
     if (!form.validate()) return;
@@ -39,7 +39,10 @@ export function ChangePassword() {
       confirmPassword: confirmation.text,
     };
     debugPrint(() => displayFormWithout(body, ['oldPassword', 'newPassword', 'confirmPassword']));
-    void viewModel.changePassword(body);
+    if (await viewModel.changePassword(body)) {
+      // The new password is set: nothing typed here is of use any more, or safe to leave on screen.
+      for (const input of [current, newPassword, confirmation]) input.setText('');
+    }
   };
 
   return (
@@ -50,24 +53,32 @@ export function ChangePassword() {
           <Gap size={AppSpacing.lg} />
           <PasswordFormField
             label="Current Password"
+            password="current"
             controller={current}
             validator={TextFieldValidator.validatePassword}
           />
           <Gap size={AppSpacing.lg} />
           <PasswordFormField
             label="New Password"
+            password="new"
             controller={newPassword}
             validator={TextFieldValidator.validatePassword}
           />
           <Gap size={AppSpacing.lg} />
           <PasswordFormField
             label="Confirm Password"
+            password="new"
             controller={confirmation}
             validator={(value) => TextFieldValidator.validateConfirmPassword(value, newPassword.text)}
-            onFieldSubmitted={changePassword}
+            onFieldSubmitted={() => void changePassword()}
           />
           <Gap size={AppSpacing.xxxl} />
-          <BusyButton viewModel={ProfileViewModel} flag="updating" label="Change Password" onPressed={changePassword} />
+          <BusyButton
+            viewModel={ProfileViewModel}
+            flag="updating"
+            label="Change Password"
+            onPressed={() => void changePassword()}
+          />
         </AppForm>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Divider, List } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
 import { AppDialog } from '../../../widgets/app_dialog';
 import { AppTopBar } from '../../../widgets/app_top_bar';
+import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
 import { Gap } from '../../../widgets/gap';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
@@ -26,10 +27,11 @@ export function ProfileView() {
   const viewModel = useReadViewModel(ProfileViewModel);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void viewModel.getProfile();
     void viewModel.getProfileImg();
   }, [viewModel]);
+  useEffect(load, [load]);
 
   const editProfile = () => {
     const profile = viewModel.userProfile.data;
@@ -47,7 +49,7 @@ export function ProfileView() {
       <AppTopBar title="Profile" onBack={() => context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Gap size={AppSpacing.lg} />
-        <ProfileHeader />
+        <ProfileHeader onRetry={load} />
         <Gap size={AppSpacing.xl} />
         {_buildListTile('edit', editProfile, 'Edit Profile', undefined, 'arrow-forward')}
         <Divider />
@@ -74,8 +76,8 @@ export function ProfileView() {
   );
 }
 
-/** Follows the view model: loading, nothing after a failure, or the picture and details. */
-function ProfileHeader() {
+/** Follows the view model: loading, why it failed with a way to try again, or the picture and details. */
+function ProfileHeader({ onRetry }: { onRetry: () => void }) {
   const { userProfile, profileImageBytes } = useWatchViewModel(ProfileViewModel);
   const { height } = useWindowDimensions();
   const profile = userProfile.data;
@@ -92,8 +94,16 @@ function ProfileHeader() {
       </View>
     );
   }
-  if (userProfile.status !== Status.SUCCESS || !profile)
-    return <View testID="profile-error" style={{ height: height * 0.2 }} />;
+  if (userProfile.status !== Status.SUCCESS || !profile) {
+    return (
+      <View testID="profile-error" style={[styles.centred, styles.failure, { minHeight: height * 0.2 }]}>
+        <Text accessibilityRole="alert" style={styles.failureText}>
+          {userProfile.message}
+        </Text>
+        <MyCustomElevatedButton color={AppColors.primary} label="Retry" onPressed={onRetry} />
+      </View>
+    );
+  }
   return (
     <View style={styles.centred}>
       <ProfileAvatar bytes={profileImageBytes} radius={AVATAR_RADIUS} />
@@ -133,6 +143,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { padding: 16 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  failure: { gap: 12, alignItems: 'stretch' },
+  failureText: { fontSize: 16, textAlign: 'center', color: AppColors.error },
   name: { fontSize: 24, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
   secondary: { fontSize: 14, color: AppColors.secondaryText, textAlign: 'center' },
   tile: { paddingVertical: 8, paddingHorizontal: 0 },

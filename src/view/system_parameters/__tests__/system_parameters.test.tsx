@@ -5,15 +5,16 @@ import { ViewModelRegistry } from '../../../view_model/view_model_registry';
 
 import { SystemParamsRepo } from '../../../repository/system_params_repo';
 
+import { BadRequestException, FetchDataException } from '../../../data/exceptions/app_exceptions';
 import type { BaseNetworkService, JsonObject } from '../../../data/network/base_network_service';
 
 import { renderPage } from '../../../test_support/render_page';
 import { DebugConsole } from '../../../utils/diagnostics/debug_console';
 import { pickGalleryImage } from '../../../utils/image_picker/pick_gallery_image';
 import { UploadFormBuilder } from '../../../utils/image_picker/upload_form_builder';
-import { ToastMessageUtil } from '../../../utils/toast_messages';
+import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 
-import { SystemParametersView } from '../system_parameters';
+import { READ_ONLY_LINE, SystemParametersView } from '../system_parameters';
 
 jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
   ...jest.requireActual('../../../utils/image_picker/pick_gallery_image'),
@@ -21,7 +22,13 @@ jest.mock('../../../utils/image_picker/pick_gallery_image', () => ({
 }));
 jest.mock('../../../utils/image_picker/upload_form_builder', () => ({ UploadFormBuilder: { uploadForm: jest.fn() } }));
 
-const RECORD = { schedulerTime: '02:00', oidBase: 'dc=test', rowToDisplay: 20, regitrationAllowed: false };
+const RECORD = {
+  schedulerTime: '02:00',
+  oidBase: 'dc=test',
+  rowToDisplay: 20,
+  regitrationAllowed: false,
+  canChange: true,
+};
 
 function renderSystemParameters(record: unknown = RECORD) {
   let answerFetch!: (value: unknown) => void;
@@ -60,14 +67,63 @@ afterEach(() => {
   debug.restore();
 });
 
-test('the inputs stay empty and "Save" busy until the record arrives', async () => {
+const saveButton = () => screen.queryByRole('button', { name: 'Save' });
+
+test('until the record arrives a progress row shows, the inputs take no typing and there is no "Save"', async () => {
   const page = renderSystemParameters();
-  expect(input('Scheduler Timer').props.value).toBe('');
-  expect(screen.getByTestId('button-progress')).toBeTruthy();
+  expect(screen.getByText('Loading system parameters…')).toBeTruthy();
+  expect(input('Scheduler Timer').props).toMatchObject({ value: '', editable: false });
+  expect(saveButton()).toBeNull();
 
   await page.arrive();
-  expect(input('Scheduler Timer').props.value).toBe('02:00');
-  expect(screen.queryByTestId('button-progress')).toBeNull();
+  expect(screen.queryByText('Loading system parameters…')).toBeNull();
+  expect(input('Scheduler Timer').props).toMatchObject({ value: '02:00', editable: true });
+  expect(saveButton()).toBeTruthy();
+});
+
+test('a failed fetch shows its reason and "Retry", never a form to save; "Retry" loads the record', async () => {
+  const service: jest.Mocked<BaseNetworkService> = {
+    getGetApiResponse: jest
+      .fn()
+      .mockRejectedValueOnce(new FetchDataException('Connection failed due to internet issue.'))
+      .mockResolvedValueOnce(RECORD),
+    getPostApiResponse: jest.fn(),
+    getPutApiResponse: jest.fn(),
+    getDeleteApiResponse: jest.fn(),
+  };
+  const registry = new ViewModelRegistry().register(
+    SystemParamsViewModel,
+    () => new SystemParamsViewModel(new SystemParamsRepo(service)),
+  );
+  renderPage(<SystemParametersView />, registry);
+  await act(async () => {});
+  expect(screen.getByText('Error During Communication: Connection failed due to internet issue.')).toBeTruthy();
+  expect(input('Scheduler Timer').props.editable).toBe(false);
+  expect(saveButton()).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  expect(input('Scheduler Timer').props).toMatchObject({ value: '02:00', editable: true });
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test('a user who may not change them sees the values read-only, with one line saying who can', async () => {
+  await openWith({ ...RECORD, canChange: false });
+  expect(screen.getByText(READ_ONLY_LINE)).toBeTruthy();
+  expect(input('Scheduler Timer').props).toMatchObject({ value: '02:00', editable: false });
+  fireEvent.press(checkBox());
+  expect(screen.getByRole('checkbox', { name: 'Allow Registration', checked: false })).toBeTruthy();
+  expect(saveButton()).toBeNull();
+});
+
+test("a refused save shows the server's reason", async () => {
+  const { service } = await openWith();
+  const reason = 'OID Server Port must be a whole number from 1 to 65535';
+  service.getPutApiResponse.mockRejectedValueOnce(
+    new BadRequestException(`Bad request: {message: ${reason}}`, { message: reason }),
+  );
+  fireEvent.changeText(input('OID Server Port'), 'ldap');
+  await save();
+  expect(toast).toHaveBeenCalledWith(reason, ToastType.error);
 });
 
 describe('filling the form', () => {
@@ -93,37 +149,6 @@ describe('filling the form', () => {
   ])('"regitrationAllowed" %s: ticked %s', async (_case, ticked, record) => {
     await openWith(record);
     expect(screen.getByRole('checkbox', { name: 'Allow Registration', checked: ticked })).toBeTruthy();
-  });
-
-  test('after a failed fetch the form shows the record of the last good one, or stays empty without one', async () => {
-    const service: jest.Mocked<BaseNetworkService> = {
-      getGetApiResponse: jest
-        .fn()
-        .mockRejectedValueOnce(new Error('offline'))
-        .mockResolvedValueOnce(RECORD)
-        .mockResolvedValueOnce([]),
-      getPostApiResponse: jest.fn(),
-      getPutApiResponse: jest.fn(),
-      getDeleteApiResponse: jest.fn(),
-    };
-    const registry = new ViewModelRegistry().register(
-      SystemParamsViewModel,
-      () => new SystemParamsViewModel(new SystemParamsRepo(service)),
-    );
-    const openPage = async () => {
-      const page = renderPage(<SystemParametersView />, registry);
-      await act(async () => {});
-      return page;
-    };
-
-    const first = await openPage();
-    expect(debug.lines).toContain('Error-Error: offline');
-    expect(input('Scheduler Timer').props.value).toBe('');
-    first.unmount();
-    (await openPage()).unmount();
-    await openPage();
-    expect(input('Scheduler Timer').props.value).toBe('02:00');
-    expect(toast).not.toHaveBeenCalled();
   });
 });
 

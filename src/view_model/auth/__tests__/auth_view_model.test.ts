@@ -5,6 +5,8 @@ import { AuthRepo } from '../../../repository/auth_repo';
 import {
   BadRequestException,
   FetchDataException,
+  ForbiddenException,
+  RetryLaterException,
   UnauthorizedException,
 } from '../../../data/exceptions/app_exceptions';
 import type { NoTokenBaseNetworkService } from '../../../data/network/base_network_service';
@@ -35,6 +37,7 @@ const showToast = ToastMessageUtil.showToast as jest.Mock;
 const showFlushBar = FlushBarMessageUtil.showFlushBar as jest.Mock;
 
 const PASSWORD = 'S3cret-Pass!';
+const CLOSED = 'Registration is closed on this server';
 const TOKEN = 'bearer-token-value-123';
 const user = { token: TOKEN, userId: 3, fullname: 'Ada Admin', email: 'ada@example.com' };
 
@@ -123,6 +126,11 @@ describe('login', () => {
       'Unauthorized: Unauthorized request: {message: bad token}',
     ],
     ['a time-out', new FetchDataException('Request timed out.'), 'Error During Communication: Request timed out.'],
+    [
+      'a lockout',
+      new RetryLaterException('Too many failed sign-ins; try again in 15 minutes'),
+      'Too many failed sign-ins; try again in 15 minutes',
+    ],
   ])('%s shows the failure text in the banner', async (_case, error, text) => {
     const { viewModel } = scriptedService(failure(error));
     const context = fakePageContext();
@@ -164,7 +172,19 @@ describe('getOtp', () => {
       'Email already in use.',
     ],
     ['a time-out', new FetchDataException('Request timed out.'), 'An unexpected error occurred'],
-  ])('%s shows "%s"', async (_case, error, message) => {
+    [
+      'closed registration',
+      new ForbiddenException('Forbidden request: {message: Registration is closed on this server}', {
+        message: CLOSED,
+      }),
+      CLOSED,
+    ],
+    [
+      'a limit',
+      new RetryLaterException('Too many code requests; try again in 10 minutes'),
+      'Too many code requests; try again in 10 minutes',
+    ],
+  ])('%s shows "%s" and opens nothing', async (_case, error, message) => {
     const { viewModel } = scriptedService(failure(error));
     const context = fakePageContext();
     await viewModel.getOtp(context, { emial: 'x@example.com' });
@@ -172,43 +192,82 @@ describe('getOtp', () => {
     expect(context.navigator.pushNamed).not.toHaveBeenCalled();
     expect(viewModel.loading).toBe(false);
   });
+
+  test('a resent code opens no second page', async () => {
+    const { viewModel, calls } = scriptedService(reply({ message: 'sent' }));
+    await viewModel.resendOtp({ emial: 'new@example.com' });
+    expect(calls[0]?.data).toEqual({ emial: 'new@example.com' });
+    expect(showToast).toHaveBeenCalledWith('OTP sent successfully', ToastType.success);
+  });
 });
 
-describe('operations that return once the request is sent', () => {
-  test('verifyOtp is busy until its outcome arrives', async () => {
+describe('steps that the next page waits for', () => {
+  test('verifyOtp is busy until its outcome arrives, and answers whether the code was taken', async () => {
     let answer!: (value: unknown) => void;
     const { viewModel, calls } = scriptedService(() => new Promise((resolve) => (answer = resolve)));
-    await viewModel.verifyOtp({ email: 'x@example.com', otp: '123456' });
+    const verified = viewModel.verifyOtp({ email: 'x@example.com', otp: '123456' });
     expect(calls[0]?.url).toMatch(/\/token\/user\/otp_verification$/);
     expect(viewModel.loading).toBe(true);
     answer({ verified: true });
-    await settle();
+    await expect(verified).resolves.toBe(true);
     expect(showToast).toHaveBeenCalledWith('Otp Verified!!', ToastType.success);
     expect(viewModel.loading).toBe(false);
   });
 
-  test('a failed verification shows its toast', async () => {
-    const { viewModel } = scriptedService(failure(new FetchDataException('x')));
-    await viewModel.verifyOtp({ email: null, otp: '123456' });
-    await settle();
-    expect(showToast).toHaveBeenCalledWith('Otp Verification failed', ToastType.error);
+  test.each([
+    [
+      'a wrong code',
+      new BadRequestException('Bad request: {message: Wrong code}', { message: 'Wrong code' }),
+      'Wrong code',
+    ],
+    [
+      'an expired code',
+      new BadRequestException('Bad request: {message: x}', {
+        message: 'No valid code for this address; request a new one',
+      }),
+      'No valid code for this address; request a new one',
+    ],
+    [
+      'a lost connection',
+      new FetchDataException('Connection failed due to internet issue.'),
+      'Otp Verification failed',
+    ],
+  ])('%s answers false with "%s"', async (_case, error, message) => {
+    const { viewModel } = scriptedService(failure(error));
+    await expect(viewModel.verifyOtp({ email: null, otp: '123456' })).resolves.toBe(false);
+    expect(showToast).toHaveBeenCalledWith(message, ToastType.error);
     expect(viewModel.loading).toBe(false);
   });
 
   test.each([
-    [{ account_id: 42 }, '42', 'Success creating account', ToastType.success],
-    [{ other: 1 }, 'null', 'Success creating account', ToastType.success],
-    [[1, 2], '', 'Error registering your account', ToastType.error],
-  ])('createAcc with reply %j keeps accountId "%s"', async (answer, accountId, message, type) => {
-    const { viewModel, calls } = scriptedService(reply(answer));
-    await viewModel.createAcc({ companyName: 'Acme', email: 'a@acme.io', mobile: '1', workspace: 'HQ' });
-    await settle();
-    expect(calls[0]?.url).toMatch(/\/token\/users\/sysaccount\/savesysaccount$/);
-    expect(viewModel.accountId).toBe(accountId);
-    expect(showToast).toHaveBeenCalledWith(message, type);
-    expect(viewModel.loading).toBe(false);
-  });
+    [reply({ account_id: 42 }), true, '42', 'Success creating account', ToastType.success],
+    [reply({ other: 1 }), true, 'null', 'Success creating account', ToastType.success],
+    [reply([1, 2]), false, '', 'Error registering your account', ToastType.error],
+    [
+      failure(
+        new BadRequestException('Bad request: {message: x}', { message: 'An account with this email already exists' }),
+      ),
+      false,
+      '',
+      'An account with this email already exists',
+      ToastType.error,
+    ],
+  ])(
+    'createAcc (case %#) answers %s and keeps accountId "%s"',
+    async (outcome, registered, accountId, message, type) => {
+      const { viewModel, calls } = scriptedService(outcome);
+      await expect(
+        viewModel.createAcc({ companyName: 'Acme', email: 'a@acme.io', mobile: '1', workspace: 'HQ' }),
+      ).resolves.toBe(registered);
+      expect(calls[0]?.url).toMatch(/\/token\/users\/sysaccount\/savesysaccount$/);
+      expect(viewModel.accountId).toBe(accountId);
+      expect(showToast).toHaveBeenCalledWith(message, type);
+      expect(viewModel.loading).toBe(false);
+    },
+  );
+});
 
+describe('signUp, which returns once the request is sent', () => {
   test("signUp sends the kept accountId, never the caller's, and leaves the data untouched", async () => {
     const { viewModel, calls } = scriptedService(reply({ id: 1 }), reply({ account_id: 9 }), reply({ id: 2 }));
     const context = fakePageContext();
@@ -232,8 +291,19 @@ describe('operations that return once the request is sent', () => {
     expect(calls[2]?.data).toEqual({ ...data, account_id: '9' });
     expect(data.account_id).toBe('mine');
     expect(showToast).toHaveBeenCalledWith('Account Created', ToastType.success);
-    expect(context.navigator.clearAndPushNamed).toHaveBeenCalledWith('/login');
+    expect(context.navigator.clearAndPushNamed).toHaveBeenCalledWith('/login', { email: undefined });
     expect(lines.some((line) => line.startsWith('CreateUserData--{first_name: A, usrGrpId: 1'))).toBe(true);
+  });
+
+  test("a refused signUp shows the server's reason in a banner and stays", async () => {
+    const reason = 'new_password must be 8 to 128 characters';
+    const { viewModel } = scriptedService(
+      failure(new BadRequestException('Bad request: {message: x}', { message: reason })),
+    );
+    const context = fakePageContext();
+    await viewModel.signUp(context, { new_password: 'short', confirm_password: 'short' });
+    await settle();
+    expect(showFlushBar).toHaveBeenCalledWith(context, reason);
   });
 
   test('a failed signUp shows the failure in a banner and stays', async () => {

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppThemeProvider } from '../../../theme/app_theme';
 
 import { AppForm, FormController, useFormController } from '../app_form';
-import { applyInputFilters, digitsOnly, maxLength } from '../input_filters';
+import { digitsOnly, filterEdit, maxLength } from '../input_filters';
 import { MyCustomElevatedButton } from '../my_custom_elevated_button';
 import { MyCustomTextFormField } from '../my_custom_text_form_field';
 import { ReusableTextField } from '../reusable_text_field';
@@ -70,14 +70,19 @@ test('fields are checked only when the button is pressed, and a valid form saves
   expect(onSaved).toHaveBeenCalledWith('Kept');
 });
 
-test.each([
-  ['a typed letter', '12a', '12'],
-  ['a pasted mix', '(+1) 55-5', '1555'],
-  ['more than the limit', '12345678', '123456'],
-])('the digits-only and length filters drop %s', (_case, typed, kept) => {
+test('a typed letter or a digit past the limit is dropped; a paste that does not fit is refused whole, with a message', () => {
   render(<SampleForm onSaved={jest.fn()} onSubmitted={jest.fn()} />);
-  fireEvent.changeText(screen.getByLabelText('Phone'), typed);
-  expect(screen.getByLabelText('Phone').props.value).toBe(kept);
+  const phone = () => screen.getByLabelText('Phone');
+  fireEvent.changeText(phone(), '1');
+  fireEvent.changeText(phone(), '1a');
+  expect(phone().props.value).toBe('1');
+  fireEvent.changeText(phone(), '1(+1) 55-5');
+  expect(phone().props.value).toBe('1');
+  expect(screen.getByText('Not pasted: this field takes digits only, at most 6 characters')).toBeTruthy();
+  fireEvent.changeText(phone(), '123456');
+  fireEvent.changeText(phone(), '1234567');
+  expect(phone().props.value).toBe('123456');
+  expect(screen.queryByText(/^Not pasted/)).toBeNull();
 });
 
 // The edit-profile page's phone filters, over a loaded value and the user's edits of it.
@@ -87,12 +92,23 @@ test.each([
   ['a loaded number with "+" and a blank, a digit typed inside', '+1 555', '+1 5055', '+1 5055'],
   ['a loaded number that fits the rules, a digit typed', '0123', '01235', '01235'],
   ['a letter typed into a loaded number', '+44 7700', '+44 7700x', '+44 7700'],
-  ['a paste into a loaded number keeps only its digits', '+44 ', '+44 (77)-00', '+44 7700'],
   ['a loaded value already past the limit takes no more', '+44 7700 900123', '+44 7700 9001234', '+44 7700 900123'],
-  ['a paste is cut to what fits', '12345678', '12345678-9012', '1234567890'],
+  ['a paste of digits that fits', '', '0770090012', '0770090012'],
   ['a selection replaced by typing', '12345', '1x5', '15'],
 ])('the phone filters act on what is typed: %s', (_case, loaded, edited, kept) => {
-  expect(applyInputFilters(PHONE, loaded, edited)).toBe(kept);
+  expect(filterEdit(PHONE, loaded, edited)).toEqual({ text: kept });
+});
+
+test.each([
+  ['a number with "+" and blanks', '', '+44 7700 900123'],
+  ['eleven digits', '', '07700900123'],
+  ['a mix pasted into a loaded number', '+44 ', '+44 (77)-00'],
+  ['digits that would run past the limit', '12345678', '12345678-9012'],
+])('a paste of %s is refused whole, the text kept as it was', (_case, loaded, edited) => {
+  expect(filterEdit(PHONE, loaded, edited)).toEqual({
+    text: loaded,
+    refusal: 'Not pasted: this field takes digits only, at most 10 characters',
+  });
 });
 
 test('text is shown in clear unless hidden', () => {

@@ -223,8 +223,8 @@ describe('update', () => {
     ],
     [
       'a status of no type of its own, with a reason',
-      { status: 429, json: { message: 'Too many requests; try again in 1 minute' } },
-      { kind: 'refused', message: 'Too many requests; try again in 1 minute' },
+      { status: 413, json: { message: 'Request body is too large' } },
+      { kind: 'refused', message: 'Request body is too large' },
     ],
   ])('%s, with no toast', async (_case, given, outcome) => {
     answer = given;
@@ -262,7 +262,7 @@ describe('delete', () => {
       'This record no longer exists',
       true,
     ],
-    ['a refusal with a reason', { status: 429, json: { message: 'slow down' } }, 'Slow down', false],
+    ['a refusal with a reason', { status: 413, json: { message: 'body too large' } }, 'Body too large', false],
   ])('%s is told by the "error--" line and the toast "%s"', async (_case, given, toast, gone) => {
     answer = given;
     const { accepted } = await viewModel().deleteEntity(7);

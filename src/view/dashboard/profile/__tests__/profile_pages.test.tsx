@@ -5,13 +5,16 @@ import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 
 import { ProfileRepo } from '../../../../repository/profile/profile_repo';
 
-import { NotFoundException } from '../../../../data/exceptions/app_exceptions';
+import { FetchDataException, NotFoundException } from '../../../../data/exceptions/app_exceptions';
 import type { BaseNetworkService } from '../../../../data/network/base_network_service';
 
+import { MemorySecureStorage } from '../../../../test_support/memory_secure_storage';
 import { renderPage } from '../../../../test_support/render_page';
 import { restartApp } from '../../../../test_support/restart';
 import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
+import { DeveloperLog } from '../../../../utils/diagnostics/developer_log';
 import { UserManager } from '../../../../utils/managers/user_manager';
+import { ToastMessageUtil } from '../../../../utils/toast_messages';
 
 import { HomeDrawer } from '../../home_view';
 import { ChangePassword } from '../change_password';
@@ -38,7 +41,12 @@ function setUp() {
   return { service, viewModel, registry };
 }
 
+// The view model's lines for developers are not this file's concern.
+let developerLog: ReturnType<typeof DeveloperLog.capture>;
+afterEach(() => developerLog.restore());
+
 beforeEach(async () => {
+  developerLog = DeveloperLog.capture();
   restartApp();
   await UserManager.instance.setUser({
     token: 't'.repeat(43),
@@ -85,6 +93,16 @@ describe('change password', () => {
     expect(service.getPostApiResponse).toHaveBeenCalledTimes(1);
   });
 
+  it('after "Password updated" the three inputs are empty', async () => {
+    const { service, registry } = setUp();
+    service.getPostApiResponse.mockResolvedValueOnce({ message: 'Password changed' });
+    renderPage(<ChangePassword />, registry);
+    await act(async () => fill('old-secret', 'new-secret', 'new-secret'));
+    for (const label of ['Current Password', 'New Password', 'Confirm Password']) {
+      expect(screen.getByLabelText(label).props.value).toBe('');
+    }
+  });
+
   it('each eye unmasks only its own input', () => {
     renderPage(<ChangePassword />, setUp().registry);
     fireEvent.press(screen.getByLabelText('Show Confirm Password'));
@@ -94,10 +112,35 @@ describe('change password', () => {
   });
 });
 
+test('a profile that cannot be fetched shows why and "Retry", which fetches it again', async () => {
+  const { service, registry } = setUp();
+  service.getGetApiResponse.mockRejectedValueOnce(new FetchDataException('Connection failed due to internet issue.'));
+  renderPage(<ProfileView />, registry);
+  expect(await screen.findByText('Error During Communication: Connection failed due to internet issue.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+});
+
+test('the home page fetches the stored picture for the drawer once, without a word when it fails', async () => {
+  const { service, viewModel } = setUp();
+  service.getGetApiResponse.mockRejectedValueOnce(new FetchDataException('Request timed out.'));
+  await viewModel.loadPictureForDrawer();
+  expect(viewModel.profileImageBytes).toBeUndefined();
+  await viewModel.loadPictureForDrawer();
+  await viewModel.loadPictureForDrawer();
+  expect(viewModel.profileImageBytes).toBeDefined();
+  expect(service.getGetApiResponse).toHaveBeenCalledTimes(2);
+  expect(ToastMessageUtil.showToast).not.toHaveBeenCalledWith('Error fetching profile image', expect.anything());
+});
+
 describe('sign-out', () => {
   /** The session end goes out with the token still there; its answer (here a 404) changes nothing. */
   function expectSessionEnded(service: jest.Mocked<BaseNetworkService>, tokens: (string | undefined)[]) {
-    expect(service.getDeleteApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/test2\/token\/session$/));
+    // No token of its own: the signed-in session's goes with it.
+    expect(service.getDeleteApiResponse).toHaveBeenCalledWith(
+      expect.stringMatching(/\/test2\/token\/session$/),
+      undefined,
+    );
     expect(tokens).toEqual(['t'.repeat(43)]);
   }
   function endingSessions(service: jest.Mocked<BaseNetworkService>): (string | undefined)[] {
@@ -155,5 +198,36 @@ describe('sign-out', () => {
     expect(screen.getByText('Hello, Grace')).toBeTruthy();
     expect(screen.getByTestId('profile-picture-standby')).toBeTruthy();
     expect(screen.queryByTestId('profile-picture')).toBeNull();
+  });
+
+  it('a sign-out the server could not be told of is sent again at the next start, with its own token', async () => {
+    const debugConsole = DebugConsole.capture();
+    const device = new MemorySecureStorage();
+    restartApp(device);
+    await UserManager.instance.setUser({
+      token: 'a'.repeat(43),
+      userId: 42,
+      fullname: 'Ada',
+      email: 'ada@example.com',
+    });
+    const { service, viewModel } = setUp();
+    service.getDeleteApiResponse.mockRejectedValue(new FetchDataException('Connection failed due to internet issue.'));
+    await viewModel.signOut({ clearAndPushNamed: jest.fn() } as never, '/login');
+    expect(UserManager.instance.token).toBeUndefined();
+
+    restartApp(device);
+    await UserManager.instance.initialize();
+    const later = setUp();
+    later.service.getDeleteApiResponse.mockRejectedValueOnce(new FetchDataException('Request timed out.'));
+    await later.viewModel.endUnendedSessions();
+    later.service.getDeleteApiResponse.mockResolvedValueOnce({ message: 'Signed out' });
+    await later.viewModel.endUnendedSessions();
+    expect(later.service.getDeleteApiResponse.mock.calls).toEqual([
+      [expect.stringMatching(/\/test2\/token\/session$/), 'a'.repeat(43)],
+      [expect.stringMatching(/\/test2\/token\/session$/), 'a'.repeat(43)],
+    ]);
+    await later.viewModel.endUnendedSessions();
+    expect(later.service.getDeleteApiResponse).toHaveBeenCalledTimes(2);
+    debugConsole.restore();
   });
 });
