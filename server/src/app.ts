@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './auth/password_hash';
@@ -7,7 +6,8 @@ import { passwordResetRoutes } from './auth/password_reset_routes';
 import { sessionRoute } from './auth/session_route';
 import { SessionStore } from './auth/session_store';
 import { DEFAULT_DEMO_EMAIL } from './config';
-import { openDatabase } from './db/open_database';
+import { openStorage } from './db/open_storage';
+import type { Storage } from './db/storage';
 import { type DemoSignIn, ensureDemoData } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
 import { compressReplies } from './http/compress_replies';
@@ -34,8 +34,10 @@ export const API_PREFIX = '/test2';
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 export interface BuildServerOptions {
-  /** The SQLite file (its folder is created), or ":memory:". */
+  /** The SQLite file (its folder is created), or ":memory:"; unused when `databaseUrl` is set. */
   dbFile: string;
+  /** A PostgreSQL database (postgres://…) that any number of instances share; null or left out: the SQLite file. */
+  databaseUrl?: string | null;
   /** The browser build's folder; null, or a folder without index.html, serves a notice at "/". */
   webRoot?: string | null;
   /** The one origin allowed to call cross-origin (the Expo dev server); null sends no CORS headers. */
@@ -68,7 +70,7 @@ export interface BuildServerOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database.Database;
+    storage: Storage;
     sessions: SessionStore;
     /** The cost new password hashes are made with: `hashPassword(text, app.scryptCost)`. */
     scryptCost: ScryptCost;
@@ -85,13 +87,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const clock = options.now ?? Date.now;
   const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
   const log = options.log ?? (() => {});
-  const db = openDatabase(options.dbFile);
+  const storage = await openStorage(options);
   try {
-    const demoSignIn = await ensureDemoData(db, {
-      email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
-      password: options.demoPassword ?? null,
-      scryptCost,
-    });
+    // Instances starting together on one database make one demo company between them.
+    const demoSignIn = await storage.exclusively('veltrane demo data', () =>
+      ensureDemoData(storage, {
+        email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+        password: options.demoPassword ?? null,
+        scryptCost,
+      }),
+    );
 
     const handleError = apiErrorHandler(log);
     const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -104,9 +109,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       requestTimeout: timeouts.requestMs,
       http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     });
-    app.addHook('onClose', async () => db.close());
-    app.decorate('db', db);
-    app.decorate('sessions', new SessionStore(db, clock, options.sessionIdleMs));
+    app.addHook('onClose', () => storage.close());
+    app.decorate('storage', storage);
+    app.decorate('sessions', new SessionStore(storage, clock, options.sessionIdleMs));
     app.decorate('scryptCost', scryptCost);
     app.decorate('passwords', new PasswordHasher(scryptCost, options.hashingLimits));
     app.decorate('clock', clock);
@@ -122,7 +127,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
-    const codeMailing = new CodeMailing(mailer, log, clock);
+    const codeMailing = new CodeMailing(mailer, log, storage, clock);
     await app.register(registrationRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(passwordResetRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(systemParamsRoute, { prefix: API_PREFIX, operatorCompanyId: options.operatorCompanyId ?? null });
@@ -135,7 +140,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await serveBrowserBuild(app, options.webRoot ?? null, API_PREFIX);
     return app;
   } catch (error) {
-    db.close();
+    await storage.close();
     throw error;
   }
 }

@@ -36,9 +36,9 @@ describe('profile endpoints', () => {
 
   before(async () => {
     app = await testServer();
-    const users = new UserRecords(app.db);
-    const demo = users.findByEmail(DEMO.email)!;
-    users.insert({
+    const users = new UserRecords(app.storage);
+    const demo = (await users.findByEmail(DEMO.email))!;
+    await users.insert({
       ...demo,
       firstName: 'Ivo',
       lastName: 'Brandt',
@@ -234,9 +234,9 @@ describe('profile endpoints', () => {
     let userId: number;
     let token: string;
     before(async () => {
-      const users = new UserRecords(app.db);
-      const demo = users.findByEmail(DEMO.email)!;
-      userId = users.insert({
+      const users = new UserRecords(app.storage);
+      const demo = (await users.findByEmail(DEMO.email))!;
+      userId = await users.insert({
         ...demo,
         email: USER.email,
         passwordHash: await hashPassword(USER.password, FAST_SCRYPT),

@@ -5,8 +5,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../src/app';
 import { hashPassword, type ScryptCost } from '../src/auth/password_hash';
-import { UserRecords } from '../src/db/user_records';
+import { CompanyRecords } from '../src/db/company_records';
+import type { Tables } from '../src/db/tables';
+import { type UserRecord, UserRecords } from '../src/db/user_records';
 import type { Mailer, OutgoingMail } from '../src/registration/mailer';
+import { freshDatabaseUrl } from './test_database';
 
 /** Cheap enough for many sign-ins per test; production keeps the default cost. */
 export const FAST_SCRYPT: ScryptCost = { N: 1024, r: 8, p: 1 };
@@ -19,9 +22,12 @@ export function manualClock(start = Date.UTC(2030, 0, 1)): { now: () => number; 
   return { now: () => time, advance: (ms) => void (time += ms) };
 }
 
-export function testServer(options: Partial<BuildServerOptions> = {}): Promise<FastifyInstance> {
+/** A server on a fresh database of this run's engine (SQLite in memory, or PostgreSQL), unless told one. */
+export async function testServer(options: Partial<BuildServerOptions> = {}): Promise<FastifyInstance> {
+  const database = options.dbFile === undefined && options.databaseUrl === undefined ? await freshDatabaseUrl() : null;
   return buildServer({
     dbFile: ':memory:',
+    databaseUrl: database,
     demoEmail: DEMO.email,
     demoPassword: DEMO.password,
     scryptCost: FAST_SCRYPT,
@@ -64,14 +70,13 @@ export async function addOtherCompany(
   app: FastifyInstance,
   user: { email: string; password: string },
 ): Promise<number> {
-  const companyId = Number(
-    app.db
-      .prepare(
-        "INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test.example', '1', 'nq')",
-      )
-      .run().lastInsertRowid,
-  );
-  new UserRecords(app.db).insert({
+  const companyId = await new CompanyRecords(app.storage).insert({
+    name: 'North Quay',
+    email: 'nq@test.example',
+    mobile: '1',
+    workspace: 'nq',
+  });
+  await new UserRecords(app.storage).insert({
     companyId,
     firstName: 'Tove',
     lastName: 'Lind',
@@ -83,4 +88,20 @@ export async function addOtherCompany(
     passwordHash: await hashPassword(user.password, FAST_SCRYPT),
   });
   return companyId;
+}
+
+/** How many rows a table holds. */
+export async function rowCount(app: FastifyInstance, table: keyof Tables): Promise<number> {
+  const row = await app.storage.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The demo administrator as stored. */
+export async function demoUser(app: FastifyInstance): Promise<UserRecord> {
+  const user = await new UserRecords(app.storage).findByEmail(DEMO.email);
+  if (!user) throw new Error('The demo administrator is missing');
+  return user;
 }

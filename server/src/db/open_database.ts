@@ -13,7 +13,8 @@ export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    // A reply means the write is on disk: a power cut after it loses nothing.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     // Queries that match stored addresses use the very rule the code keys addresses by.

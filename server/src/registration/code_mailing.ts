@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { Storage } from '../db/storage';
 import { emailKey } from '../email_address';
 import { refuseWhenLimited } from '../http/too_many';
 import type { Mailer } from './mailer';
@@ -34,19 +35,20 @@ export class CodeMailing {
     private readonly mailer: Mailer,
     /** Told when a mail cannot be sent; never given the code. */
     private readonly log: (line: string) => void,
+    storage: Storage,
     clock: () => number,
   ) {
-    this.perAddress = new RequestThrottle(CODES_PER_ADDRESS, clock);
-    this.perClient = new RequestThrottle(CODES_PER_CLIENT, clock);
+    this.perAddress = new RequestThrottle(storage, 'codes per address', CODES_PER_ADDRESS, clock);
+    this.perClient = new RequestThrottle(storage, 'codes per client', CODES_PER_CLIENT, clock);
   }
 
   /** Checked before the body is read, so a flood costs no parsing of addresses. */
-  admitClient(request: FastifyRequest): void {
-    refuseWhenLimited(TOO_MANY, this.perClient.take(request.ip));
+  async admitClient(request: FastifyRequest): Promise<void> {
+    refuseWhenLimited(TOO_MANY, await this.perClient.take(request.ip));
   }
 
-  admitAddress(email: string): void {
-    refuseWhenLimited(TOO_MANY, this.perAddress.take(emailKey(email)));
+  async admitAddress(email: string): Promise<void> {
+    refuseWhenLimited(TOO_MANY, await this.perAddress.take(emailKey(email)));
   }
 
   /** Issues a code and mails it; a code that could not be mailed is withdrawn, and the cause logged. */

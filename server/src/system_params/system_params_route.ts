@@ -23,23 +23,25 @@ export interface SystemParamsOptions {
  * changes them. The body of a change is keyed by the app's input labels.
  */
 export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async (app, { operatorCompanyId }) => {
-  const records = new SystemParamsRecords(app.db);
-  const companies = new CompanyRecords(app.db);
-  const operator = () => operatorCompanyId ?? companies.firstId();
+  const records = new SystemParamsRecords(app.storage);
+  const companies = new CompanyRecords(app.storage);
+  const operator = async () => operatorCompanyId ?? (await companies.firstId());
 
-  app.get(PATH, { preHandler: requireUser }, async (request) => existing(records.find(pathId(request, noSuchRecord))));
+  app.get(PATH, { preHandler: requireUser }, async (request) =>
+    existing(await records.find(pathId(request, noSuchRecord))),
+  );
 
   app.put(PATH, { preHandler: requireUser }, async (request) => {
     const id = pathId(request, noSuchRecord);
-    existing(records.find(id));
+    existing(await records.find(id));
     const user = signedInUser(request);
-    if (user.userGroupId !== UserGroup.companyAdministrator || user.companyId !== operator()) {
+    if (user.userGroupId !== UserGroup.companyAdministrator || user.companyId !== (await operator())) {
       throw new ApiError(
         403,
         "Only an administrator of the server's operator company may change the system parameters",
       );
     }
-    return existing(records.update(id, readChanges(request.body)));
+    return existing(await records.update(id, readChanges(request.body)));
   });
 };
 

@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type Database from 'better-sqlite3';
 
 import { BROTLI_OPTIONS, type ReplyEncoding } from '../http/compress_replies';
 
@@ -10,9 +9,6 @@ const compressors: Record<ReplyEncoding, (json: Buffer) => Promise<Buffer>> = {
   br: (json) => promisify(brotliCompress)(json, BROTLI_OPTIONS),
   gzip: (json) => promisify(gzip)(json, { level: constants.Z_BEST_COMPRESSION }),
 };
-
-/** Part of every tag, so that a tag of an earlier run of the server never matches. */
-const RUN = randomBytes(6).toString('base64url');
 
 /** A company's whole list, written once as JSON and compressed once per encoding a client asks for. */
 export class EncodedList {
@@ -34,64 +30,58 @@ export class EncodedList {
   }
 }
 
+/** What one state of a company's records gives: their ids in order, and the whole list once asked for. */
+export interface ListState {
+  ids: Float64Array;
+  json: Buffer;
+}
+
 interface CompanyEntry {
-  /** Grows with every change of the company's records; the list's tag carries it. */
-  generation: number;
-  count?: number;
-  list?: Promise<EncodedList>;
+  changeNumber: number;
+  state: Promise<{ ids: Float64Array; list: EncodedList }>;
 }
 
 /**
- * What the records routes keep between requests, per company: the number of records and the
- * whole list, both dropped whenever one of the company's records changes.
+ * The tag of a company's list at a change number: the same on every instance, and naming neither
+ * the company nor the number.
+ */
+export function listTag(companyId: number, changeNumber: number): string {
+  const digest = createHash('sha256').update(`veltrane list ${companyId} ${changeNumber}`).digest('base64url');
+  return `W/"${digest.slice(0, 22)}"`;
+}
+
+/**
+ * What the records routes keep between requests, per company: the record ids in order and the whole
+ * list, kept while the company's change number in the database stays the one they were read at.
+ * Every instance keeps its own, and each asks the database for the number at every request, so a
+ * change made anywhere is in the next read everywhere.
  */
 export class TestttListCache {
   private readonly companies = new Map<number, CompanyEntry>();
 
-  changed(companyId: number): void {
-    const entry = this.entry(companyId);
-    entry.generation += 1;
-    entry.count = undefined;
-    entry.list = undefined;
-  }
-
-  count(companyId: number, countNow: () => number): number {
-    const entry = this.entry(companyId);
-    entry.count ??= countNow();
-    return entry.count;
-  }
-
-  /** Requests that arrive while the list is being written wait for that one writing. */
-  list(companyId: number, write: () => Promise<Buffer>): Promise<EncodedList> {
-    const entry = this.entry(companyId);
-    if (entry.list) return entry.list;
-    const etag = `W/"${RUN}.${companyId}.${entry.generation}"`;
-    const list = write().then((json) => new EncodedList(etag, json));
-    entry.list = list;
-    list.catch(() => {
-      if (entry.list === list) entry.list = undefined;
+  /**
+   * The state kept for `changeNumber`, or a new one from `read`; requests that arrive while it is
+   * being read wait for that one reading. `read` answers the number its state belongs to.
+   */
+  async state(
+    companyId: number,
+    changeNumber: number,
+    read: () => Promise<ListState & { changeNumber: number }>,
+  ): Promise<{ ids: Float64Array; list: EncodedList }> {
+    const kept = this.companies.get(companyId);
+    if (kept && kept.changeNumber === changeNumber) return kept.state;
+    const reading = read();
+    const entry: CompanyEntry = {
+      changeNumber,
+      state: reading.then(({ ids, json, changeNumber: readAt }) => {
+        entry.changeNumber = readAt;
+        return { ids, list: new EncodedList(listTag(companyId, readAt), json) };
+      }),
+    };
+    this.companies.set(companyId, entry);
+    entry.state.catch(() => {
+      if (this.companies.get(companyId) === entry) this.companies.delete(companyId);
     });
-    return list;
+    return entry.state;
   }
-
-  private entry(companyId: number): CompanyEntry {
-    let entry = this.companies.get(companyId);
-    if (!entry) {
-      entry = { generation: 0 };
-      this.companies.set(companyId, entry);
-    }
-    return entry;
-  }
-}
-
-const caches = new WeakMap<Database.Database, TestttListCache>();
-
-/** One cache per database, shared by every reader and writer of its records. */
-export function listCacheOf(db: Database.Database): TestttListCache {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new TestttListCache();
-    caches.set(db, cache);
-  }
-  return cache;
 }
