@@ -12,6 +12,7 @@ import { type DemoSignIn, ensureDemoData } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
 import { compressReplies } from './http/compress_replies';
 import { devCors } from './http/dev_cors';
+import { healthRoute } from './http/health_route';
 import { jsonBodies } from './http/json_body';
 import { requestLog } from './http/request_log';
 import { type BrowserBuildUrls, NO_BROWSER_BUILD_URLS, securityHeaders } from './http/security_headers';
@@ -58,6 +59,8 @@ export interface BuildServerOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** Milliseconds since the epoch; tests move it to expire sessions and locks. */
   now?: () => number;
+  /** Whose X-Forwarded-For names the client (Fastify's trustProxy); false or left out: no proxy. */
+  trustProxy?: boolean | string;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
   /** False leaves the request lines out of `log`; internal errors are logged either way. */
@@ -103,6 +106,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const app = Fastify({
       logger: false,
       bodyLimit: JSON_BODY_LIMIT,
+      trustProxy: options.trustProxy ?? false,
       frameworkErrors: handleError,
       // Slow or stalled clients lose their connection instead of holding it for ever.
       connectionTimeout: timeouts.idleMs,
@@ -133,6 +137,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(systemParamsRoute, { prefix: API_PREFIX, operatorCompanyId: options.operatorCompanyId ?? null });
     await app.register(profileRoutes, { prefix: API_PREFIX });
     await app.register(testttRoutes, { prefix: API_PREFIX });
+    healthRoute(app);
     app.get('/150', (_request, reply) =>
       reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(placeholderPicture()),
     );

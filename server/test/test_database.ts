@@ -36,7 +36,8 @@ function databaseOfThisFile(): Promise<string> {
   return fileDatabase.url;
 }
 
-async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+/** Runs `work` on the test PostgreSQL's own database, outside any test file's. */
+export async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: serverUrl ?? undefined });
   await client.connect();
   try {

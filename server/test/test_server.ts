@@ -41,8 +41,13 @@ export function tempFolder(): { folder: string; remove: () => void } {
   return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
-export async function signIn(app: FastifyInstance, email: string, password: string) {
-  const reply = await app.inject({ method: 'POST', url: '/test2/token/session', payload: { email, password } });
+export async function signIn(app: FastifyInstance, email: string, password: string, remoteAddress = '127.0.0.1') {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/test2/token/session',
+    payload: { email, password },
+    remoteAddress,
+  });
   return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
 }
 
@@ -104,4 +109,22 @@ export async function demoUser(app: FastifyInstance): Promise<UserRecord> {
   const user = await new UserRecords(app.storage).findByEmail(DEMO.email);
   if (!user) throw new Error('The demo administrator is missing');
   return user;
+}
+
+/** A multipart body written out by hand, so that each test controls every byte the server sees. */
+export function multipart(parts: { field: string; fileName?: string; content: Buffer }[]) {
+  const boundary = '----profile-test-boundary';
+  const chunks = parts.flatMap(({ field, fileName, content }) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"` +
+        (fileName ? `; filename="${fileName}"\r\nContent-Type: application/octet-stream` : '') +
+        '\r\n\r\n',
+    ),
+    content,
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }

@@ -1,4 +1,5 @@
 import type { Storage } from '../db/storage';
+import { storageFault } from '../db/storage_faults';
 import { clientSecretHash, newClientSecret } from './client_secret';
 
 /** A session ends after this long without a request that uses it. */
@@ -67,7 +68,12 @@ export class SessionStore {
       await this.end(hash);
       return null;
     }
-    if (now + this.idleMs - row.expiresAt >= DEADLINE_STEP_MS) await this.extend(hash, now + this.idleMs);
+    if (now + this.idleMs - row.expiresAt >= DEADLINE_STEP_MS) {
+      // Best effort: storage that refuses writes still lets a live session read.
+      await this.extend(hash, now + this.idleMs).catch((error: unknown) => {
+        if (!storageFault(error)) throw error;
+      });
+    }
     const { expiresAt: _expiresAt, ...user } = row;
     return { ...user, tokenHash: hash };
   }

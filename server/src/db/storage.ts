@@ -75,6 +75,16 @@ export class Storage {
       : sql<string>`lower(btrim(${sql.ref(column)}))`;
   }
 
+  /** Whether the database answers now. */
+  async answers(): Promise<boolean> {
+    try {
+      await sql`SELECT 1`.execute(this.db);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   close(): Promise<void> {
     return this.db.destroy();
   }
