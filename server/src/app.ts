@@ -20,6 +20,7 @@ import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/server_timeouts';
 import { profileRoutes } from './profile/profile_routes';
 import { CodeMailing } from './registration/code_mailing';
 import { createMailer } from './registration/create_mailer';
+import { MailOutbox, type OutboxTiming } from './registration/mail_outbox';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 import type { Mailer } from './registration/mailer';
 import { registrationRoutes } from './registration/registration_routes';
@@ -67,6 +68,8 @@ export interface BuildServerOptions {
   logRequests?: boolean;
   /** Where one-time codes are mailed; by default the one `mail` describes. */
   mailer?: Mailer;
+  /** How often the outbox looks for due mail and how it retries; tests shorten it. */
+  outboxTiming?: OutboxTiming;
   /** Where mail goes when no mailer is given; by default an outbox folder beside the data file. */
   mail?: MailSettings;
 }
@@ -80,6 +83,8 @@ declare module 'fastify' {
     /** Hashes and checks passwords in a bounded line; request routes use this, not the bare functions. */
     passwords: PasswordHasher;
     clock: () => number;
+    /** Mail waiting to be sent; `outbox.deliverDue()` sends what is due now. */
+    outbox: MailOutbox;
     /** What main prints about the demo account. */
     demoSignIn: DemoSignIn;
   }
@@ -113,8 +118,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       requestTimeout: timeouts.requestMs,
       http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     });
-    app.addHook('onClose', () => storage.close());
+    const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
+    const outbox = new MailOutbox(storage, mailer, log, clock, options.outboxTiming);
+    app.addHook('onClose', async () => {
+      await outbox.stop();
+      await storage.close();
+    });
     app.decorate('storage', storage);
+    app.decorate('outbox', outbox);
     app.decorate('sessions', new SessionStore(storage, clock, options.sessionIdleMs));
     app.decorate('scryptCost', scryptCost);
     app.decorate('passwords', new PasswordHasher(scryptCost, options.hashingLimits));
@@ -130,8 +141,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await compressReplies(app);
 
     await app.register(sessionRoute, { prefix: API_PREFIX });
-    const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
-    const codeMailing = new CodeMailing(mailer, log, storage, clock);
+    const codeMailing = new CodeMailing(outbox, storage, clock);
     await app.register(registrationRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(passwordResetRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(systemParamsRoute, { prefix: API_PREFIX, operatorCompanyId: options.operatorCompanyId ?? null });
@@ -143,6 +153,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     );
     await app.register(successAnimation);
     await serveBrowserBuild(app, options.webRoot ?? null, API_PREFIX);
+    outbox.start();
     return app;
   } catch (error) {
     await storage.close();

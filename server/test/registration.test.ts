@@ -71,7 +71,12 @@ describe('registration', () => {
 
   const post = (url: string, payload: unknown, client?: string) =>
     (client ? device(client) : owner).post(app, url, payload);
-  const requestCode = (email: string, client?: string) => post('/token/user/send_email', { emial: email }, client);
+  /** Asks for a code and lets the outbox send what is due, as it does right after the answer. */
+  const requestCode = async (email: string, client?: string) => {
+    const reply = await post('/token/user/send_email', { emial: email }, client);
+    await app.outbox.deliverDue();
+    return reply;
+  };
   const verify = (email: string, otp: string, by = owner) =>
     by.post(app, '/token/user/otp_verification', { email, otp });
   const registerCompany = async (email: string, by = owner) =>
@@ -149,12 +154,47 @@ describe('registration', () => {
       assert.equal((await requestCode(newAddress(), '192.0.2.8')).statusCode, 200);
     });
 
-    test('a mail that cannot be sent answers 500 and leaves no usable code', async () => {
+    test('a mail server that never answers costs no request its reply', async () => {
+      const silent = await testServer({ mailer: { send: () => new Promise<void>(() => {}) } });
+      try {
+        const reply = await silent.inject({
+          method: 'POST',
+          url: '/test2/token/user/send_email',
+          payload: { emial: newAddress() },
+        });
+        assert.deepEqual([reply.statusCode, reply.json()], [200, { message: 'Code sent' }]);
+      } finally {
+        await silent.close();
+      }
+    });
+
+    test('a mail that cannot be sent is tried again later, and failed sends cost the address no requests', async () => {
       const email = newAddress();
       mail.mailer.failing = true;
-      const { statusCode } = await requestCode(email);
-      assert.equal(statusCode, 500);
-      assert.equal(await rowCount(app, 'one_time_codes'), 0);
+      const sentBefore = mail.sent.length;
+      assert.equal((await requestCode(email)).statusCode, 200);
+      assert.equal(mail.sent.length, sentBefore);
+      // Until the mail server is back, the retries wait their turn; then the code arrives.
+      clock.advance(5 * 1000);
+      await app.outbox.deliverDue();
+      mail.mailer.failing = false;
+      clock.advance(10 * 1000);
+      await app.outbox.deliverDue();
+      assert.equal(mail.sent.at(-1)?.to, email);
+      assert.equal((await verify(email, mail.lastCode())).statusCode, 200);
+      assert.equal(await rowCount(app, 'mail_outbox'), 0);
+
+      // A mail that never goes gives its request back: the address may ask three more times.
+      const unlucky = newAddress();
+      mail.mailer.failing = true;
+      await requestCode(unlucky);
+      for (let retry = 0; retry < 10; retry++) {
+        clock.advance(2 * MINUTE);
+        await app.outbox.deliverDue();
+      }
+      assert.equal(await rowCount(app, 'mail_outbox'), 0);
+      mail.mailer.failing = false;
+      for (let attempt = 0; attempt < 3; attempt++) assert.equal((await requestCode(unlucky)).statusCode, 200);
     });
   });
 

@@ -115,4 +115,19 @@ export const migrations: readonly string[] = [
   ALTER TABLE testtt_numbered RENAME TO testtt;
   CREATE INDEX testtt_company ON testtt (company_id, id);
   `,
+  `
+  -- Mail waits here until it is sent, so that it outlives a failed send and a restart.
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_address TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body_text TEXT NOT NULL,
+    quota_key TEXT,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    next_attempt_at INTEGER NOT NULL,
+    claimed_until INTEGER
+  );
+  CREATE INDEX mail_outbox_due ON mail_outbox (next_attempt_at);
+  `,
 ];

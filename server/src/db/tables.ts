@@ -82,6 +82,19 @@ export interface TestttListChangesTable {
   change_number: number;
 }
 
+export interface MailOutboxTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  body_text: string;
+  /** The address's key in the code-request throttle, given back if the mail is never sent. */
+  quota_key: string | null;
+  attempts: Filled<number>;
+  created_at: number;
+  next_attempt_at: number;
+  claimed_until: number | null;
+}
+
 /** Every table of the server, as both engines hold it. */
 export interface Tables {
   companies: CompaniesTable;
@@ -95,4 +108,5 @@ export interface Tables {
   system_params: SystemParamsTable;
   testtt: TestttTable;
   testtt_list_changes: TestttListChangesTable;
+  mail_outbox: MailOutboxTable;
 }

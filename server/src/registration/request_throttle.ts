@@ -41,4 +41,21 @@ export class RequestThrottle {
       return { allowed: true };
     });
   }
+
+  /** Takes back the latest request counted for the key, as if it had not been made. */
+  async giveBack(key: string): Promise<void> {
+    const throttleKey = `${this.scope}:${key}`;
+    await this.storage.db
+      .deleteFrom('request_throttle')
+      .where('throttle_key', '=', throttleKey)
+      .where(
+        'requested_at',
+        '=',
+        this.storage.db
+          .selectFrom('request_throttle')
+          .select((eb) => eb.fn.max('requested_at').as('latest'))
+          .where('throttle_key', '=', throttleKey),
+      )
+      .execute();
+  }
 }
