@@ -67,3 +67,23 @@ test('codes stored before codes had a purpose stay usable for registration after
   ]);
   db.close();
 });
+
+test('a file made before record ids were numbered keeps its records and ids, and hands out no id twice afterwards', () => {
+  const file = path.join(temp.folder, 'before-numbering.sqlite');
+  const old = new Database(file);
+  const numbering = migrations.findIndex((step) => step.includes('testtt_numbered'));
+  migrate(old, migrations.slice(0, numbering));
+  old.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('A', 'a@a.test', '1', 'a')").run();
+  const insert = old.prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (1, ?, 'Approved')");
+  for (const name of ['first', 'second', 'third']) insert.run(name);
+  const before = old.prepare('SELECT * FROM testtt ORDER BY id').all();
+  old.close();
+
+  const db = openDatabase(file);
+  assert.deepEqual(db.prepare('SELECT * FROM testtt ORDER BY id').all(), before);
+  db.prepare('DELETE FROM testtt WHERE id = 3').run();
+  const next = db.prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (1, 'fourth', '')").run();
+  assert.equal(next.lastInsertRowid, 4);
+  assert.equal(db.pragma('synchronous', { simple: true }), 2, 'FULL');
+  db.close();
+});

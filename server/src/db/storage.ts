@@ -62,17 +62,17 @@ export class Storage {
 
   /** An address column compared as addresses are: without regard to case. */
   sameEmail(column: 'users.email' | 'email', email: string): Expression<boolean> {
-    // SQLite's column is NOCASE and indexed so; PostgreSQL indexes lower(email).
+    // SQLite's column is NOCASE and indexed so; PostgreSQL indexes lower(email) by Unicode's case rules.
     return this.engine === 'sqlite'
       ? sql<boolean>`${sql.ref(column)} = ${email.trim()}`
-      : sql<boolean>`lower(${sql.ref(column)}) = lower(${email.trim()})`;
+      : sql<boolean>`lower(${sql.ref(column)} COLLATE pg_c_utf8) = lower(${email.trim()} COLLATE pg_c_utf8)`;
   }
 
   /** The key an address column is kept under elsewhere (codes, verifications): trimmed, lower case. */
   emailKeyOf(column: string): RawBuilder<string> {
     return this.engine === 'sqlite'
       ? sql<string>`email_key(${sql.ref(column)})`
-      : sql<string>`lower(btrim(${sql.ref(column)}))`;
+      : sql<string>`lower(btrim(${sql.ref(column)}) COLLATE pg_c_utf8)`;
   }
 
   /** Whether the database answers now. */

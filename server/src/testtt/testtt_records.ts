@@ -3,7 +3,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { sql } from 'kysely';
 
 import type { Storage } from '../db/storage';
-import { type EncodedList, TestttListCache } from './testtt_list_cache';
+import { type EncodedList, type ReadAt, TestttListCache } from './testtt_list_cache';
 
 /** A record as the API gives it: its named members only. */
 export interface TestttRecord {
@@ -52,7 +52,8 @@ export class TestttRecords {
    * 10,000 is one indexed range as page 1 is.
    */
   async page(companyId: number, page: number, size: number): Promise<TestttPage> {
-    const { ids } = await this.kept(companyId);
+    const changeNumber = await this.changeNumber(this.storage, companyId);
+    const ids = await this.cache.idsAt(companyId, changeNumber, () => this.readIds(companyId));
     const start = page * size;
     if (start >= ids.length) return { content: [], total: ids.length };
     let query = this.storage.db
@@ -67,7 +68,8 @@ export class TestttRecords {
 
   /** The company's whole list as JSON, kept while its change number stays the same. */
   async allEncoded(companyId: number): Promise<EncodedList> {
-    return (await this.kept(companyId)).list;
+    const changeNumber = await this.changeNumber(this.storage, companyId);
+    return this.cache.listAt(companyId, changeNumber, () => this.readList(companyId));
   }
 
   async find(companyId: number, id: number): Promise<TestttRecord | undefined> {
@@ -151,22 +153,29 @@ export class TestttRecords {
     return row?.change_number ?? 0;
   }
 
-  /** What is kept for the company's current change number: one indexed read when it is current. */
-  private async kept(companyId: number) {
-    const changeNumber = await this.changeNumber(this.storage, companyId);
-    return this.cache.state(companyId, changeNumber, () => this.readState(companyId));
+  /** The company's record ids in order, with the change number they belong to. */
+  private readIds(companyId: number): Promise<ReadAt<Float64Array>> {
+    return this.storage.snapshot(async (tx) => {
+      const changeNumber = await this.changeNumber(tx, companyId);
+      const rows = await tx.db
+        .selectFrom('testtt')
+        .select('id')
+        .where('company_id', '=', companyId)
+        .orderBy('id')
+        .execute();
+      return { changeNumber, value: Float64Array.from(rows, (row) => row.id) };
+    });
   }
 
   /**
-   * The ids and the whole list from one snapshot, with the number they belong to. The list is written
-   * a few thousand rows at a time, so that other requests are answered in between.
+   * The whole list as JSON from one snapshot, with the number it belongs to. It is written a few
+   * thousand rows at a time, so that other requests are answered in between.
    */
-  private readState(companyId: number) {
+  private readList(companyId: number): Promise<ReadAt<Buffer>> {
     return this.storage.snapshot(async (tx) => {
       const changeNumber = await this.changeNumber(tx, companyId);
       // Bytes rather than text from the first slice on: the text of a large list would take twice the memory.
       const parts: Buffer[] = [];
-      const ids: number[] = [];
       let lastId = -1;
       for (;;) {
         const rows = await tx.db
@@ -178,7 +187,6 @@ export class TestttRecords {
           .limit(ROWS_PER_TURN)
           .execute();
         if (rows.length > 0) {
-          for (const row of rows) ids.push(row.id);
           const elements = JSON.stringify(rows.map(recordOf)).slice(1, -1);
           parts.push(Buffer.from(parts.length === 0 ? `[${elements}` : `,${elements}`));
         }
@@ -187,7 +195,7 @@ export class TestttRecords {
         await nextTurn();
       }
       parts.push(Buffer.from(parts.length === 0 ? '[]' : ']'));
-      return { changeNumber, ids: Float64Array.from(ids), json: Buffer.concat(parts) };
+      return { changeNumber, value: Buffer.concat(parts) };
     });
   }
 }
