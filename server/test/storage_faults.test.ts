@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 
 import type { Engine } from '../src/db/storage';
 import { onServer, TEST_ENGINE } from './test_database';
-import { DEMO, manualClock, signIn, testServer } from './test_server';
+import { DEMO, demoUser, manualClock, signIn, testServer } from './test_server';
 
 const RECORDS = '/test2/Testtt/Testtt';
 const MINUTE = 60_000;
@@ -31,6 +31,31 @@ const cases: FaultCase[] = [
       return async () => void (await sql`PRAGMA query_only = 0`.execute(app.storage.db));
     },
     status: 503,
+    readsWork: true,
+  },
+  {
+    name: 'a full disk',
+    engine: 'sqlite',
+    begin: async (app) => {
+      // The file may grow no further, as on a disk with no room left.
+      const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(app.storage.db);
+      await sql.raw(`PRAGMA max_page_count = ${rows[0].page_count}`).execute(app.storage.db);
+      // and what room is left in its pages is taken.
+      const filler = app.storage.db
+        .insertInto('testtt')
+        .values({ company_id: (await demoUser(app)).companyId, name: 'filler', approved_field: '' });
+      while (
+        await filler.execute().then(
+          () => true,
+          () => false,
+        )
+      );
+      return async () => {
+        await sql.raw('PRAGMA max_page_count = 1073741823').execute(app.storage.db);
+        await app.storage.db.deleteFrom('testtt').where('name', '=', 'filler').execute();
+      };
+    },
+    status: 507,
     readsWork: true,
   },
   {
@@ -67,14 +92,14 @@ describe('storage faults', () => {
       const send = (method: 'GET' | 'POST', url: string, payload?: object) =>
         app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}` } });
 
-      test(`writes answer ${fault.status} JSON with Retry-After and one log line a minute; it clears by itself`, async () => {
+      test(`writes answer ${fault.status} JSON (503 with Retry-After) and one log line a minute; it clears by itself`, async () => {
         const end = await fault.begin(app);
         try {
           for (let attempt = 0; attempt < 5; attempt++) {
             const reply = await send('POST', RECORDS, { name: 'Refused' });
             assert.equal(reply.statusCode, fault.status, logged.join('\n'));
             assert.equal(typeof reply.json().message, 'string');
-            assert.ok(Number(reply.headers['retry-after']) > 0);
+            if (fault.status === 503) assert.ok(Number(reply.headers['retry-after']) > 0);
           }
           assert.equal(logged.length, 1, logged.join('\n'));
           assert.match(logged[0], /^Storage fault/);
