@@ -114,24 +114,18 @@ export async function benchStorage(): Promise<void> {
     const pgTwo = await startReferenceServer(dbFile, password, { ...quiet, DATABASE_URL: postgres.url });
     servers.push(sqlite, pgOne, pgTwo);
     const portOf = (server: RunningServer) => Number(new URL(server.origin).port);
-    const token = JSON.parse(
-      (
-        await send(portOf(sqlite), {
-          method: 'POST',
-          path: '/test2/token/session',
-          body: { email: DEMO_EMAIL, password },
-        })
-      ).body,
-    ).item.token as string;
-    const pgToken = JSON.parse(
-      (
-        await send(portOf(pgOne), {
-          method: 'POST',
-          path: '/test2/token/session',
-          body: { email: DEMO_EMAIL, password },
-        })
-      ).body,
-    ).item.token as string;
+    const signInAt = async (server: RunningServer) =>
+      JSON.parse(
+        (
+          await send(portOf(server), {
+            method: 'POST',
+            path: '/test2/token/session',
+            body: { email: DEMO_EMAIL, password },
+          })
+        ).body,
+      ).item.token as string;
+    const token = await signInAt(sqlite);
+    const pgToken = await signInAt(pgOne);
 
     let signIns = 0;
     const setups: [string, number[], string][] = [
