@@ -17,6 +17,7 @@ import { TextFieldValidator } from '../src/utils/validator';
 import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
 import { benchScale } from './bench_support/scale_bench';
 import { benchServerUnderLoad } from './bench_support/server_under_load';
+import { benchStorage } from './bench_support/storage_bench';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -260,6 +261,7 @@ const MEASUREMENTS: Readonly<Record<string, () => void | Promise<void>>> = {
   lighthouse: benchLighthouse,
   load: benchServerUnderLoad,
   scale: benchScale,
+  storage: benchStorage,
 };
 
 /** `npm run bench -- scale search` runs only those; without names, all of them. */

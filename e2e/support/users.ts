@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import { hashPassword } from '../../server/src/auth/password_hash';
+import { CompanyRecords } from '../../server/src/db/company_records';
+import { openStorage } from '../../server/src/db/open_storage';
+import type { Storage } from '../../server/src/db/storage';
 import { UserRecords } from '../../server/src/db/user_records';
 import { TestttRecords } from '../../server/src/testtt/testtt_records';
 import { E2E_DB_FILE, E2E_DEMO_EMAIL } from './settings';
@@ -32,10 +34,10 @@ export async function createJourneyUser(options: JourneyUserOptions = {}): Promi
   const tag = randomUUID().slice(0, 8);
   const user = { email: `journey-${tag}@veltrane.test`, password: `journey-Pass-${tag}`, fullName: 'Jo Journey' };
   const passwordHash = await hashPassword(user.password);
-  withJourneyDatabase((db) => {
-    const users = new UserRecords(db);
-    const companyId = options.ownCompany ? insertCompany(db, tag) : demoCompanyId(users);
-    users.insert({
+  await withJourneyDatabase(async (storage) => {
+    const users = new UserRecords(storage);
+    const companyId = options.ownCompany ? await insertCompany(storage, tag) : await demoCompanyId(users);
+    await users.insert({
       companyId,
       firstName: 'Jo',
       lastName: 'Journey',
@@ -46,8 +48,10 @@ export async function createJourneyUser(options: JourneyUserOptions = {}): Promi
       userGroupId: options.ownCompany ? COMPANY_ADMINISTRATOR : ORDINARY_MEMBER,
       passwordHash,
     });
-    const records = new TestttRecords(db);
-    for (const name of options.recordNames ?? []) records.create(companyId, { name, approved_field: 'Pending review' });
+    const records = new TestttRecords(storage);
+    for (const name of options.recordNames ?? []) {
+      await records.create(companyId, { name, approved_field: 'Pending review' });
+    }
   });
   return user;
 }
@@ -75,25 +79,26 @@ export async function addCompanyRecord(request: APIRequestContext, user: Journey
 }
 
 /** The run's database, open beside the server's connection. */
-function withJourneyDatabase(work: (db: Database.Database) => void): void {
-  const db = new Database(E2E_DB_FILE);
+async function withJourneyDatabase(work: (storage: Storage) => Promise<void>): Promise<void> {
+  const storage = await openStorage({ dbFile: E2E_DB_FILE });
   try {
-    db.pragma('busy_timeout = 5000');
-    work(db);
+    await work(storage);
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 
-function demoCompanyId(users: UserRecords): number {
-  const administrator = users.findByEmail(E2E_DEMO_EMAIL);
+async function demoCompanyId(users: UserRecords): Promise<number> {
+  const administrator = await users.findByEmail(E2E_DEMO_EMAIL);
   if (!administrator) throw new Error("The demo administrator is missing from the journeys' database");
   return administrator.companyId;
 }
 
-function insertCompany(db: Database.Database, tag: string): number {
-  const result = db
-    .prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (?, ?, ?, ?)')
-    .run(`Journey Co ${tag}`, `office-${tag}@veltrane.test`, '0700000000', 'Main');
-  return Number(result.lastInsertRowid);
+function insertCompany(storage: Storage, tag: string): Promise<number> {
+  return new CompanyRecords(storage).insert({
+    name: `Journey Co ${tag}`,
+    email: `office-${tag}@veltrane.test`,
+    mobile: '0700000000',
+    workspace: 'Main',
+  });
 }

@@ -12,8 +12,12 @@ export interface RunningServer {
   stop(): void;
 }
 
-/** The reference server as `npm start` runs it, on a free port, over the given database and browser build. */
-export async function startReferenceServer(dbFile: string, demoPassword: string): Promise<RunningServer> {
+/** The reference server as `npm start` runs it, on a free port, over the given database and browser build (and any further settings). */
+export async function startReferenceServer(
+  dbFile: string,
+  demoPassword: string,
+  settings: Record<string, string> = {},
+): Promise<RunningServer> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'main.ts')], {
     cwd: REPO_ROOT,
@@ -25,6 +29,7 @@ export async function startReferenceServer(dbFile: string, demoPassword: string)
       DB_FILE: dbFile,
       WEB_ROOT: WEB_BUILD_DIR,
       DEMO_PASSWORD: demoPassword,
+      ...settings,
     },
   });
   const origin = `http://127.0.0.1:${port}`;

@@ -17,6 +17,8 @@ import { chromiumPath } from '../../e2e/support/chromium';
 import { DEFAULT_SCRYPT_COST } from '../../server/src/auth/password_hash';
 import { SessionStore } from '../../server/src/auth/session_store';
 import { openDatabase } from '../../server/src/db/open_database';
+import { openStorage } from '../../server/src/db/open_storage';
+import { UserRecords } from '../../server/src/db/user_records';
 import { ensureDemoData } from '../../server/src/demo_data';
 import { ensureWebBuild } from '../web_build';
 import { type RunningServer, startReferenceServer } from './reference_server';
@@ -95,17 +97,22 @@ async function openCompany(records: number): Promise<Company> {
   const folder = mkdtempSync(path.join(tmpdir(), 'veltrane-scale-'));
   const dbFile = path.join(folder, 'veltrane.sqlite');
   const password = randomBytes(12).toString('base64url');
-  const db = openDatabase(dbFile);
-  let tokens: string[];
+  const storage = await openStorage({ dbFile });
+  let tokens: string[] = [];
+  let admin: { id: number; companyId: number };
   try {
-    await ensureDemoData(db, { email: DEMO_EMAIL, password, scryptCost: DEFAULT_SCRYPT_COST });
-    const admin = db.prepare('SELECT id, company_id AS companyId FROM users WHERE email = ?').get(DEMO_EMAIL) as {
-      id: number;
-      companyId: number;
-    };
+    await ensureDemoData(storage, { email: DEMO_EMAIL, password, scryptCost: DEFAULT_SCRYPT_COST });
+    const user = await new UserRecords(storage).findByEmail(DEMO_EMAIL);
+    if (!user) throw new Error('The demo administrator is missing');
+    admin = user;
+    const sessions = new SessionStore(storage, Date.now);
+    for (let index = 0; index <= USERS_AT_ONCE; index++) tokens.push(await sessions.issue(admin.id));
+  } finally {
+    await storage.close();
+  }
+  const db = openDatabase(dbFile);
+  try {
     addRecords(db, admin.companyId, records);
-    const sessions = new SessionStore(db, Date.now);
-    tokens = Array.from({ length: USERS_AT_ONCE + 1 }, () => sessions.issue(admin.id));
   } finally {
     db.close();
   }

@@ -17,15 +17,23 @@ const FLOOD_CLIENTS = 50;
 const FLOOD_RATE_PER_SECOND = 100;
 const FLOOD_SECONDS = 6;
 
-interface Timed {
+export interface Timed {
   status: number;
   ms: number;
   body: string;
 }
 
-function send(
+export function send(
   port: number,
-  options: { method?: string; path: string; body?: unknown; token?: string; localAddress?: string; agent?: Agent },
+  options: {
+    method?: string;
+    path: string;
+    body?: unknown;
+    token?: string;
+    localAddress?: string;
+    agent?: Agent;
+    headers?: Record<string, string>;
+  },
 ): Promise<Timed> {
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
   const started = performance.now();
@@ -43,6 +51,7 @@ function send(
             ? {}
             : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
           ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+          ...options.headers,
         },
       },
       (response) => {
@@ -56,7 +65,7 @@ function send(
   });
 }
 
-function percentile(values: readonly number[], fraction: number): number {
+export function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? NaN;
 }

@@ -14,6 +14,10 @@ export interface ServerConfig {
   port: number;
   host: string;
   dbFile: string;
+  /** DATABASE_URL: a PostgreSQL database shared by any number of instances; null keeps the SQLite file. */
+  databaseUrl: string | null;
+  /** TRUST_PROXY: which proxies in front may tell the client's address (X-Forwarded-For); false: none. */
+  trustProxy: boolean | string;
   webRoot: string;
   devOrigin: string | null;
   demoEmail: string;
@@ -40,6 +44,8 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     port: readPort(env.PORT),
     host: setting(env.HOST) ?? '127.0.0.1',
     dbFile,
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     webRoot: readPath(env.WEB_ROOT, 'dist'),
     devOrigin: setting(env.DEV_ORIGIN)?.replace(/\/+$/, '') ?? null,
     demoEmail: setting(env.DEMO_EMAIL) ?? DEFAULT_DEMO_EMAIL,
@@ -53,6 +59,20 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       placeholderImageUrl: setting(env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL),
     },
   };
+}
+
+function readDatabaseUrl(value: string | undefined): string | null {
+  const text = setting(value);
+  if (text === null) return null;
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must start with postgres:// or postgresql://');
+  return text;
+}
+
+/** "true" (every proxy), or the proxies' addresses: a comma-separated list, CIDR ranges allowed. */
+function readTrustProxy(value: string | undefined): boolean | string {
+  const text = setting(value)?.trim();
+  if (text === undefined || text === 'false') return false;
+  return text === 'true' ? true : text;
 }
 
 function readCompanyId(value: string | undefined): number | null {

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
 
 import { hashPassword, type ScryptCost, verifyPassword } from './auth/password_hash';
 import { CompanyRecords } from './db/company_records';
+import type { Storage } from './db/storage';
 import { UserGroup } from './db/user_group';
 import { UserRecords } from './db/user_records';
 import { seedTestttRecords } from './testtt/testtt_demo_records';
@@ -37,38 +37,31 @@ const DEMO_ADMINISTRATOR = {
  * Fills an empty database with one company and its administrator, and keeps the administrator's
  * password equal to the setting when one is given, so a known password always signs in.
  */
-export async function ensureDemoData(db: Database.Database, settings: DemoSettings): Promise<DemoSignIn> {
-  const users = new UserRecords(db);
-  const companies = new CompanyRecords(db);
+export async function ensureDemoData(storage: Storage, settings: DemoSettings): Promise<DemoSignIn> {
+  const users = new UserRecords(storage);
   const { email } = settings;
 
-  if (companies.firstId() === null) {
+  if ((await new CompanyRecords(storage).firstId()) === null) {
     const password = settings.password ?? randomBytes(18).toString('base64url');
     const passwordHash = await hashPassword(password, settings.scryptCost);
-    db.transaction(() => insertDemoAccount(db, companies, users, email, passwordHash))();
+    await storage.transaction((tx) => insertDemoAccount(tx, email, passwordHash));
     return settings.password === null
       ? { email, passwordSource: 'generated now', generatedPassword: password }
       : { email, passwordSource: 'setting' };
   }
 
-  const administrator = users.findByEmail(email);
+  const administrator = await users.findByEmail(email);
   if (!administrator) return { email, passwordSource: 'no such user' };
   if (settings.password === null) return { email, passwordSource: 'earlier start' };
   if (!(await verifyPassword(settings.password, administrator.passwordHash))) {
-    users.setPasswordHash(administrator.id, await hashPassword(settings.password, settings.scryptCost));
+    await users.setPasswordHash(administrator.id, await hashPassword(settings.password, settings.scryptCost));
   }
   return { email, passwordSource: 'setting' };
 }
 
-function insertDemoAccount(
-  db: Database.Database,
-  companies: CompanyRecords,
-  users: UserRecords,
-  email: string,
-  passwordHash: string,
-): void {
-  const companyId = companies.insert(DEMO_COMPANY);
-  users.insert({
+async function insertDemoAccount(tx: Storage, email: string, passwordHash: string): Promise<void> {
+  const companyId = await new CompanyRecords(tx).insert(DEMO_COMPANY);
+  await new UserRecords(tx).insert({
     ...DEMO_ADMINISTRATOR,
     companyId,
     fullname: `${DEMO_ADMINISTRATOR.firstName} ${DEMO_ADMINISTRATOR.lastName}`,
@@ -76,5 +69,5 @@ function insertDemoAccount(
     userGroupId: UserGroup.companyAdministrator,
     passwordHash,
   });
-  seedTestttRecords(db, companyId);
+  await seedTestttRecords(tx, companyId);
 }

@@ -24,6 +24,11 @@ async function main(): Promise<void> {
   console.log(`Veltrane is running at ${address}`);
   console.log(demoSignInLine(app.demoSignIn));
   console.log(mailLine(config.mail));
+  if (config.databaseUrl !== null && config.mail.smtpUrl === null) {
+    console.log(
+      'Several instances share DATABASE_URL but each writes its own outbox folder: set SMTP_URL so every code reaches its mailbox.',
+    );
+  }
   console.log('Press Ctrl+C to stop.');
 }
 
@@ -56,9 +61,28 @@ function demoSignInLine(demo: DemoSignIn): string {
   }
 }
 
+/** How long requests in flight have to finish once a stop is asked for. */
+const DRAIN_MS = 10_000;
+
+/**
+ * SIGTERM or SIGINT: stop accepting, let the requests in flight finish (their replies close their
+ * connections, and idle keep-alive connections are closed at once), then exit; whatever is still
+ * open after ten seconds is cut.
+ */
 function stopOnSignals(app: FastifyInstance): void {
+  let stopping = false;
+  app.addHook('onSend', async (_request, reply) => {
+    if (stopping) reply.header('Connection', 'close');
+  });
   const stop = (signal: NodeJS.Signals): void => {
+    if (stopping) return;
+    stopping = true;
     console.log(`${signal}: stopping Veltrane`);
+    setTimeout(() => {
+      console.error(`Veltrane: requests still open after ${DRAIN_MS / 1000} s were cut`);
+      app.server.closeAllConnections();
+      process.exit(1);
+    }, DRAIN_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

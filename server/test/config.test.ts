@@ -10,6 +10,8 @@ test('defaults bind to loopback and keep files under the repo root, wherever the
     port: 8080,
     host: '127.0.0.1',
     dbFile: path.join(REPO_ROOT, 'server', 'data', 'veltrane.sqlite'),
+    databaseUrl: null,
+    trustProxy: false,
     webRoot: path.join(REPO_ROOT, 'dist'),
     devOrigin: null,
     demoEmail: 'admin@veltrane.test',
@@ -31,6 +33,8 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     PORT: '0',
     HOST: '0.0.0.0',
     DB_FILE: 'tmp/x.sqlite',
+    DATABASE_URL: 'postgres://veltrane@db.internal:5432/veltrane',
+    TRUST_PROXY: '10.0.0.0/8, 192.0.2.7',
     WEB_ROOT: '/srv/web',
     DEV_ORIGIN: 'http://localhost:8081/',
     DEMO_EMAIL: 'boss@example.test',
@@ -47,6 +51,8 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     port: 0,
     host: '0.0.0.0',
     dbFile: path.resolve('tmp/x.sqlite'),
+    databaseUrl: 'postgres://veltrane@db.internal:5432/veltrane',
+    trustProxy: '10.0.0.0/8, 192.0.2.7',
     webRoot: '/srv/web',
     devOrigin: 'http://localhost:8081',
     demoEmail: 'boss@example.test',
@@ -73,5 +79,9 @@ test('refuses a port that is not one, an operator company that is not an id, and
   for (const OPERATOR_COMPANY_ID of ['first', '0', '1.5']) {
     assert.throws(() => loadConfig({ OPERATOR_COMPANY_ID }), /OPERATOR_COMPANY_ID/, OPERATOR_COMPANY_ID);
   }
+  assert.throws(
+    () => loadConfig({ DATABASE_URL: 'mysql://db/veltrane' }),
+    /DATABASE_URL must start with postgres:\/\//,
+  );
   assert.throws(() => loadConfig({ LOG_LEVEL: 'debug' }), /LOG_LEVEL must be "info" or "warn", not "debug"/);
 });

@@ -3,15 +3,26 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO, signIn, tempFolder, testServer } from './test_server';
+import { freshPostgresUrl, TEST_ENGINE } from './test_database';
+import { DEMO, demoUser, rowCount, signIn, tempFolder, testServer } from './test_server';
 
 describe('demo data', () => {
   const temp = tempFolder();
   after(temp.remove);
 
-  /** Starts on the given file, hands the app to `check`, then closes it as a stopped server would. */
+  /**
+   * Starts on the given database (a SQLite file, or one PostgreSQL schema per file name), hands the
+   * app to `check`, then closes it as a stopped server would.
+   */
+  const postgresUrls = new Map<string, Promise<string>>();
+  function databaseOf(dbFile: string) {
+    if (TEST_ENGINE === 'sqlite') return { dbFile };
+    let url = postgresUrls.get(dbFile);
+    if (!url) postgresUrls.set(dbFile, (url = freshPostgresUrl()));
+    return url.then((databaseUrl) => ({ dbFile, databaseUrl }));
+  }
   async function start<T>(dbFile: string, demoPassword: string | null, check: (app: FastifyInstance) => Promise<T>) {
-    const app = await testServer({ dbFile, demoPassword });
+    const app = await testServer({ ...(await databaseOf(dbFile)), demoPassword });
     try {
       return await check(app);
     } finally {
@@ -19,12 +30,11 @@ describe('demo data', () => {
     }
   }
 
-  const counts = (app: FastifyInstance) => ({
-    companies: app.db.prepare('SELECT count(*) FROM companies').pluck().get(),
-    users: app.db.prepare('SELECT count(*) FROM users').pluck().get(),
+  const counts = async (app: FastifyInstance) => ({
+    companies: await rowCount(app, 'companies'),
+    users: await rowCount(app, 'users'),
   });
-  const storedHash = (app: FastifyInstance) =>
-    app.db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(DEMO.email);
+  const storedHash = async (app: FastifyInstance) => (await demoUser(app)).passwordHash;
   const signsIn = async (app: FastifyInstance, password: string) =>
     (await signIn(app, DEMO.email, password)).body.operationStatus === 'SUCCESS';
 
@@ -33,26 +43,23 @@ describe('demo data', () => {
 
     const firstHash = await start(dbFile, 'first-pass', async (app) => {
       assert.deepEqual(app.demoSignIn, { email: DEMO.email, passwordSource: 'setting' });
-      const company = app.db.prepare('SELECT name, email, mobile, workspace FROM companies').get() as Record<
-        string,
-        string
-      >;
+      const company = await app.storage.db
+        .selectFrom('companies')
+        .select(['name', 'email', 'mobile', 'workspace'])
+        .executeTakeFirstOrThrow();
       assert.ok(Object.values(company).every((value) => value.length > 0));
-      const administrator = app.db
-        .prepare('SELECT company_id, fullname, user_group_id FROM users WHERE email = ?')
-        .get(DEMO.email) as Record<string, unknown>;
-      assert.equal(administrator.user_group_id, 1);
+      assert.equal((await demoUser(app)).userGroupId, 1);
       assert.ok(await signsIn(app, 'first-pass'));
       return storedHash(app);
     });
 
     await start(dbFile, 'first-pass', async (app) => {
-      assert.deepEqual(counts(app), { companies: 1, users: 1 });
-      assert.equal(storedHash(app), firstHash, 'an unchanged setting is not rehashed');
+      assert.deepEqual(await counts(app), { companies: 1, users: 1 });
+      assert.equal(await storedHash(app), firstHash, 'an unchanged setting is not rehashed');
     });
 
     await start(dbFile, 'second-pass', async (app) => {
-      assert.deepEqual(counts(app), { companies: 1, users: 1 });
+      assert.deepEqual(await counts(app), { companies: 1, users: 1 });
       assert.ok(await signsIn(app, 'second-pass'));
       assert.ok(!(await signsIn(app, 'first-pass')));
     });
@@ -75,10 +82,14 @@ describe('demo data', () => {
   test('reports an address that is not in a non-empty database instead of adding it', async () => {
     const dbFile = path.join(temp.folder, 'renamed.sqlite');
     await start(dbFile, 'pass', async () => {});
-    const app = await testServer({ dbFile, demoEmail: 'someone.else@veltrane.test', demoPassword: 'pass' });
+    const app = await testServer({
+      ...(await databaseOf(dbFile)),
+      demoEmail: 'someone.else@veltrane.test',
+      demoPassword: 'pass',
+    });
     try {
       assert.deepEqual(app.demoSignIn, { email: 'someone.else@veltrane.test', passwordSource: 'no such user' });
-      assert.deepEqual(counts(app), { companies: 1, users: 1 });
+      assert.deepEqual(await counts(app), { companies: 1, users: 1 });
     } finally {
       await app.close();
     }

@@ -79,3 +79,24 @@ test('records stored before records had versions start at version 1', () => {
   assert.deepEqual(db.prepare('SELECT name, version FROM testtt').all(), [{ name: 'Old', version: 1 }]);
   db.close();
 });
+
+test('a file made before record ids were numbered keeps its records and ids, and hands out no id twice afterwards', () => {
+  const file = path.join(temp.folder, 'before-numbering.sqlite');
+  const old = new Database(file);
+  const numbering = migrations.findIndex((step) => step.includes('testtt_numbered'));
+  migrate(old, migrations.slice(0, numbering));
+  old.prepare("INSERT INTO companies (name, email, mobile, workspace) VALUES ('A', 'a@a.test', '1', 'a')").run();
+  const insert = old.prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (1, ?, 'Approved')");
+  for (const name of ['first', 'second', 'third']) insert.run(name);
+  const columns = 'SELECT id, company_id, name, approved_field, created_at FROM testtt ORDER BY id';
+  const before = old.prepare(columns).all();
+  old.close();
+
+  const db = openDatabase(file);
+  assert.deepEqual(db.prepare(columns).all(), before);
+  db.prepare('DELETE FROM testtt WHERE id = 3').run();
+  const next = db.prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (1, 'fourth', '')").run();
+  assert.equal(next.lastInsertRowid, 4);
+  assert.equal(db.pragma('synchronous', { simple: true }), 2, 'FULL');
+  db.close();
+});

@@ -102,7 +102,7 @@ const cases: ResetCase[] = [
   {
     name: 'a registration code offered for a reset',
     run: async ({ app, clock, reset }) =>
-      reset(await new OneTimeCodes(app.db, 'registration', clock.now, FAST_SCRYPT).issue(DEMO.email)),
+      reset(await new OneTimeCodes(app.storage, 'registration', clock.now, FAST_SCRYPT).issue(DEMO.email)),
     status: 400,
     message: /^No valid code/,
     passwordAfter: DEMO.password,
@@ -211,8 +211,8 @@ describe('password reset by mailed code', () => {
   beforeEach(async () => {
     await app?.close();
     app = await testServer({ now: clock.now, mailer: mail.mailer });
-    new UserRecords(app.db).insert({
-      companyId: new UserRecords(app.db).findByEmail(DEMO.email)!.companyId,
+    await new UserRecords(app.storage).insert({
+      companyId: (await new UserRecords(app.storage).findByEmail(DEMO.email))!.companyId,
       firstName: 'Col',
       lastName: 'League',
       fullname: 'Col League',

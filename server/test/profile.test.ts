@@ -5,28 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../src/auth/password_hash';
 import { UserRecords } from '../src/db/user_records';
 import { placeholderPicture } from '../src/web/placeholder_picture';
-import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
+import { DEMO, FAST_SCRYPT, multipart, signIn, testServer } from './test_server';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
 const COLLEAGUE = { email: 'colleague@veltrane.test', password: 'harbour-gull-3' };
-
-/** A multipart body written out by hand, so that each test controls every byte the server sees. */
-function multipart(parts: { field: string; fileName?: string; content: Buffer }[]) {
-  const boundary = '----profile-test-boundary';
-  const chunks = parts.flatMap(({ field, fileName, content }) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"` +
-        (fileName ? `; filename="${fileName}"\r\nContent-Type: application/octet-stream` : '') +
-        '\r\n\r\n',
-    ),
-    content,
-    Buffer.from('\r\n'),
-  ]);
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
 
 describe('profile endpoints', () => {
   let app: FastifyInstance;
@@ -36,9 +18,9 @@ describe('profile endpoints', () => {
 
   before(async () => {
     app = await testServer();
-    const users = new UserRecords(app.db);
-    const demo = users.findByEmail(DEMO.email)!;
-    users.insert({
+    const users = new UserRecords(app.storage);
+    const demo = (await users.findByEmail(DEMO.email))!;
+    await users.insert({
       ...demo,
       firstName: 'Ivo',
       lastName: 'Brandt',
@@ -234,9 +216,9 @@ describe('profile endpoints', () => {
     let userId: number;
     let token: string;
     before(async () => {
-      const users = new UserRecords(app.db);
-      const demo = users.findByEmail(DEMO.email)!;
-      userId = users.insert({
+      const users = new UserRecords(app.storage);
+      const demo = (await users.findByEmail(DEMO.email))!;
+      userId = await users.insert({
         ...demo,
         email: USER.email,
         passwordHash: await hashPassword(USER.password, FAST_SCRYPT),

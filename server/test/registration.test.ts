@@ -4,9 +4,10 @@ import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
+import { CompanyRecords } from '../src/db/company_records';
 import { loadMailSettings } from '../src/registration/mail_settings';
 import { OutboxMailer } from '../src/registration/outbox_mailer';
-import { DEMO, manualClock, recordingMailer, signIn, tempFolder, testServer } from './test_server';
+import { DEMO, demoUser, manualClock, recordingMailer, rowCount, signIn, tempFolder, testServer } from './test_server';
 
 const MINUTE = 60 * 1000;
 const PASSWORD = 'first-User-pass-1';
@@ -70,11 +71,24 @@ describe('registration', () => {
 
   const post = (url: string, payload: unknown, client?: string) =>
     (client ? device(client) : owner).post(app, url, payload);
-  const requestCode = (email: string, client?: string) => post('/token/user/send_email', { emial: email }, client);
+  /** Asks for a code and lets the outbox send what is due, as it does right after the answer. */
+  const requestCode = async (email: string, client?: string) => {
+    const reply = await post('/token/user/send_email', { emial: email }, client);
+    await app.outbox.deliverDue();
+    return reply;
+  };
   const verify = (email: string, otp: string, by = owner) =>
     by.post(app, '/token/user/otp_verification', { email, otp });
   const registerCompany = async (email: string, by = owner) =>
     (await by.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email })).body.account_id as number;
+  const companyNamed = (email: string) =>
+    app.storage.db.selectFrom('companies').select(['id', 'name']).where('email', '=', email).executeTakeFirst();
+  const allowRegistration = async (allowed: boolean) => {
+    await app.storage.db
+      .updateTable('system_params')
+      .set({ regitrationAllowed: allowed ? 1 : 0 })
+      .execute();
+  };
 
   async function verifiedAddress(by = owner): Promise<string> {
     const email = newAddress();
@@ -91,7 +105,7 @@ describe('registration', () => {
       const sent = mail.sent.at(-1);
       assert.equal(sent?.to, email);
       assert.match(sent?.text ?? '', /^Your Veltrane code is \d{6}\. It expires in 10 minutes\.$/);
-      const stored = JSON.stringify(app.db.prepare('SELECT * FROM one_time_codes').all());
+      const stored = JSON.stringify(await app.storage.db.selectFrom('one_time_codes').selectAll().execute());
       assert.ok(stored.includes(email.toLowerCase()));
       assert.ok(!stored.includes(mail.lastCode()));
     });
@@ -140,12 +154,47 @@ describe('registration', () => {
       assert.equal((await requestCode(newAddress(), '192.0.2.8')).statusCode, 200);
     });
 
-    test('a mail that cannot be sent answers 500 and leaves no usable code', async () => {
+    test('a mail server that never answers costs no request its reply', async () => {
+      const silent = await testServer({ mailer: { send: () => new Promise<void>(() => {}) } });
+      try {
+        const reply = await silent.inject({
+          method: 'POST',
+          url: '/test2/token/user/send_email',
+          payload: { emial: newAddress() },
+        });
+        assert.deepEqual([reply.statusCode, reply.json()], [200, { message: 'Code sent' }]);
+      } finally {
+        await silent.close();
+      }
+    });
+
+    test('a mail that cannot be sent is tried again later, and failed sends cost the address no requests', async () => {
       const email = newAddress();
       mail.mailer.failing = true;
-      const { statusCode } = await requestCode(email);
-      assert.equal(statusCode, 500);
-      assert.equal(app.db.prepare('SELECT count(*) FROM one_time_codes').pluck().get(), 0);
+      const sentBefore = mail.sent.length;
+      assert.equal((await requestCode(email)).statusCode, 200);
+      assert.equal(mail.sent.length, sentBefore);
+      // Until the mail server is back, the retries wait their turn; then the code arrives.
+      clock.advance(5 * 1000);
+      await app.outbox.deliverDue();
+      mail.mailer.failing = false;
+      clock.advance(10 * 1000);
+      await app.outbox.deliverDue();
+      assert.equal(mail.sent.at(-1)?.to, email);
+      assert.equal((await verify(email, mail.lastCode())).statusCode, 200);
+      assert.equal(await rowCount(app, 'mail_outbox'), 0);
+
+      // A mail that never goes gives its request back: the address may ask three more times.
+      const unlucky = newAddress();
+      mail.mailer.failing = true;
+      await requestCode(unlucky);
+      for (let retry = 0; retry < 10; retry++) {
+        clock.advance(2 * MINUTE);
+        await app.outbox.deliverDue();
+      }
+      assert.equal(await rowCount(app, 'mail_outbox'), 0);
+      mail.mailer.failing = false;
+      for (let attempt = 0; attempt < 3; attempt++) assert.equal((await requestCode(unlucky)).statusCode, 200);
     });
   });
 
@@ -310,7 +359,7 @@ describe('registration', () => {
         assert.equal(reply.statusCode, 400);
         assert.match(reply.body.message, /not been verified/);
       }
-      assert.equal(app.db.prepare('SELECT count(*) FROM companies WHERE email = ?').pluck().get(email), 0);
+      assert.equal(await companyNamed(email), undefined);
     });
 
     test('one verification registers one company; one address has one company once it has a user', async () => {
@@ -323,7 +372,11 @@ describe('registration', () => {
       // The address now signs in, so no new code is sent for it, and an old verification cannot reuse it.
       assert.match((await requestCode(email)).body.message, /already exists/);
       const office = await verifiedAddress();
-      app.db.prepare('UPDATE companies SET email = ? WHERE id = ?').run(office.toUpperCase(), accountId);
+      await app.storage.db
+        .updateTable('companies')
+        .set({ email: office.toUpperCase() })
+        .where('id', '=', accountId)
+        .execute();
       const taken = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email: office });
       assert.equal(taken.statusCode, 400);
       assert.match(taken.body.message, /already exists/);
@@ -342,7 +395,8 @@ describe('registration', () => {
         email,
       });
       assert.deepEqual(again.body, { account_id: abandoned });
-      assert.equal(app.db.prepare('SELECT name FROM companies WHERE id = ?').pluck().get(abandoned), 'Acme Two');
+      assert.equal((await companyNamed(email))?.name, 'Acme Two');
+      assert.equal((await companyNamed(email))?.id, abandoned);
     });
 
     test('an address that differs only in the case of letters beyond ASCII names the same company', async () => {
@@ -383,12 +437,8 @@ describe('registration', () => {
       for (const attribute of ['HttpOnly', 'SameSite=Strict', 'Path=/test2/token', 'Max-Age=1800']) {
         assert.ok(cookie.split('; ').includes(attribute), `${attribute} in ${cookie}`);
       }
-      assert.ok(
-        !app.db
-          .prepare('SELECT * FROM registration_verifications')
-          .all()
-          .some((row) => JSON.stringify(row).includes(cookie.slice(22, 65))),
-      );
+      const stored = await app.storage.db.selectFrom('registration_verifications').selectAll().execute();
+      assert.ok(!stored.some((row) => JSON.stringify(row).includes(cookie.slice(22, 65))));
     });
 
     test("a stranger with another device cannot make the first user of the owner's company", async () => {
@@ -412,7 +462,12 @@ describe('registration', () => {
       assert.match(other.body.message, /verified address/);
       const reply = await post('/token/addOneAppUser', signUpData(` ${email.toUpperCase()}`, accountId));
       assert.equal(reply.statusCode, 200);
-      assert.equal(app.db.prepare('SELECT email FROM users WHERE company_id = ?').pluck().get(accountId), email);
+      const firstUser = await app.storage.db
+        .selectFrom('users')
+        .select('email')
+        .where('company_id', '=', accountId)
+        .executeTakeFirst();
+      assert.equal(firstUser?.email, email);
     });
 
     test('is cleared once the first user exists, and cannot serve a second company', async () => {
@@ -420,12 +475,12 @@ describe('registration', () => {
       const accountId = await registerCompany(email);
       await post('/token/addOneAppUser', signUpData(email, accountId));
       assert.equal(owner.cookies.size, 0);
-      assert.equal(app.db.prepare('SELECT count(*) FROM registration_verifications').pluck().get(), 0);
+      assert.equal(await rowCount(app, 'registration_verifications'), 0);
     });
   });
 
   describe('with registration switched off in the system parameters', () => {
-    beforeEach(() => void app.db.prepare('UPDATE system_params SET regitrationAllowed = 0').run());
+    beforeEach(() => allowRegistration(false));
 
     const closed: [string, () => Promise<{ statusCode: number; body: { message: string } }>][] = [
       ['the code request', () => requestCode(newAddress())],
@@ -444,9 +499,9 @@ describe('registration', () => {
     }
 
     test('a verification made before closing is no use afterwards', async () => {
-      app.db.prepare('UPDATE system_params SET regitrationAllowed = 1').run();
+      await allowRegistration(true);
       const email = await verifiedAddress();
-      app.db.prepare('UPDATE system_params SET regitrationAllowed = 0').run();
+      await allowRegistration(false);
       const reply = await owner.post(app, '/token/users/sysaccount/savesysaccount', { ...COMPANY, email });
       assert.equal(reply.statusCode, 403);
     });
@@ -473,9 +528,11 @@ describe('registration', () => {
       const reply = await post('/token/addOneAppUser', { ...signUpData(email, accountId), usrGrpId: 7 });
       assert.equal(reply.statusCode, 200);
 
-      const stored = app.db
-        .prepare('SELECT company_id, user_group_id, password_hash, date_of_birth, fullname FROM users WHERE email = ?')
-        .get(email) as Record<string, unknown>;
+      const stored = await app.storage.db
+        .selectFrom('users')
+        .select(['company_id', 'user_group_id', 'password_hash', 'date_of_birth', 'fullname'])
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
       assert.equal(stored.company_id, accountId);
       assert.equal(stored.user_group_id, 1);
       assert.equal(stored.date_of_birth, '31/12/1999');
@@ -490,9 +547,12 @@ describe('registration', () => {
 
     test('refuses a company that another device registered', async () => {
       const email = await verifiedAddress(device('127.0.0.2'));
-      const accountId = app.db
-        .prepare('INSERT INTO companies (name, email, mobile, workspace) VALUES (?, ?, ?, ?)')
-        .run('Acme', email, '0700', 'north').lastInsertRowid;
+      const accountId = await new CompanyRecords(app.storage).insert({
+        name: 'Acme',
+        email,
+        mobile: '0700',
+        workspace: 'north',
+      });
       const reply = await post('/token/addOneAppUser', signUpData(email, accountId));
       assert.equal(reply.statusCode, 400);
       assert.match(reply.body.message, /not been verified/);
@@ -517,7 +577,7 @@ describe('registration', () => {
 
     test('refuses the demo company, which has its administrator already', async () => {
       const email = await verifiedAddress();
-      const demoCompany = app.db.prepare('SELECT company_id FROM users WHERE email = ?').pluck().get(DEMO.email);
+      const demoCompany = (await demoUser(app)).companyId;
       assert.equal((await post('/token/addOneAppUser', signUpData(email, demoCompany))).statusCode, 400);
     });
 

@@ -61,13 +61,20 @@ describe('requireUser', () => {
 
   test('uses within a minute of each other do not write the session again', async () => {
     const { body } = await signIn(app, DEMO.email, DEMO.password);
-    const expiry = () => app.db.prepare('SELECT max(expires_at) FROM sessions').pluck().get();
-    const before = expiry();
+    const expiry = async () =>
+      (
+        await app.storage.db
+          .selectFrom('sessions')
+          .select('expires_at')
+          .orderBy('expires_at', 'desc')
+          .executeTakeFirst()
+      )?.expires_at;
+    const before = await expiry();
     clock.advance(MINUTE - 1);
     await probe(`Bearer ${body.item.token}`);
-    assert.equal(expiry(), before);
+    assert.equal(await expiry(), before);
     clock.advance(1);
     await probe(`Bearer ${body.item.token}`);
-    assert.equal(expiry(), (before as number) + MINUTE);
+    assert.equal(await expiry(), (before as number) + MINUTE);
   });
 });

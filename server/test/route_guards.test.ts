@@ -21,9 +21,9 @@ describe('every route', () => {
 
   before(async () => {
     app = await testServer({ now: clock.now, sessionIdleMs: IDLE_MS, webRoot: temp.folder });
-    const users = new UserRecords(app.db);
-    demoId = users.findByEmail(DEMO.email)!.id;
-    demoRecordId = app.db.prepare('SELECT min(id) FROM testtt').pluck().get() as number;
+    const users = new UserRecords(app.storage);
+    demoId = (await users.findByEmail(DEMO.email))!.id;
+    demoRecordId = (await app.storage.db.selectFrom('testtt').select('id').orderBy('id').executeTakeFirstOrThrow()).id;
     await addOtherCompany(app, OTHER);
     expired = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     clock.advance(IDLE_MS);

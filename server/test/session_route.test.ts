@@ -41,7 +41,7 @@ describe('POST /test2/token/session', () => {
     assert.equal(whoami.statusCode, 200);
     const { tokenHash, ...who } = whoami.json();
     assert.deepEqual(who, { id: userId, companyId: accountId, userGroupId: 1, email: DEMO.email });
-    assert.ok(!JSON.stringify(app.db.prepare('SELECT * FROM sessions').all()).includes(token));
+    assert.ok(!JSON.stringify(await app.storage.db.selectFrom('sessions').selectAll().execute()).includes(token));
     assert.equal(typeof tokenHash, 'string');
   });
 
@@ -94,9 +94,9 @@ describe('sign-in lockout', () => {
   let app: FastifyInstance;
   before(async () => {
     app = await testServer({ now: clock.now });
-    const users = new UserRecords(app.db);
-    const demo = users.findByEmail(DEMO.email)!;
-    users.insert({
+    const users = new UserRecords(app.storage);
+    const demo = (await users.findByEmail(DEMO.email))!;
+    await users.insert({
       ...demo,
       email: COLLEAGUE.email,
       passwordHash: await hashPassword(COLLEAGUE.password, FAST_SCRYPT),
@@ -183,14 +183,14 @@ describe('password hashes made with less work', () => {
   test('still sign in, and are made again with the current cost at that sign-in', async () => {
     const app = await testServer({ scryptCost: { ...FAST_SCRYPT, N: FAST_SCRYPT.N * 2 } });
     try {
-      const users = new UserRecords(app.db);
-      const demo = users.findByEmail(DEMO.email)!;
+      const users = new UserRecords(app.storage);
+      const demo = (await users.findByEmail(DEMO.email))!;
       users.setPasswordHash(demo.id, await hashPassword(DEMO.password, FAST_SCRYPT));
       assert.equal((await signIn(app, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
-      const rehashed = users.findByEmail(DEMO.email)!.passwordHash;
+      const rehashed = (await users.findByEmail(DEMO.email))!.passwordHash;
       assert.match(rehashed, new RegExp(`^scrypt\\$${FAST_SCRYPT.N * 2}\\$`));
       assert.equal((await signIn(app, DEMO.email, DEMO.password)).body.operationStatus, 'SUCCESS');
-      assert.equal(users.findByEmail(DEMO.email)!.passwordHash, rehashed, 'a current hash is left alone');
+      assert.equal((await users.findByEmail(DEMO.email))!.passwordHash, rehashed, 'a current hash is left alone');
     } finally {
       await app.close();
     }
@@ -271,7 +271,8 @@ describe('sign-in over two loopback addresses', () => {
 
 describe('sign-in while the hashing line is full', () => {
   test('answers 503 with Retry-After, and a sign-in turned away is not counted as a wrong guess', async () => {
-    const app = await testServer({ hashingLimits: { concurrent: 1, queued: 0 } });
+    // Hashes slow enough that the burst is all in before the first one ends, on either engine.
+    const app = await testServer({ hashingLimits: { concurrent: 1, queued: 0 }, scryptCost: { N: 16384, r: 8, p: 1 } });
     try {
       const burst = await Promise.all(Array.from({ length: 8 }, () => signIn(app, DEMO.email, 'guess')));
       const busy = burst.filter((reply) => reply.statusCode === 503);

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../src/auth/password_hash';
+import { CompanyRecords } from '../src/db/company_records';
 import { UserRecords } from '../src/db/user_records';
 import { DEMO, FAST_SCRYPT, signIn, testServer } from './test_server';
 
@@ -45,8 +46,8 @@ describe('system parameters', () => {
   before(async () => {
     app = await testServer();
     admin = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
-    const { companyId } = new UserRecords(app.db).findByEmail(DEMO.email)!;
-    new UserRecords(app.db).insert({
+    const { companyId } = (await new UserRecords(app.storage).findByEmail(DEMO.email))!;
+    await new UserRecords(app.storage).insert({
       companyId,
       firstName: 'Ines',
       lastName: 'Berg',
@@ -189,15 +190,14 @@ describe('system parameters belong to the operator company', () => {
 
   async function withSecondCompany(options: Parameters<typeof testServer>[0] = {}) {
     const server = await testServer(options);
-    const { companyId: _demoCompany, ...demo } = new UserRecords(server.db).findByEmail(DEMO.email)!;
-    secondCompanyId = Number(
-      server.db
-        .prepare(
-          "INSERT INTO companies (name, email, mobile, workspace) VALUES ('Second', 'founder@second.example', '1', 's')",
-        )
-        .run().lastInsertRowid,
-    );
-    new UserRecords(server.db).insert({
+    const { companyId: _demoCompany, ...demo } = (await new UserRecords(server.storage).findByEmail(DEMO.email))!;
+    secondCompanyId = await new CompanyRecords(server.storage).insert({
+      name: 'Second',
+      email: 'founder@second.example',
+      mobile: '1',
+      workspace: 's',
+    });
+    await new UserRecords(server.storage).insert({
       ...demo,
       companyId: secondCompanyId,
       email: SECOND_ADMIN.email,

@@ -5,8 +5,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../src/app';
 import { hashPassword, type ScryptCost } from '../src/auth/password_hash';
-import { UserRecords } from '../src/db/user_records';
+import { CompanyRecords } from '../src/db/company_records';
+import type { Tables } from '../src/db/tables';
+import { type UserRecord, UserRecords } from '../src/db/user_records';
 import type { Mailer, OutgoingMail } from '../src/registration/mailer';
+import { freshDatabaseUrl } from './test_database';
 
 /** Cheap enough for many sign-ins per test; production keeps the default cost. */
 export const FAST_SCRYPT: ScryptCost = { N: 1024, r: 8, p: 1 };
@@ -19,9 +22,12 @@ export function manualClock(start = Date.UTC(2030, 0, 1)): { now: () => number; 
   return { now: () => time, advance: (ms) => void (time += ms) };
 }
 
-export function testServer(options: Partial<BuildServerOptions> = {}): Promise<FastifyInstance> {
+/** A server on a fresh database of this run's engine (SQLite in memory, or PostgreSQL), unless told one. */
+export async function testServer(options: Partial<BuildServerOptions> = {}): Promise<FastifyInstance> {
+  const database = options.dbFile === undefined && options.databaseUrl === undefined ? await freshDatabaseUrl() : null;
   return buildServer({
     dbFile: ':memory:',
+    databaseUrl: database,
     demoEmail: DEMO.email,
     demoPassword: DEMO.password,
     scryptCost: FAST_SCRYPT,
@@ -35,8 +41,13 @@ export function tempFolder(): { folder: string; remove: () => void } {
   return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
-export async function signIn(app: FastifyInstance, email: string, password: string) {
-  const reply = await app.inject({ method: 'POST', url: '/test2/token/session', payload: { email, password } });
+export async function signIn(app: FastifyInstance, email: string, password: string, remoteAddress = '127.0.0.1') {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/test2/token/session',
+    payload: { email, password },
+    remoteAddress,
+  });
   return { statusCode: reply.statusCode, headers: reply.headers, body: reply.json() };
 }
 
@@ -64,14 +75,13 @@ export async function addOtherCompany(
   app: FastifyInstance,
   user: { email: string; password: string },
 ): Promise<number> {
-  const companyId = Number(
-    app.db
-      .prepare(
-        "INSERT INTO companies (name, email, mobile, workspace) VALUES ('North Quay', 'nq@test.example', '1', 'nq')",
-      )
-      .run().lastInsertRowid,
-  );
-  new UserRecords(app.db).insert({
+  const companyId = await new CompanyRecords(app.storage).insert({
+    name: 'North Quay',
+    email: 'nq@test.example',
+    mobile: '1',
+    workspace: 'nq',
+  });
+  await new UserRecords(app.storage).insert({
     companyId,
     firstName: 'Tove',
     lastName: 'Lind',
@@ -83,4 +93,38 @@ export async function addOtherCompany(
     passwordHash: await hashPassword(user.password, FAST_SCRYPT),
   });
   return companyId;
+}
+
+/** How many rows a table holds. */
+export async function rowCount(app: FastifyInstance, table: keyof Tables): Promise<number> {
+  const row = await app.storage.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The demo administrator as stored. */
+export async function demoUser(app: FastifyInstance): Promise<UserRecord> {
+  const user = await new UserRecords(app.storage).findByEmail(DEMO.email);
+  if (!user) throw new Error('The demo administrator is missing');
+  return user;
+}
+
+/** A multipart body written out by hand, so that each test controls every byte the server sees. */
+export function multipart(parts: { field: string; fileName?: string; content: Buffer }[]) {
+  const boundary = '----profile-test-boundary';
+  const chunks = parts.flatMap(({ field, fileName, content }) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"` +
+        (fileName ? `; filename="${fileName}"\r\nContent-Type: application/octet-stream` : '') +
+        '\r\n\r\n',
+    ),
+    content,
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
+import { TestttRecords } from '../src/testtt/testtt_records';
 import { addOtherCompany, DEMO, signIn, testServer } from './test_server';
 
 const RECORDS = '/test2/Testtt/Testtt';
@@ -19,11 +20,9 @@ describe('Testtt records', () => {
     demo = (await signIn(app, DEMO.email, DEMO.password)).body.item.token;
     // A second company with one user and one record of its own.
     const companyId = await addOtherCompany(app, OTHER);
-    otherRecordId = Number(
-      app.db
-        .prepare("INSERT INTO testtt (company_id, name, approved_field) VALUES (?, 'North record', 'Approved')")
-        .run(companyId).lastInsertRowid,
-    );
+    otherRecordId = (
+      await new TestttRecords(app.storage).create(companyId, { name: 'North record', approved_field: 'Approved' })
+    ).id;
     other = (await signIn(app, OTHER.email, OTHER.password)).body.item.token;
   });
   after(() => app.close());
@@ -262,6 +261,32 @@ describe('Testtt records', () => {
     assert.equal(deletion.statusCode, 200);
     assert.equal((await all()).length, before.length - 1);
     assert.equal((await send('DELETE', `${RECORDS}/${id}`, demo)).statusCode, 404);
+  });
+
+  test('the id of a deleted newest record is never handed out again, so a stale edit of it finds nothing', async () => {
+    const newest = (await post({ name: 'Short-lived' })).json().id as number;
+    assert.equal((await send('DELETE', `${RECORDS}/${newest}`, demo)).statusCode, 200);
+    const next = (await post({ name: 'Successor' })).json().id as number;
+    assert.ok(next > newest, `${next} after ${newest}`);
+    assert.equal((await put(newest, { name: 'Stale edit' })).statusCode, 404);
+    assert.equal((await all()).find((record) => record.id === next)?.name, 'Successor');
+  });
+
+  test('pages are read by key: every page of a changing list holds the records after the page before', async () => {
+    const ids = (await all()).map((record) => record.id as number);
+    const gathered: number[] = [];
+    for (let number = 0; number * 7 < ids.length; number++) {
+      const reply = (await page(`page=${number}&size=7`)).json();
+      assert.equal(reply.totalElements, ids.length);
+      gathered.push(...reply.content.map((record: { id: number }) => record.id));
+    }
+    assert.deepEqual(gathered, ids);
+    assert.deepEqual((await page(`page=${ids.length}&size=7`)).json().content, []);
+    // A record added since is on the last page at once.
+    const added = (await post({ name: 'Late arrival' })).json().id as number;
+    const last = (await page(`page=${Math.floor(ids.length / 7)}&size=7`)).json();
+    assert.equal(last.content.at(-1).id, added);
+    assert.equal(last.totalElements, ids.length + 1);
   });
 });
 

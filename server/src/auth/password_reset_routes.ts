@@ -6,6 +6,7 @@ import { passwordText, requestBody, requiredText, wellFormedEmail } from '../htt
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
 import { requireAllowedPassword } from './password_policy';
+import { SessionStore } from './session_store';
 import { SignInLockout } from './sign_in_lockout';
 
 export interface PasswordResetOptions {
@@ -23,15 +24,15 @@ const RESET_MAIL = {
 
 /** A forgotten password replaced through a code mailed to the account's address. */
 export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = async (app, { codeMailing }) => {
-  const users = new UserRecords(app.db);
-  const codes = new OneTimeCodes(app.db, 'password_reset', app.clock, app.scryptCost);
-  const lockout = new SignInLockout(app.db, app.clock);
+  const users = new UserRecords(app.storage);
+  const codes = new OneTimeCodes(app.storage, 'password_reset', app.clock, app.scryptCost);
+  const lockout = new SignInLockout(app.storage, app.clock);
 
   app.post('/token/user/password_reset_code', async (request) => {
-    codeMailing.admitClient(request);
+    await codeMailing.admitClient(request);
     const email = wellFormedEmail(requestBody(request.body), 'email');
-    codeMailing.admitAddress(email);
-    if (users.findByEmail(email)) {
+    await codeMailing.admitAddress(email);
+    if (await users.findByEmail(email)) {
       // Mailed after the answer, so neither the answer nor its timing depends on the account;
       // a failure is in the server log.
       codeMailing.send(codes, email, RESET_MAIL).catch(() => {});
@@ -49,16 +50,16 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     requireAllowedPassword(password);
 
     refuseUnlessAccepted(await codes.check(email, otp));
-    const user = users.findByEmail(email);
+    const user = await users.findByEmail(email);
     if (!user) throw new ApiError(400, 'No valid code for this address; request a new one');
     const passwordHash = await app.passwords.hash(password);
-    app.db.transaction(() => {
-      users.setPasswordHash(user.id, passwordHash);
+    await app.storage.transaction(async (tx) => {
+      await new UserRecords(tx).setPasswordHash(user.id, passwordHash);
       // Whoever knew the old password is signed out everywhere.
-      app.sessions.endUserSessions(user.id);
-    })();
+      await new SessionStore(tx, app.clock).endUserSessions(user.id);
+    });
     // The owner has proved the mailbox: failed guesses before the reset no longer lock the address here.
-    lockout.mailboxProved(email, request.ip);
+    await lockout.mailboxProved(email, request.ip);
     return { message: 'Password reset' };
   });
 };

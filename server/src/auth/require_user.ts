@@ -21,7 +21,7 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply):
   const header = request.headers.authorization;
   if (!header) throw unauthorized(reply, 'Sign-in required');
   const token = BEARER.exec(header.trim())?.[1];
-  const user = token ? request.server.sessions.findUser(token) : null;
+  const user = token ? await request.server.sessions.findUser(token) : null;
   if (!user) throw unauthorized(reply, 'Session is invalid or has expired; sign in again');
   request.user = user;
 }

@@ -17,33 +17,33 @@ const FAILED_SIGN_IN = { operationStatus: 'FAILED', message: 'Email or Password 
 
 /** POST /token/session trades an e-mail and password for a bearer token; DELETE ends that session. */
 export const sessionRoute: FastifyPluginAsync = async (app) => {
-  const users = new UserRecords(app.db);
-  const lockout = new SignInLockout(app.db, app.clock);
+  const users = new UserRecords(app.storage);
+  const lockout = new SignInLockout(app.storage, app.clock);
   // Unknown addresses are checked against this, so they cost the same scrypt work as known ones.
   const stranger = await app.passwords.hash(randomBytes(16).toString('base64'));
 
   app.post('/token/session', async (request) => {
     const { email, password } = readCredentials(request.body);
-    refuseWhenLimited('Too many failed sign-ins', lockout.beginAttempt(email, request.ip));
+    refuseWhenLimited('Too many failed sign-ins', await lockout.beginAttempt(email, request.ip));
 
-    const user = users.findByEmail(email);
+    const user = await users.findByEmail(email);
     let matches: boolean;
     try {
       matches = await app.passwords.verify(password, user?.passwordHash ?? stranger);
     } catch (error) {
       // Not checked (the hashing line was full) is not a wrong guess.
-      lockout.notChecked(email, request.ip);
+      await lockout.notChecked(email, request.ip);
       throw error;
     }
     if (!user || !matches) return FAILED_SIGN_IN;
 
-    lockout.succeeded(email, request.ip);
+    await lockout.succeeded(email, request.ip);
     await rehashWhenOutdated(user.id, user.passwordHash, password);
     return {
       operationStatus: 'SUCCESS',
       message: 'Login successful',
       item: {
-        token: app.sessions.issue(user.id),
+        token: await app.sessions.issue(user.id),
         userId: user.id,
         fullname: user.fullname,
         email: user.email,
@@ -57,7 +57,7 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 
   // Answers 200 with a body: the app counts a reply without one as a failure.
   app.delete('/token/session', { preHandler: requireUser }, async (request) => {
-    app.sessions.end(signedInUser(request).tokenHash);
+    await app.sessions.end(signedInUser(request).tokenHash);
     return { message: 'Signed out' };
   });
 
@@ -65,7 +65,7 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
   async function rehashWhenOutdated(userId: number, stored: string, password: string): Promise<void> {
     if (!app.passwords.isOutdated(stored)) return;
     try {
-      users.setPasswordHash(userId, await app.passwords.hash(password));
+      await users.setPasswordHash(userId, await app.passwords.hash(password));
     } catch (error) {
       // With the hashing queue full, the next sign-in tries again; this one still succeeds.
       if (!(error instanceof ApiError && error.statusCode === 503)) throw error;

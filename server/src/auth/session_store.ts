@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
-
+import type { Storage } from '../db/storage';
+import { storageFault } from '../db/storage_faults';
 import { clientSecretHash, newClientSecret } from './client_secret';
 
 /** A session ends after this long without a request that uses it. */
@@ -17,69 +17,77 @@ export interface SignedInUser {
   tokenHash: string;
 }
 
-interface SessionRow extends Omit<SignedInUser, 'tokenHash'> {
-  expiresAt: number;
-}
-
 /**
  * Bearer tokens of 256 random bits; only their SHA-256 is stored, so a copied database grants nothing.
  * A session lives while it is used: each use moves its end to `idleMs` from then.
  */
 export class SessionStore {
-  private readonly insertSession: Database.Statement<[string, number, number]>;
-  private readonly deleteExpired: Database.Statement<[number]>;
-  private readonly deleteSession: Database.Statement<[string]>;
-  private readonly deleteUserSessions: Database.Statement<[number, string | null]>;
-  private readonly extendSession: Database.Statement<[number, string]>;
-  private readonly sessionByHash: Database.Statement<[string], SessionRow>;
-
   constructor(
-    db: Database.Database,
+    private readonly storage: Storage,
     private readonly now: () => number,
     private readonly idleMs: number = DEFAULT_SESSION_IDLE_MS,
-  ) {
-    this.insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
-    this.deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-    this.deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.deleteUserSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
-    this.extendSession = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
-    this.sessionByHash = db.prepare(`
-      SELECT u.id, u.company_id AS companyId, u.user_group_id AS userGroupId, u.email, s.expires_at AS expiresAt
-      FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = ?`);
-  }
+  ) {}
 
   /** Starts a session for the user and returns the token, which exists nowhere else afterwards. */
-  issue(userId: number): string {
+  async issue(userId: number): Promise<string> {
     const now = this.now();
-    this.deleteExpired.run(now);
+    await this.storage.db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
     const token = newClientSecret();
-    this.insertSession.run(clientSecretHash(token), userId, now + this.idleMs);
+    await this.storage.db
+      .insertInto('sessions')
+      .values({ token_hash: clientSecretHash(token), user_id: userId, expires_at: now + this.idleMs })
+      .execute();
     return token;
   }
 
   /** Signs the user out everywhere, but for the session whose token hash is given (the caller's own). */
-  endUserSessions(userId: number, exceptTokenHash?: string): void {
-    this.deleteUserSessions.run(userId, exceptTokenHash ?? null);
+  async endUserSessions(userId: number, exceptTokenHash?: string): Promise<void> {
+    let query = this.storage.db.deleteFrom('sessions').where('user_id', '=', userId);
+    if (exceptTokenHash !== undefined) query = query.where('token_hash', '<>', exceptTokenHash);
+    await query.execute();
   }
 
   /** The holder of a live token, or null for an unknown or expired one; a live one is kept alive. */
-  findUser(token: string): SignedInUser | null {
+  async findUser(token: string): Promise<SignedInUser | null> {
     const hash = clientSecretHash(token);
-    const row = this.sessionByHash.get(hash);
+    const row = await this.storage.db
+      .selectFrom('sessions as s')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select([
+        'u.id',
+        'u.company_id as companyId',
+        'u.user_group_id as userGroupId',
+        'u.email',
+        's.expires_at as expiresAt',
+      ])
+      .where('s.token_hash', '=', hash)
+      .executeTakeFirst();
     if (!row) return null;
     const now = this.now();
     if (row.expiresAt <= now) {
-      this.deleteSession.run(hash);
+      await this.end(hash);
       return null;
     }
-    if (now + this.idleMs - row.expiresAt >= DEADLINE_STEP_MS) this.extendSession.run(now + this.idleMs, hash);
+    if (now + this.idleMs - row.expiresAt >= DEADLINE_STEP_MS) {
+      // Best effort: storage that refuses writes still lets a live session read.
+      await this.extend(hash, now + this.idleMs).catch((error: unknown) => {
+        if (!storageFault(error)) throw error;
+      });
+    }
     const { expiresAt: _expiresAt, ...user } = row;
     return { ...user, tokenHash: hash };
   }
 
   /** Ends the one session (sign-out). */
-  end(sessionTokenHash: string): void {
-    this.deleteSession.run(sessionTokenHash);
+  async end(sessionTokenHash: string): Promise<void> {
+    await this.storage.db.deleteFrom('sessions').where('token_hash', '=', sessionTokenHash).execute();
+  }
+
+  private async extend(hash: string, expiresAt: number): Promise<void> {
+    await this.storage.db
+      .updateTable('sessions')
+      .set({ expires_at: expiresAt })
+      .where('token_hash', '=', hash)
+      .execute();
   }
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Storage } from './storage';
 
 export interface NewCompany {
   name: string;
@@ -13,54 +13,54 @@ export interface CompanyRow {
   userCount: number;
 }
 
-const COMPANY_ROW =
-  'SELECT id, email, (SELECT count(*) FROM users WHERE company_id = c.id) AS userCount FROM companies c';
-
 /** The companies table: the ones newcomers register, the demo company, and which came first. */
 export class CompanyRecords {
-  private readonly insertCompany: Database.Statement<[NewCompany]>;
-  private readonly updateCompany: Database.Statement<[NewCompany & { id: number }]>;
-  private readonly byId: Database.Statement<[number], CompanyRow>;
-  private readonly byEmailKey: Database.Statement<[string], CompanyRow>;
-  private readonly firstCompany: Database.Statement<[], number | null>;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(db: Database.Database) {
-    this.insertCompany = db.prepare(
-      'INSERT INTO companies (name, email, mobile, workspace) VALUES (@name, @email, @mobile, @workspace)',
-    );
-    this.updateCompany = db.prepare(
-      'UPDATE companies SET name = @name, email = @email, mobile = @mobile, workspace = @workspace WHERE id = @id',
-    );
-    this.byId = db.prepare(`${COMPANY_ROW} WHERE c.id = ?`);
-    this.byEmailKey = db.prepare(`${COMPANY_ROW} WHERE email_key(c.email) = ? ORDER BY c.id LIMIT 1`);
-    this.firstCompany = db.prepare<[], number | null>('SELECT min(id) FROM companies').pluck();
-  }
-
-  insert(company: NewCompany): number {
-    return Number(this.insertCompany.run(company).lastInsertRowid);
+  async insert(company: NewCompany): Promise<number> {
+    const { id } = await this.storage.db
+      .insertInto('companies')
+      .values(company)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
   /** Rewrites a company that has no user yet, for the one who proves its address again. */
-  replace(id: number, company: NewCompany): void {
-    this.updateCompany.run({ ...company, id });
+  async replace(id: number, company: NewCompany): Promise<void> {
+    await this.storage.db.updateTable('companies').set(company).where('id', '=', id).execute();
   }
 
-  find(companyId: number): CompanyRow | undefined {
-    return this.byId.get(companyId);
+  find(companyId: number): Promise<CompanyRow | undefined> {
+    return this.rows().where('c.id', '=', companyId).executeTakeFirst();
   }
 
   /** The company registered with this address (given as its lower-case key), if any. */
-  findByEmailKey(key: string): CompanyRow | undefined {
-    return this.byEmailKey.get(key);
+  findByEmailKey(key: string): Promise<CompanyRow | undefined> {
+    return this.rows().where(this.storage.emailKeyOf('c.email'), '=', key).orderBy('c.id').limit(1).executeTakeFirst();
   }
 
   /** The id of the oldest company, or null while there is none. */
-  firstId(): number | null {
-    return this.firstCompany.get() ?? null;
+  async firstId(): Promise<number | null> {
+    const row = await this.storage.db.selectFrom('companies').select('id').orderBy('id').limit(1).executeTakeFirst();
+    return row?.id ?? null;
   }
 
   /** The number of users of the company, or undefined when there is no such company. */
-  userCount(companyId: number): number | undefined {
-    return this.find(companyId)?.userCount;
+  async userCount(companyId: number): Promise<number | undefined> {
+    return (await this.find(companyId))?.userCount;
+  }
+
+  private rows() {
+    return this.storage.db.selectFrom('companies as c').select((eb) => [
+      'c.id',
+      'c.email',
+      eb
+        .selectFrom('users')
+        .select((count) => count.fn.countAll<number>().as('n'))
+        .whereRef('users.company_id', '=', 'c.id')
+        .$asScalar()
+        .as('userCount'),
+    ]);
   }
 }

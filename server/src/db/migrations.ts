@@ -86,6 +86,50 @@ export const migrations: readonly string[] = [
   -- Records keep only their named members.
   ALTER TABLE testtt DROP COLUMN extra;
   `,
+  `
+  -- Throttles are kept here, so that every instance of the server counts the same requests.
+  CREATE TABLE request_throttle (
+    throttle_key TEXT NOT NULL,
+    requested_at INTEGER NOT NULL
+  );
+  CREATE INDEX request_throttle_key ON request_throttle (throttle_key, requested_at);
+  CREATE INDEX request_throttle_time ON request_throttle (requested_at);
+
+  -- Each company's records list moves to a new number with every change, in the same transaction.
+  CREATE TABLE testtt_list_changes (
+    company_id INTEGER PRIMARY KEY REFERENCES companies (id),
+    change_number INTEGER NOT NULL
+  );
+
+  -- Record ids are never handed out twice, even after the newest record is deleted.
+  CREATE TABLE testtt_numbered (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    company_id INTEGER NOT NULL REFERENCES companies (id),
+    name TEXT NOT NULL,
+    approved_field TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  INSERT INTO testtt_numbered (id, company_id, name, approved_field, created_at)
+    SELECT id, company_id, name, approved_field, created_at FROM testtt;
+  DROP TABLE testtt;
+  ALTER TABLE testtt_numbered RENAME TO testtt;
+  CREATE INDEX testtt_company ON testtt (company_id, id);
+  `,
+  `
+  -- Mail waits here until it is sent, so that it outlives a failed send and a restart.
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_address TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body_text TEXT NOT NULL,
+    quota_key TEXT,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    next_attempt_at INTEGER NOT NULL,
+    claimed_until INTEGER
+  );
+  CREATE INDEX mail_outbox_due ON mail_outbox (next_attempt_at);
+  `,
   // Each record counts its changes, so that an update made against an older copy is refused.
   `
   ALTER TABLE testtt ADD COLUMN version INTEGER NOT NULL DEFAULT 1;

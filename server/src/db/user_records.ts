@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Storage } from './storage';
 
 export interface UserRecord {
   id: number;
@@ -15,33 +15,49 @@ export interface UserRecord {
 
 export type NewUser = Omit<UserRecord, 'id'>;
 
-const USER_COLUMNS = `
-  id, company_id AS companyId, first_name AS firstName, last_name AS lastName, fullname, email,
-  mob_no AS mobNo, date_of_birth AS dateOfBirth, user_group_id AS userGroupId, password_hash AS passwordHash`;
-
-/** The users table behind prepared statements; e-mails compare without regard to case (column collation). */
+/** The users table; e-mails compare without regard to case. */
 export class UserRecords {
-  private readonly byEmail: Database.Statement<[string], UserRecord>;
-  private readonly insertUser: Database.Statement<[NewUser]>;
-  private readonly updatePasswordHash: Database.Statement<[string, number]>;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(db: Database.Database) {
-    this.byEmail = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`);
-    this.insertUser = db.prepare(`
-      INSERT INTO users (company_id, first_name, last_name, fullname, email, mob_no, date_of_birth, user_group_id, password_hash)
-      VALUES (@companyId, @firstName, @lastName, @fullname, @email, @mobNo, @dateOfBirth, @userGroupId, @passwordHash)`);
-    this.updatePasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  findByEmail(email: string): Promise<UserRecord | undefined> {
+    return this.storage.db
+      .selectFrom('users')
+      .select([
+        'id',
+        'company_id as companyId',
+        'first_name as firstName',
+        'last_name as lastName',
+        'fullname',
+        'email',
+        'mob_no as mobNo',
+        'date_of_birth as dateOfBirth',
+        'user_group_id as userGroupId',
+        'password_hash as passwordHash',
+      ])
+      .where(this.storage.sameEmail('email', email))
+      .executeTakeFirst();
   }
 
-  findByEmail(email: string): UserRecord | undefined {
-    return this.byEmail.get(email.trim());
+  async insert(user: NewUser): Promise<number> {
+    const { id } = await this.storage.db
+      .insertInto('users')
+      .values({
+        company_id: user.companyId,
+        first_name: user.firstName,
+        last_name: user.lastName,
+        fullname: user.fullname,
+        email: user.email,
+        mob_no: user.mobNo,
+        date_of_birth: user.dateOfBirth,
+        user_group_id: user.userGroupId,
+        password_hash: user.passwordHash,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
-  insert(user: NewUser): number {
-    return Number(this.insertUser.run(user).lastInsertRowid);
-  }
-
-  setPasswordHash(userId: number, passwordHash: string): void {
-    this.updatePasswordHash.run(passwordHash, userId);
+  async setPasswordHash(userId: number, passwordHash: string): Promise<void> {
+    await this.storage.db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
   }
 }

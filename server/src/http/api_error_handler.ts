@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { faultLog, storageFault } from '../db/storage_faults';
 import { ApiError } from './api_error';
 import { pathOf } from './path_of';
 
@@ -16,12 +17,19 @@ const BODY_ERRORS: Record<string, string> = {
 };
 
 /**
- * Every error leaves as {"message"}: an ApiError with its own status, message and headers; any other
- * 5xx reveals nothing and is logged with its stack instead.
+ * Every error leaves as {"message"}: an ApiError with its own status, message and headers; a storage
+ * fault as 503 or 507 with what it means; any other 5xx reveals nothing and is logged with its stack instead.
  * Serves both as the error handler and as Fastify's frameworkErrors (a URL it cannot decode).
  */
 export function apiErrorHandler(log: (line: string) => void) {
+  const logFault = faultLog(log);
   return (error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    const fault = storageFault(error);
+    if (fault) {
+      // A storage fault meets every request until it clears: one line a minute, not a stack each.
+      logFault(fault, error as Error);
+      error = fault.reply;
+    }
     const { statusCode, message } = clientFacing(error);
     if (error instanceof ApiError) reply.headers(error.headers);
     else if (statusCode >= 500) {

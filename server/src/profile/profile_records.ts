@@ -1,5 +1,6 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
+import type { Storage } from '../db/storage';
 import type { UserRecord } from '../db/user_records';
 
 /** What the profile shows and changes of a user. */
@@ -12,53 +13,64 @@ export interface StoredPicture {
   bytes: Buffer;
 }
 
-/** The users table as the profile sees it, and the users' pictures; every statement is prepared. */
+/** The users table as the profile sees it, and the users' pictures. */
 export class ProfileRecords {
-  private readonly byId: Database.Statement<[number], ProfileRow>;
-  private readonly otherWithEmail: Database.Statement<[string, number], number>;
-  private readonly updateProfile: Database.Statement<[ProfileChange & { id: number }]>;
-  private readonly passwordHash: Database.Statement<[number], string>;
-  private readonly pictureOf: Database.Statement<[number], StoredPicture>;
-  private readonly upsertPicture: Database.Statement<[{ userId: number } & StoredPicture]>;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(db: Database.Database) {
-    this.byId = db.prepare('SELECT id, fullname, email, mob_no AS mobNo FROM users WHERE id = ?');
-    this.otherWithEmail = db
-      .prepare<[string, number], number>('SELECT 1 FROM users WHERE email = ? AND id <> ?')
-      .pluck();
-    this.updateProfile = db.prepare(
-      'UPDATE users SET fullname = @fullname, email = @email, mob_no = @mobNo WHERE id = @id',
-    );
-    this.passwordHash = db.prepare<[number], string>('SELECT password_hash FROM users WHERE id = ?').pluck();
-    this.pictureOf = db.prepare('SELECT media_type AS mediaType, bytes FROM profile_pictures WHERE user_id = ?');
-    this.upsertPicture = db.prepare(`
-      INSERT INTO profile_pictures (user_id, media_type, bytes) VALUES (@userId, @mediaType, @bytes)
-      ON CONFLICT (user_id) DO UPDATE SET
-        media_type = excluded.media_type, bytes = excluded.bytes, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`);
-  }
-
-  find(userId: number): ProfileRow | undefined {
-    return this.byId.get(userId);
+  find(userId: number): Promise<ProfileRow | undefined> {
+    return this.storage.db
+      .selectFrom('users')
+      .select(['id', 'fullname', 'email', 'mob_no as mobNo'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
   }
 
   /** Whether another user already signs in with this address (compared without regard to case). */
-  emailTakenByOther(email: string, userId: number): boolean {
-    return this.otherWithEmail.get(email, userId) !== undefined;
+  async emailTakenByOther(email: string, userId: number): Promise<boolean> {
+    const row = await this.storage.db
+      .selectFrom('users')
+      .select('id')
+      .where(this.storage.sameEmail('email', email))
+      .where('id', '<>', userId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  update(userId: number, change: ProfileChange): void {
-    this.updateProfile.run({ ...change, id: userId });
+  async update(userId: number, change: ProfileChange): Promise<void> {
+    await this.storage.db
+      .updateTable('users')
+      .set({ fullname: change.fullname, email: change.email, mob_no: change.mobNo })
+      .where('id', '=', userId)
+      .execute();
   }
 
-  passwordHashOf(userId: number): string | undefined {
-    return this.passwordHash.get(userId);
+  async passwordHashOf(userId: number): Promise<string | undefined> {
+    const row = await this.storage.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row?.password_hash;
   }
 
-  picture(userId: number): StoredPicture | undefined {
-    return this.pictureOf.get(userId);
+  picture(userId: number): Promise<StoredPicture | undefined> {
+    return this.storage.db
+      .selectFrom('profile_pictures')
+      .select(['media_type as mediaType', 'bytes'])
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
   }
 
-  setPicture(userId: number, picture: StoredPicture): void {
-    this.upsertPicture.run({ userId, ...picture });
+  async setPicture(userId: number, picture: StoredPicture): Promise<void> {
+    const now = new Date().toISOString();
+    await this.storage.db
+      .insertInto('profile_pictures')
+      .values({ user_id: userId, media_type: picture.mediaType, bytes: picture.bytes })
+      .onConflict((conflict) =>
+        conflict
+          .column('user_id')
+          .doUpdateSet({ media_type: picture.mediaType, bytes: picture.bytes, updated_at: sql<string>`${now}` }),
+      )
+      .execute();
   }
 }

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailureLockout } from '../auth/failure_lockout';
 import { requireAllowedPassword } from '../auth/password_policy';
 import { requireUser, signedInUser } from '../auth/require_user';
+import { SessionStore } from '../auth/session_store';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
@@ -20,15 +21,14 @@ const PASSWORD_CHANGES_PER_USER = { maxFailures: 5, windowMs: FIFTEEN_MINUTES, l
 
 /** The signed-in user's own profile, picture and password; no route reaches another user. */
 export const profileRoutes: FastifyPluginAsync = async (app) => {
-  const profiles = new ProfileRecords(app.db);
-  const users = new UserRecords(app.db);
-  const passwordLockout = new FailureLockout(app.db, app.clock, PASSWORD_CHANGES_PER_USER, 'password change');
+  const profiles = new ProfileRecords(app.storage);
+  const passwordLockout = new FailureLockout(app.storage, app.clock, PASSWORD_CHANGES_PER_USER, 'password change');
   // Scoped to this plugin: no other route accepts multipart bodies.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0, parts: 1 } });
   app.addHook('preHandler', requireUser);
 
   app.get('/api/user-profile', async (request) => {
-    const profile = ownProfile(profiles, signedInUser(request).id);
+    const profile = await ownProfile(profiles, signedInUser(request).id);
     return {
       username: profile.email,
       email: profile.email,
@@ -42,8 +42,8 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const { id } = signedInUser(request);
     if (request.params.id !== String(id)) throw new ApiError(403, 'A profile can only be changed by its own user');
     const change = readProfileChange(request.body);
-    if (profiles.emailTakenByOther(change.email, id)) throw new ApiError(400, 'This email is already in use');
-    profiles.update(id, change);
+    if (await profiles.emailTakenByOther(change.email, id)) throw new ApiError(400, 'This email is already in use');
+    await profiles.update(id, change);
     return { message: 'Profile updated' };
   });
 
@@ -52,14 +52,14 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const bytes = await readPicture(request);
     const mediaType = pictureType(bytes);
     if (!mediaType) throw new ApiError(400, 'The file is not a PNG, JPEG, GIF or WebP picture');
-    profiles.setPicture(id, { mediaType, bytes });
+    await profiles.setPicture(id, { mediaType, bytes });
     return { message: 'Image uploaded' };
   });
 
   app.get('/api/retrieve-image', async (request) => {
     // A user who never uploaded one has the default picture (the server's head-and-shoulders
     // placeholder), in the same form as a stored one.
-    const picture = profiles.picture(signedInUser(request).id) ?? {
+    const picture = (await profiles.picture(signedInUser(request).id)) ?? {
       mediaType: 'image/png',
       bytes: placeholderPicture(),
     };
@@ -73,24 +73,27 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     requireAllowedPassword(change.newPassword);
     if (change.newPassword !== change.confirmPassword)
       throw new ApiError(400, 'The new password and its confirmation differ');
-    refuseWhenLimited('Too many wrong current passwords', passwordLockout.beginAttempt(String(id)));
-    const stored = profiles.passwordHashOf(id) ?? '';
-    const matches = await app.passwords.verify(change.oldPassword, stored).catch((error: unknown) => {
+    refuseWhenLimited('Too many wrong current passwords', await passwordLockout.beginAttempt(String(id)));
+    const stored = (await profiles.passwordHashOf(id)) ?? '';
+    const matches = await app.passwords.verify(change.oldPassword, stored).catch(async (error: unknown) => {
       // Not checked (the hashing line was full) is not a wrong guess.
-      passwordLockout.notAFailure(String(id));
+      await passwordLockout.notAFailure(String(id));
       throw error;
     });
     if (!matches) throw new ApiError(400, 'The current password is wrong');
-    passwordLockout.succeeded(String(id));
-    users.setPasswordHash(id, await app.passwords.hash(change.newPassword));
-    // Whoever else held a session of this user loses it; this device stays signed in.
-    app.sessions.endUserSessions(id, tokenHash);
+    await passwordLockout.succeeded(String(id));
+    const passwordHash = await app.passwords.hash(change.newPassword);
+    await app.storage.transaction(async (tx) => {
+      await new UserRecords(tx).setPasswordHash(id, passwordHash);
+      // Whoever else held a session of this user loses it; this device stays signed in.
+      await new SessionStore(tx, app.clock).endUserSessions(id, tokenHash);
+    });
     return { message: 'Password updated' };
   });
 };
 
-function ownProfile(profiles: ProfileRecords, userId: number) {
-  const profile = profiles.find(userId);
+async function ownProfile(profiles: ProfileRecords, userId: number) {
+  const profile = await profiles.find(userId);
   // A live session whose user is gone cannot happen while sessions cascade with their user.
   if (!profile) throw new ApiError(404, 'No such user');
   return profile;

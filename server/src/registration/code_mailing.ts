@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { Storage } from '../db/storage';
 import { emailKey } from '../email_address';
 import { refuseWhenLimited } from '../http/too_many';
-import type { Mailer } from './mailer';
+import type { MailOutbox } from './mail_outbox';
 import { CODE_LIFETIME_MS, type OneTimeCodes } from './one_time_codes';
 import { RequestThrottle } from './request_throttle';
 
@@ -24,42 +25,37 @@ export interface CodeMail {
 
 /**
  * Mails one-time codes, whatever they are for, under one set of limits: a client and an address
- * ask for only so many codes, registration and password resets together.
+ * ask for only so many codes, registration and password resets together. The mail goes out after
+ * the answer, through the outbox; one that is never sent gives its request back to the address.
  */
 export class CodeMailing {
   private readonly perAddress: RequestThrottle;
   private readonly perClient: RequestThrottle;
 
   constructor(
-    private readonly mailer: Mailer,
-    /** Told when a mail cannot be sent; never given the code. */
-    private readonly log: (line: string) => void,
+    private readonly outbox: MailOutbox,
+    storage: Storage,
     clock: () => number,
   ) {
-    this.perAddress = new RequestThrottle(CODES_PER_ADDRESS, clock);
-    this.perClient = new RequestThrottle(CODES_PER_CLIENT, clock);
+    this.perAddress = new RequestThrottle(storage, 'codes per address', CODES_PER_ADDRESS, clock);
+    this.perClient = new RequestThrottle(storage, 'codes per client', CODES_PER_CLIENT, clock);
+    outbox.whenAbandoned(async (mail) => {
+      if (mail.quotaKey !== null) await this.perAddress.giveBack(mail.quotaKey);
+    });
   }
 
   /** Checked before the body is read, so a flood costs no parsing of addresses. */
-  admitClient(request: FastifyRequest): void {
-    refuseWhenLimited(TOO_MANY, this.perClient.take(request.ip));
+  async admitClient(request: FastifyRequest): Promise<void> {
+    refuseWhenLimited(TOO_MANY, await this.perClient.take(request.ip));
   }
 
-  admitAddress(email: string): void {
-    refuseWhenLimited(TOO_MANY, this.perAddress.take(emailKey(email)));
+  async admitAddress(email: string): Promise<void> {
+    refuseWhenLimited(TOO_MANY, await this.perAddress.take(emailKey(email)));
   }
 
-  /** Issues a code and mails it; a code that could not be mailed is withdrawn, and the cause logged. */
+  /** Issues a code and queues its mail. */
   async send(codes: OneTimeCodes, email: string, mail: CodeMail): Promise<void> {
-    let code: string | undefined;
-    try {
-      code = await codes.issue(email);
-      await this.mailer.send({ to: email, subject: mail.subject, text: mail.text(code) });
-    } catch (error) {
-      if (code !== undefined) await codes.withdraw(email, code).catch(() => {});
-      // The client only learns of a server failure; the cause stays in the log.
-      this.log(`The code for ${email} could not be mailed: ${error instanceof Error ? error.message : String(error)}`);
-      throw new Error('A one-time code could not be mailed');
-    }
+    const code = await codes.issue(email);
+    await this.outbox.enqueue({ to: email, subject: mail.subject, text: mail.text(code), quotaKey: emailKey(email) });
   }
 }

@@ -45,12 +45,11 @@ export const VERIFICATION_COOKIE = 'veltrane_verification';
  * the check need the system parameters to allow registration.
  */
 export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async (app, { codeMailing }) => {
-  const users = new UserRecords(app.db);
-  const companies = new CompanyRecords(app.db);
-  const systemParams = new SystemParamsRecords(app.db);
-  const codes = new OneTimeCodes(app.db, 'registration', app.clock, app.scryptCost);
-  const verifications = new RegistrationVerifications(app.db, app.clock);
-  const companiesPerClient = new RequestThrottle(COMPANIES_PER_CLIENT, app.clock);
+  const users = new UserRecords(app.storage);
+  const systemParams = new SystemParamsRecords(app.storage);
+  const codes = new OneTimeCodes(app.storage, 'registration', app.clock, app.scryptCost);
+  const verifications = new RegistrationVerifications(app.storage, app.clock);
+  const companiesPerClient = new RequestThrottle(app.storage, 'companies per client', COMPANIES_PER_CLIENT, app.clock);
   // Scoped to these routes: no other route reads or sets a cookie.
   await app.register(cookie);
   const cookiePath = `${app.prefix}/token`;
@@ -58,16 +57,16 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   const whileOpen = {
     bodyLimit: BODY_LIMIT,
     preHandler: async () => {
-      if (!systemParams.registrationAllowed()) throw new ApiError(403, 'Registration is closed on this server');
+      if (!(await systemParams.registrationAllowed())) throw new ApiError(403, 'Registration is closed on this server');
     },
   };
 
   // The key is spelt "emial": that is what the app sends.
   app.post('/token/user/send_email', whileOpen, async (request) => {
-    codeMailing.admitClient(request);
+    await codeMailing.admitClient(request);
     const email = wellFormedEmail(requestBody(request.body), 'emial');
-    codeMailing.admitAddress(email);
-    if (users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
+    await codeMailing.admitAddress(email);
+    if (await users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
 
     await codeMailing.send(codes, email, REGISTRATION_MAIL);
     return { message: 'Code sent' };
@@ -79,7 +78,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     const otp = sixDigitCode(body.otp);
 
     refuseUnlessAccepted(await codes.check(email, otp));
-    reply.setCookie(VERIFICATION_COOKIE, verifications.start(email), {
+    reply.setCookie(VERIFICATION_COOKIE, await verifications.start(email), {
       path: cookiePath,
       httpOnly: true,
       sameSite: 'strict',
@@ -90,10 +89,10 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   });
 
   app.post('/token/users/sysaccount/savesysaccount', whileOpen, async (request) => {
-    refuseWhenLimited('Too many company registrations', companiesPerClient.take(request.ip));
+    refuseWhenLimited('Too many company registrations', await companiesPerClient.take(request.ip));
     const company = readCompany(requestBody(request.body));
     const clientKey = request.cookies[VERIFICATION_COOKIE];
-    const verification = verifications.find(clientKey);
+    const verification = await verifications.find(clientKey);
     if (!clientKey || !verification || verification.emailKey !== emailKey(company.email)) {
       throw new ApiError(400, NOT_VERIFIED);
     }
@@ -101,13 +100,20 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
       throw new ApiError(400, 'This verification has registered its company already');
 
     // One company per address. One still without a user is its owner's to fill in again.
-    const accountId = app.db.transaction(() => {
-      const existing = companies.findByEmailKey(verification.emailKey);
+    const accountId = await app.storage.transaction(async (tx) => {
+      // Held for the address, so two registrations of it on any instances take turns.
+      await tx.lock(`company ${verification.emailKey}`);
+      const companies = new CompanyRecords(tx);
+      const existing = await companies.findByEmailKey(verification.emailKey);
       if (existing && existing.userCount > 0) throw new ApiError(400, ALREADY_EXISTS);
-      const id = existing ? (companies.replace(existing.id, company), existing.id) : companies.insert(company);
-      verifications.bindCompany(clientKey, id);
+      let id: number;
+      if (existing) {
+        await companies.replace(existing.id, company);
+        id = existing.id;
+      } else id = await companies.insert(company);
+      await new RegistrationVerifications(tx, app.clock).bindCompany(clientKey, id);
       return id;
-    })();
+    });
     return { account_id: accountId };
   });
 
@@ -123,21 +129,25 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     const mobNo = optionalText(body, 'mob_no', LONGEST_PHONE);
     const dateOfBirth = optionalText(body, 'date_of_birth', LONGEST_PHONE);
 
-    const company = companies.find(companyId);
+    const company = await new CompanyRecords(app.storage).find(companyId);
     if (!company) throw new ApiError(400, 'account_id does not name a registered company');
     if (company.userCount > 0) throw new ApiError(400, 'This company already has its first user');
-    const clientKey = verificationKeyFor(request, companyId);
+    const clientKey = await verificationKeyFor(request, companyId);
     // The first user signs in with the address that was proven for the company.
     if (emailKey(email) !== emailKey(company.email))
       throw new ApiError(400, "email must be the company's verified address");
 
     const passwordHash = await app.passwords.hash(password);
     // Checked and written in one step, so two sign-ups cannot both become the first user.
-    const userId = app.db.transaction(() => {
-      if (companies.userCount(companyId) !== 0) throw new ApiError(400, 'This company already has its first user');
-      if (users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
-      verifications.finish(clientKey);
-      return users.insert({
+    const userId = await app.storage.transaction(async (tx) => {
+      await tx.lock(`first user ${companyId}`);
+      const txUsers = new UserRecords(tx);
+      if ((await new CompanyRecords(tx).userCount(companyId)) !== 0) {
+        throw new ApiError(400, 'This company already has its first user');
+      }
+      if (await txUsers.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
+      await new RegistrationVerifications(tx, app.clock).finish(clientKey);
+      return txUsers.insert({
         companyId,
         firstName,
         lastName,
@@ -149,15 +159,17 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
         userGroupId: UserGroup.companyAdministrator,
         passwordHash,
       });
-    })();
+    });
     reply.clearCookie(VERIFICATION_COOKIE, { path: cookiePath });
     return { message: 'User created', userId };
   });
 
   /** The client's verification key, when it is live and registered this company. */
-  function verificationKeyFor(request: FastifyRequest, companyId: number): string {
+  async function verificationKeyFor(request: FastifyRequest, companyId: number): Promise<string> {
     const clientKey = request.cookies[VERIFICATION_COOKIE];
-    if (!clientKey || verifications.find(clientKey)?.companyId !== companyId) throw new ApiError(400, NOT_VERIFIED);
+    if (!clientKey || (await verifications.find(clientKey))?.companyId !== companyId) {
+      throw new ApiError(400, NOT_VERIFIED);
+    }
     return clientKey;
   }
 };

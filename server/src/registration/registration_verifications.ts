@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import { clientSecretHash, newClientSecret } from '../auth/client_secret';
+import type { Storage } from '../db/storage';
 import { emailKey } from '../email_address';
 
 export const VERIFICATION_LIFETIME_MS = 30 * 60 * 1000;
@@ -11,60 +10,58 @@ export interface Verification {
   companyId: number | null;
 }
 
-interface VerificationRow extends Verification {
-  verifiedUntil: number;
-}
-
 /**
  * An accepted code yields a random client key, handed to the client that proved the address (in
  * a cookie) and stored here only as its hash. Registering the company and its first user need that
  * key, so nobody else can use someone's verification. Each lasts thirty minutes from the code.
  */
 export class RegistrationVerifications {
-  private readonly insert: Database.Statement<[string, string, number]>;
-  private readonly select: Database.Statement<[string], VerificationRow>;
-  private readonly bind: Database.Statement<[number, string]>;
-  private readonly remove: Database.Statement<[string]>;
-  private readonly pruneExpired: Database.Statement<[number]>;
-
   constructor(
-    db: Database.Database,
+    private readonly storage: Storage,
     private readonly now: () => number,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO registration_verifications (client_key_hash, email_key, verified_until) VALUES (?, ?, ?)',
-    );
-    this.select = db.prepare(`
-      SELECT email_key AS emailKey, company_id AS companyId, verified_until AS verifiedUntil
-      FROM registration_verifications WHERE client_key_hash = ?`);
-    this.bind = db.prepare('UPDATE registration_verifications SET company_id = ? WHERE client_key_hash = ?');
-    this.remove = db.prepare('DELETE FROM registration_verifications WHERE client_key_hash = ?');
-    this.pruneExpired = db.prepare('DELETE FROM registration_verifications WHERE verified_until <= ?');
-  }
+  ) {}
 
   /** Records the proven address and returns the client's key, which exists nowhere else afterwards. */
-  start(email: string): string {
+  async start(email: string): Promise<string> {
     const now = this.now();
-    this.pruneExpired.run(now);
+    await this.storage.db.deleteFrom('registration_verifications').where('verified_until', '<=', now).execute();
     const clientKey = newClientSecret();
-    this.insert.run(clientSecretHash(clientKey), emailKey(email), now + VERIFICATION_LIFETIME_MS);
+    await this.storage.db
+      .insertInto('registration_verifications')
+      .values({
+        client_key_hash: clientSecretHash(clientKey),
+        email_key: emailKey(email),
+        verified_until: now + VERIFICATION_LIFETIME_MS,
+      })
+      .execute();
     return clientKey;
   }
 
   /** The live verification the key names, or undefined. */
-  find(clientKey: string | undefined): Verification | undefined {
+  async find(clientKey: string | undefined): Promise<Verification | undefined> {
     if (!clientKey) return undefined;
-    const row = this.select.get(clientSecretHash(clientKey));
+    const row = await this.storage.db
+      .selectFrom('registration_verifications')
+      .select(['email_key as emailKey', 'company_id as companyId', 'verified_until as verifiedUntil'])
+      .where('client_key_hash', '=', clientSecretHash(clientKey))
+      .executeTakeFirst();
     if (!row || row.verifiedUntil <= this.now()) return undefined;
     return { emailKey: row.emailKey, companyId: row.companyId };
   }
 
-  bindCompany(clientKey: string, companyId: number): void {
-    this.bind.run(companyId, clientSecretHash(clientKey));
+  async bindCompany(clientKey: string, companyId: number): Promise<void> {
+    await this.storage.db
+      .updateTable('registration_verifications')
+      .set({ company_id: companyId })
+      .where('client_key_hash', '=', clientSecretHash(clientKey))
+      .execute();
   }
 
   /** A verification serves one company and its first user only. */
-  finish(clientKey: string): void {
-    this.remove.run(clientSecretHash(clientKey));
+  async finish(clientKey: string): Promise<void> {
+    await this.storage.db
+      .deleteFrom('registration_verifications')
+      .where('client_key_hash', '=', clientSecretHash(clientKey))
+      .execute();
   }
 }

@@ -24,26 +24,26 @@ export interface SystemParamsOptions {
  * changes them. The body of a change is keyed by the app's input labels.
  */
 export const systemParamsRoute: FastifyPluginAsync<SystemParamsOptions> = async (app, { operatorCompanyId }) => {
-  const records = new SystemParamsRecords(app.db);
-  const companies = new CompanyRecords(app.db);
-  const operator = () => operatorCompanyId ?? companies.firstId();
+  const records = new SystemParamsRecords(app.storage);
+  const companies = new CompanyRecords(app.storage);
+  const operator = async () => operatorCompanyId ?? (await companies.firstId());
 
   /** Whether the caller may change the parameters; every reply says so, so the app can offer or withhold Save. */
-  const canChange = (request: FastifyRequest) => {
+  const canChange = async (request: FastifyRequest) => {
     const user = signedInUser(request);
-    return user.userGroupId === UserGroup.companyAdministrator && user.companyId === operator();
+    return user.userGroupId === UserGroup.companyAdministrator && user.companyId === (await operator());
   };
 
   app.get(PATH, { preHandler: requireUser }, async (request) => ({
-    ...existing(records.find(pathId(request, noSuchRecord))),
-    canChange: canChange(request),
+    ...existing(await records.find(pathId(request, noSuchRecord))),
+    canChange: await canChange(request),
   }));
 
   app.put(PATH, { preHandler: requireUser }, async (request) => {
     const id = pathId(request, noSuchRecord);
-    existing(records.find(id));
-    if (!canChange(request)) throw new ApiError(403, ONLY_OPERATOR_ADMINS);
-    return { ...existing(records.update(id, readChanges(request.body))), canChange: true };
+    existing(await records.find(id));
+    if (!(await canChange(request))) throw new ApiError(403, ONLY_OPERATOR_ADMINS);
+    return { ...existing(await records.update(id, readChanges(request.body))), canChange: true };
   });
 };
 

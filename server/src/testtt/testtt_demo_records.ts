@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-
+import type { Storage } from '../db/storage';
 import { TestttRecords } from './testtt_records';
 
 const SUBJECTS = [
@@ -17,12 +16,12 @@ const SITES = ['Felixstowe', 'Southampton', 'Tilbury', 'Immingham', 'Liverpool']
 const APPROVALS = ['Approved', 'Pending review', 'Approved with notes', 'Rejected', 'On hold'];
 
 /** 45 records for the demo company: enough for five pages of ten. */
-export function seedTestttRecords(db: Database.Database, companyId: number): void {
-  const records = new TestttRecords(db);
-  SITES.forEach((site, siteIndex) =>
-    SUBJECTS.forEach((subject, subjectIndex) => {
+export async function seedTestttRecords(storage: Storage, companyId: number): Promise<void> {
+  const records = new TestttRecords(storage);
+  for (const [siteIndex, site] of SITES.entries()) {
+    for (const [subjectIndex, subject] of SUBJECTS.entries()) {
       const approval = APPROVALS[(siteIndex + subjectIndex) % APPROVALS.length];
-      records.create(companyId, { name: `${subject} – ${site}`, approved_field: approval });
-    }),
-  );
+      await records.create(companyId, { name: `${subject} – ${site}`, approved_field: approval });
+    }
+  }
 }

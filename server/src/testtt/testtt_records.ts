@@ -1,7 +1,9 @@
+import { randomInt } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { type EncodedList, listCacheOf, type TestttListCache } from './testtt_list_cache';
+import type { Storage } from '../db/storage';
+import { type EncodedList, type ReadAt, TestttListCache } from './testtt_list_cache';
 
 /** A record as the API gives it: its named members only. */
 export interface TestttRecord {
@@ -30,50 +32,171 @@ export interface TestttChanges {
 export type TestttUpdate =
   { outcome: 'updated'; record: TestttRecord } | { outcome: 'missing' } | { outcome: 'stale'; current: TestttRecord };
 
-type Row = TestttRecord;
+/** One page of a company's records and how many it has. */
+export interface TestttPage {
+  content: TestttRecord[];
+  total: number;
+}
 
-const COLUMNS = 'id, name, approved_field, created_at, version';
+const COLUMNS = ['id', 'name', 'approved_field', 'created_at', 'version'] as const;
 
 /** Rows read and written between two turns of the event loop while the whole list is written. */
 const ROWS_PER_TURN = 2_000;
 
-/** Every query is scoped to one company: a record of another company is as good as missing. */
+/**
+ * Every query is scoped to one company: a record of another company is as good as missing. Every
+ * change moves the company's change number in the same transaction; reads check that number to
+ * know whether what this instance keeps is still current.
+ */
 export class TestttRecords {
-  private readonly cache: TestttListCache;
+  constructor(
+    private readonly storage: Storage,
+    private readonly cache: TestttListCache = new TestttListCache(),
+  ) {}
 
-  constructor(private readonly db: Database.Database) {
-    this.cache = listCacheOf(db);
+  /**
+   * A page read by key: the id that ends the page before is known from the kept ids, so page
+   * 10,000 is one indexed range as page 1 is.
+   */
+  async page(companyId: number, page: number, size: number): Promise<TestttPage> {
+    const changeNumber = await this.changeNumber(this.storage, companyId);
+    const ids = await this.cache.idsAt(companyId, changeNumber, () => this.readIds(companyId));
+    const start = page * size;
+    if (start >= ids.length) return { content: [], total: ids.length };
+    let query = this.storage.db
+      .selectFrom('testtt')
+      .select(COLUMNS)
+      .where('company_id', '=', companyId)
+      .orderBy('id')
+      .limit(size);
+    if (start > 0) query = query.where('id', '>', ids[start - 1]);
+    return { content: (await query.execute()).map(recordOf), total: ids.length };
+  }
+
+  /** The company's whole list as JSON, kept while its change number stays the same. */
+  async allEncoded(companyId: number): Promise<EncodedList> {
+    const changeNumber = await this.changeNumber(this.storage, companyId);
+    return this.cache.listAt(companyId, changeNumber, () => this.readList(companyId));
+  }
+
+  async find(companyId: number, id: number): Promise<TestttRecord | undefined> {
+    const row = await this.storage.db
+      .selectFrom('testtt')
+      .select(COLUMNS)
+      .where('company_id', '=', companyId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row && recordOf(row);
+  }
+
+  /** The stored record, as the API gives it. */
+  create(companyId: number, record: NewTestttRecord): Promise<TestttRecord> {
+    return this.change(companyId, async (tx) => {
+      const { id } = await tx.storage.db
+        .insertInto('testtt')
+        .values({ company_id: companyId, name: record.name, approved_field: record.approved_field })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return (await tx.find(companyId, id)) as TestttRecord;
+    });
+  }
+
+  /** Changes the record and its version in one step; the version check and the write cannot be parted. */
+  update(companyId: number, id: number, changes: TestttChanges): Promise<TestttUpdate> {
+    return this.change(companyId, async (tx) => {
+      let query = tx.storage.db
+        .updateTable('testtt')
+        .set({
+          name: sql<string>`coalesce(${changes.name ?? null}, name)`,
+          approved_field: sql<string>`coalesce(${changes.approved_field ?? null}, approved_field)`,
+          version: sql<number>`version + 1`,
+        })
+        .where('company_id', '=', companyId)
+        .where('id', '=', id);
+      if (changes.version !== undefined) query = query.where('version', '=', changes.version);
+      const { numUpdatedRows } = await query.executeTakeFirst();
+      const record = await tx.find(companyId, id);
+      if (!record) return { outcome: 'missing' };
+      return numUpdatedRows > 0n ? { outcome: 'updated', record } : { outcome: 'stale', current: record };
+    });
+  }
+
+  /** False when the company has no such record. */
+  delete(companyId: number, id: number): Promise<boolean> {
+    return this.change(companyId, async (tx) => {
+      const result = await tx.storage.db
+        .deleteFrom('testtt')
+        .where('company_id', '=', companyId)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return result.numDeletedRows > 0n;
+    });
   }
 
   /**
-   * A company's records changed: the kept list and count are dropped, and the list's tag moves
-   * on. Every change made through `change` ends here; a writer that goes round it must call it.
+   * Every change to a company's records runs through here, as one transaction that also moves the
+   * company's change number, so what is answered is what was written and every instance's kept
+   * list is out of date from that commit on.
    */
-  listChanged(companyId: number): void {
-    this.cache.changed(companyId);
+  private change<T>(companyId: number, write: (tx: TestttRecords) => Promise<T>): Promise<T> {
+    return this.storage.transaction(async (storage) => {
+      const result = await write(new TestttRecords(storage, this.cache));
+      await storage.db
+        .insertInto('testtt_list_changes')
+        // A first number drawn at random, so a tag from a database since replaced never matches.
+        .values({ company_id: companyId, change_number: randomInt(1, 2 ** 40) })
+        .onConflict((conflict) =>
+          conflict
+            .column('company_id')
+            .doUpdateSet({ change_number: sql<number>`testtt_list_changes.change_number + 1` }),
+        )
+        .execute();
+      return result;
+    });
   }
 
-  page(companyId: number, page: number, size: number): TestttRecord[] {
-    const rows = this.db
-      .prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? ORDER BY id LIMIT ? OFFSET ?`)
-      .all(companyId, size, page * size) as Row[];
-    return rows.map(recordOf);
+  private async changeNumber(storage: Storage, companyId: number): Promise<number> {
+    const row = await storage.db
+      .selectFrom('testtt_list_changes')
+      .select('change_number')
+      .where('company_id', '=', companyId)
+      .executeTakeFirst();
+    return row?.change_number ?? 0;
+  }
+
+  /** The company's record ids in order, with the change number they belong to. */
+  private readIds(companyId: number): Promise<ReadAt<Float64Array>> {
+    return this.storage.snapshot(async (tx) => {
+      const changeNumber = await this.changeNumber(tx, companyId);
+      const rows = await tx.db
+        .selectFrom('testtt')
+        .select('id')
+        .where('company_id', '=', companyId)
+        .orderBy('id')
+        .execute();
+      return { changeNumber, value: Float64Array.from(rows, (row) => row.id) };
+    });
   }
 
   /**
-   * The company's whole list as JSON, kept until one of its records changes. It is written a few
-   * thousand rows at a time, so that other users' requests are answered in between.
+   * The whole list as JSON from one snapshot, with the number it belongs to. It is written a few
+   * thousand rows at a time, so that other requests are answered in between.
    */
-  allEncoded(companyId: number): Promise<EncodedList> {
-    return this.cache.list(companyId, async () => {
-      const after = this.db.prepare(
-        `SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id > ? ORDER BY id LIMIT ?`,
-      );
+  private readList(companyId: number): Promise<ReadAt<Buffer>> {
+    return this.storage.snapshot(async (tx) => {
+      const changeNumber = await this.changeNumber(tx, companyId);
       // Bytes rather than text from the first slice on: the text of a large list would take twice the memory.
       const parts: Buffer[] = [];
       let lastId = -1;
       for (;;) {
-        const rows = after.all(companyId, lastId, ROWS_PER_TURN) as Row[];
+        const rows = await tx.db
+          .selectFrom('testtt')
+          .select(COLUMNS)
+          .where('company_id', '=', companyId)
+          .where('id', '>', lastId)
+          .orderBy('id')
+          .limit(ROWS_PER_TURN)
+          .execute();
         if (rows.length > 0) {
           const elements = JSON.stringify(rows.map(recordOf)).slice(1, -1);
           parts.push(Buffer.from(parts.length === 0 ? `[${elements}` : `,${elements}`));
@@ -83,77 +206,12 @@ export class TestttRecords {
         await nextTurn();
       }
       parts.push(Buffer.from(parts.length === 0 ? '[]' : ']'));
-      return Buffer.concat(parts);
+      return { changeNumber, value: Buffer.concat(parts) };
     });
-  }
-
-  /** Counted once after each change, not at every page request. */
-  count(companyId: number): number {
-    return this.cache.count(
-      companyId,
-      () => this.db.prepare('SELECT count(*) FROM testtt WHERE company_id = ?').pluck().get(companyId) as number,
-    );
-  }
-
-  find(companyId: number, id: number): TestttRecord | undefined {
-    const row = this.db.prepare(`SELECT ${COLUMNS} FROM testtt WHERE company_id = ? AND id = ?`).get(companyId, id) as
-      Row | undefined;
-    return row && recordOf(row);
-  }
-
-  /** The stored record, as the API gives it. */
-  create(companyId: number, record: NewTestttRecord): TestttRecord {
-    return this.change(companyId, () => {
-      const result = this.db
-        .prepare('INSERT INTO testtt (company_id, name, approved_field) VALUES (?, ?, ?)')
-        .run(companyId, record.name, record.approved_field);
-      return this.find(companyId, Number(result.lastInsertRowid)) as TestttRecord;
-    });
-  }
-
-  /** Changes the record and its version in one step; the version check and the write cannot be parted. */
-  update(companyId: number, id: number, changes: TestttChanges): TestttUpdate {
-    return this.change(companyId, () => {
-      const changed = this.db
-        .prepare(
-          `UPDATE testtt SET name = coalesce(?, name), approved_field = coalesce(?, approved_field), version = version + 1
-           WHERE company_id = ? AND id = ? AND (? IS NULL OR version = ?)`,
-        )
-        .run(
-          changes.name ?? null,
-          changes.approved_field ?? null,
-          companyId,
-          id,
-          changes.version ?? null,
-          changes.version ?? null,
-        ).changes;
-      const record = this.find(companyId, id);
-      if (!record) return { outcome: 'missing' };
-      return changed > 0 ? { outcome: 'updated', record } : { outcome: 'stale', current: record };
-    });
-  }
-
-  /** False when the company has no such record. */
-  delete(companyId: number, id: number): boolean {
-    return this.change(
-      companyId,
-      () => this.db.prepare('DELETE FROM testtt WHERE company_id = ? AND id = ?').run(companyId, id).changes > 0,
-    );
-  }
-
-  /**
-   * Every change to a company's records through the API runs through here, as one transaction, so
-   * that what is answered is what was written, and anything derived from a company's records has
-   * one place to learn that they changed.
-   */
-  private change<T>(companyId: number, write: () => T): T {
-    const result = this.db.transaction(write)();
-    this.listChanged(companyId);
-    return result;
   }
 }
 
-function recordOf(row: Row): TestttRecord {
+function recordOf(row: TestttRecord): TestttRecord {
   return {
     id: row.id,
     name: row.name,

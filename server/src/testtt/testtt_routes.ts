@@ -5,7 +5,7 @@ import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
 import { REPLY_ENCODINGS, type ReplyEncoding } from '../http/compress_replies';
 import { fieldText, LONGEST_NAME, pathId, requestBody, requiredText, WHOLE_NUMBER_TEXT } from '../http/request_body';
-import type { EncodedList } from './testtt_list_cache';
+import { type EncodedList, TestttListCache } from './testtt_list_cache';
 import { type NewTestttRecord, type TestttChanges, TestttRecords } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
@@ -18,7 +18,7 @@ const MAX_PAGE = 999_999_999;
  * update and deletion of one. Another company's record answers as missing.
  */
 export const testttRoutes: FastifyPluginAsync = async (app) => {
-  const records = new TestttRecords(app.db);
+  const records = new TestttRecords(app.storage, new TestttListCache());
   const guarded = { preHandler: requireUser };
 
   app.get(`${PATH}/getall/page`, guarded, async (request) => {
@@ -26,9 +26,9 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
     const query = request.query as Record<string, unknown>;
     const page = wholeNumber(query.page, 'page', 0, MAX_PAGE);
     const size = wholeNumber(query.size, 'size', 1, MAX_PAGE_SIZE);
-    const total = records.count(companyId);
+    const { content, total } = await records.page(companyId, page, size);
     return {
-      content: records.page(companyId, page, size),
+      content,
       number: page,
       size,
       totalElements: total,
@@ -41,14 +41,14 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post(PATH, guarded, async (request, reply) => {
-    const created = records.create(signedInUser(request).companyId, readNewRecord(request.body));
+    const created = await records.create(signedInUser(request).companyId, readNewRecord(request.body));
     return reply.code(201).send(created);
   });
 
   app.put(`${PATH}/:id`, guarded, async (request, reply) => {
     const { companyId } = signedInUser(request);
     const id = pathId(request, noSuchRecord);
-    const update = records.update(companyId, id, readChanges(request.body, id));
+    const update = await records.update(companyId, id, readChanges(request.body, id));
     switch (update.outcome) {
       case 'updated':
         return update.record;
@@ -62,7 +62,7 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete(`${PATH}/:id`, guarded, async (request) => {
     const id = pathId(request, noSuchRecord);
-    if (!records.delete(signedInUser(request).companyId, id)) throw noSuchRecord();
+    if (!(await records.delete(signedInUser(request).companyId, id))) throw noSuchRecord();
     return { id };
   });
 };
