@@ -7,7 +7,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { TestttSearchIndex, type TestttSearchResult } from '../src/entity/testtt/view/testtt_search_index';
 
@@ -17,6 +16,7 @@ import { TextFieldValidator } from '../src/utils/validator';
 import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
 import { benchScale } from './bench_support/scale_bench';
 import { benchServerUnderLoad } from './bench_support/server_under_load';
+import { startupScriptSizes } from './bench_support/startup_scripts';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -95,26 +95,6 @@ function benchEmailCheck(): void {
 
 // ---- (b) initial JavaScript of the web build ----
 
-interface ScriptSize {
-  file: string;
-  raw: number;
-  gzip: number;
-}
-
-/** The local files named by the page's <script src="…"> tags, relative to dist/. */
-function startupScripts(html: string): string[] {
-  const tags = [...html.matchAll(/<script\b[^>]*?\bsrc\s*=\s*["']([^"']+)["']/gi)];
-  return tags
-    .map((match) => match[1])
-    .filter((source) => !/^(https?:)?\/\//i.test(source))
-    .map((source) => source.split(/[?#]/)[0].replace(/^\//, ''));
-}
-
-function scriptSize(file: string): ScriptSize {
-  const content = readFileSync(path.join(DIST_DIR, file));
-  return { file, raw: content.length, gzip: gzipSync(content).length };
-}
-
 function printSizeRow(label: string, raw: number, gzip: number): void {
   console.log(`  ${formatBytes(raw).padStart(10)}  ${formatBytes(gzip).padStart(10)}  ${label}`);
 }
@@ -126,7 +106,7 @@ function benchInitialJavaScript(): void {
     console.log('  dist/index.html not found: build it first with `npm run build:web`');
     return;
   }
-  const sizes = startupScripts(readFileSync(indexFile, 'utf8')).map(scriptSize);
+  const sizes = startupScriptSizes(DIST_DIR);
   console.log(`  ${'raw'.padStart(10)}  ${'gzip'.padStart(10)}  file`);
   for (const { file, raw, gzip } of sizes) printSizeRow(file, raw, gzip);
   const total = (key: 'raw' | 'gzip') => sizes.reduce((sum, size) => sum + size[key], 0);
