@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { TestttSearchIndex, type TestttSearchResult } from '../src/entity/testtt/view/testtt_search_index';
+import { TestttSearchIndex } from '../src/entity/testtt/view/testtt_search_index';
 
 import { displayForm } from '../src/utils/display_form';
 import { TextFieldValidator } from '../src/utils/validator';
@@ -140,23 +140,20 @@ function benchRecordsSearch(): void {
   for (const query of SEARCH_QUERIES) {
     const time = medianCallTime(() => index.search(query), 5);
     console.log(
-      `  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).records.length} found)`,
+      `  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).length} found)`,
     );
   }
-  benchNarrowingSearch(records);
+  benchFirstScreenful(index);
 }
 
-function benchNarrowingSearch(records: readonly Record<string, unknown>[]): void {
-  const index = new TestttSearchIndex(records);
-  console.log('  typing "l", "li", "liv": each keystroke searched afresh, then narrowed from the one before');
-  let previous: TestttSearchResult | undefined;
+/** A keystroke waits only for the first screenful of its result; the rest follows in slices. */
+function benchFirstScreenful(index: TestttSearchIndex): void {
+  console.log('  typing "l", "li", "liv": the whole search, and its first 20 records');
   for (const query of ['l', 'li', 'liv']) {
-    const afresh = medianCallTime(() => index.search(query), 5);
-    const start = previous;
-    const narrowed = medianCallTime(() => index.search(query, start), 5);
-    previous = index.search(query, previous);
+    const whole = medianCallTime(() => index.search(query), 5);
+    const first = medianCallTime(() => index.start(query).advance((_lookedAt, found) => found >= 20), 5);
     console.log(
-      `  ${`${afresh.toFixed(2)} ms`.padStart(10)} → ${`${narrowed.toFixed(2)} ms`.padStart(9)}  ${JSON.stringify(query)} (${previous.records.length} found)`,
+      `  ${`${whole.toFixed(2)} ms`.padStart(10)}  ${`${first.toFixed(3)} ms`.padStart(9)}  ${JSON.stringify(query)}`,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppDialog } from '../../../widgets/app_dialog';
@@ -10,16 +10,20 @@ import { AppDialog } from '../../../widgets/app_dialog';
 export function useTestttErrorDialog(): { showError: (text: string) => void; errorDialog: React.JSX.Element } {
   const [text, setText] = useState<string | null>(null);
   const showError = useCallback((message: string) => setText(message), []);
-  const close = () => setText(null);
-  const errorDialog = (
-    <AppDialog visible={text !== null} onDismiss={close} title="Error">
-      <Dialog.Content>
-        <Text>{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close}>OK</Button>
-      </Dialog.Actions>
-    </AppDialog>
+  const close = useCallback(() => setText(null), []);
+  // The same element until the text changes, so that the page's other changes leave the dialog alone.
+  const errorDialog = useMemo(
+    () => (
+      <AppDialog visible={text !== null} onDismiss={close} title="Error">
+        <Dialog.Content>
+          <Text>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>OK</Button>
+        </Dialog.Actions>
+      </AppDialog>
+    ),
+    [text, close],
   );
   return { showError, errorDialog };
 }

@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { memo, startTransition } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type TextEditingController, useControllerText } from '../../../widgets/form/text_editing_controller';
@@ -14,7 +14,11 @@ interface TestttSearchBarProps {
 }
 
 /** The search input of the records list, with its microphone button. */
-export function TestttSearchBar({ controller, onUserChange, onMicrophone }: TestttSearchBarProps) {
+export const TestttSearchBar = memo(function TestttSearchBar({
+  controller,
+  onUserChange,
+  onMicrophone,
+}: TestttSearchBarProps) {
   const text = useControllerText(controller);
   return (
     <View style={styles.bar}>
@@ -40,7 +44,7 @@ export function TestttSearchBar({ controller, onUserChange, onMicrophone }: Test
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
