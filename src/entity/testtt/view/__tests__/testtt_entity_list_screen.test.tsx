@@ -12,8 +12,8 @@ import { DebugConsole } from '../../../../utils/diagnostics/debug_console';
 
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
 import { testttListLink } from '../testtt_list_link';
-import { TestttRowCard } from '../testtt_row_card';
 import { type TestttCreateArgs, TestttPageNames, type TestttUpdateArgs } from '../testtt_page_names';
+import { TestttRowCard } from '../testtt_row_card';
 
 /** Every drawing of a card row, counted: rows kept by a keystroke are not drawn again. */
 const mockCardDrawings = { count: 0 };
