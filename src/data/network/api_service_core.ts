@@ -19,6 +19,7 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import type { UncheckedJson } from './base_network_service';
+import { parseJsonInSlices, SLICED_JSON_MIN_CHARS } from './json_in_slices';
 import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
 import { type ClientFailure, type ServerReply, transportFailure } from './transport_failure';
 
@@ -96,7 +97,7 @@ export abstract class ApiServiceCore {
   protected async exchange(request: () => AxiosRequestConfig): Promise<UncheckedJson> {
     try {
       const reply = await this.watchedRequest(request());
-      return this._handleResponse(reply);
+      return this._handleResponse(await decodedInSlices(reply));
     } catch (failure) {
       const transport = transportFailure(failure);
       switch (transport.source) {
@@ -177,6 +178,22 @@ function pushNested(member: unknown, depth: number, values: unknown[], depths: n
   }
 }
 
+/** A large JSON reply of success, decoded after the exchange a slice at a time rather than in one long task. */
+class LargeJsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The reply with its large JSON body decoded; unreadable JSON fails as it would have in one go. */
+async function decodedInSlices(reply: ServerReply): Promise<ServerReply> {
+  if (!(reply.data instanceof LargeJsonText)) return reply;
+  try {
+    return { status: reply.status, data: await parseJsonInSlices(reply.data.text) };
+  } catch (error) {
+    // As unreadable as a reply decoded in one go: see decodeBody.
+    throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE);
+  }
+}
+
 /** Objects and lists go out as JSON text, forms as they are. */
 function encodeBody(data: unknown): string | FormData | null {
   // null, not undefined: axios's XHR adapter drops the Content-Type of a request whose body is undefined.
@@ -185,9 +202,15 @@ function encodeBody(data: unknown): string | FormData | null {
 }
 
 /** JSON only when the reply says so, text otherwise; an empty body is absent. */
-function decodeBody(this: InternalAxiosRequestConfig, body: unknown, headers: AxiosResponseHeaders): unknown {
+function decodeBody(
+  this: InternalAxiosRequestConfig,
+  body: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
   if (body === undefined || body === '') return undefined;
   if (typeof body !== 'string' || !isJsonContentType(headers.get('content-type'))) return body;
+  if ((status === 200 || status === 201) && body.length >= SLICED_JSON_MIN_CHARS) return new LargeJsonText(body);
   try {
     return JSON.parse(body);
   } catch (error) {
