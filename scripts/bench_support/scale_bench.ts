@@ -7,7 +7,7 @@
  * carries nothing; a build with diagnostics turned on would be slowed down by it.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,6 +23,8 @@ import { type RunningServer, startReferenceServer } from './reference_server';
 import { startupScriptSizes } from './startup_scripts';
 
 const RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+/** A folder to write the CPU profiles of each opening and of its keystrokes into, to see what a figure is made of. */
+const PROFILE_DIR = process.env.BENCH_SCALE_PROFILE;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
@@ -31,8 +33,10 @@ const QUERY = 'liv';
 const USERS_AT_ONCE = 10;
 const DEMO_EMAIL = 'admin@veltrane.test';
 const LIST_PATH = '/test2/Testtt/Testtt';
-/** Long enough without a long task that the list's arrival is over. */
+/** A pause before the keystrokes, for the search of the cleared query to finish its slices. */
 const QUIET_MS = 2_000;
+/** A query no record holds. */
+const NO_MATCH = '~~';
 const MIB = 1024 * 1024;
 
 interface Company {
@@ -203,34 +207,42 @@ async function openRecords(page: Page): Promise<void> {
   await entry.click();
 }
 
-/** Resolves once the main thread has had no long task for QUIET_MS, with the longest one seen. */
-function untilQuiet(quietMs: number): Promise<number> {
-  return new Promise((resolve) => {
-    let longest = 0;
-    let last = performance.now();
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) {
-        longest = Math.max(longest, task.duration);
-        last = Math.max(last, task.startTime + task.duration);
-      }
-    }).observe({ type: 'longtask' });
-    const check = () => (performance.now() - last >= quietMs ? resolve(longest) : setTimeout(check, 100));
-    setTimeout(check, 100);
-  });
+/** Runs in the page: keeps the longest task from now on, for `longestTask` to read. */
+function watchLongTasks(): void {
+  const watched = globalThis as unknown as { longestTaskMs: number };
+  watched.longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) watched.longestTaskMs = Math.max(watched.longestTaskMs, task.duration);
+  }).observe({ type: 'longtask' });
+}
+
+function longestTask(): number {
+  return (globalThis as unknown as { longestTaskMs: number }).longestTaskMs;
 }
 
 async function openListInBrowser(browser: Browser, company: Company): Promise<BrowserFigures> {
   const { context, page, cdp } = await signedInPage(browser, company);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const longest = page.evaluate(untilQuiet, QUIET_MS);
+    await page.evaluate(watchLongTasks);
+    await startProfile(cdp);
     await openRecords(page);
     await page.getByTestId('testtt-row').first().waitFor({ timeout: 60_000 });
     const wireBytes = await page.evaluate(listReplyBytes, LIST_PATH);
-    const longestTaskMs = await longest;
+    // The whole list has been taken in once a search over it answers: until then the search shows
+    // the progress row, however quiet the main thread is between the slices of its work.
+    const search = page.getByLabel('Search...');
+    await search.fill(NO_MATCH);
+    await page.getByText('No records match').waitFor({ timeout: 120_000 });
+    const longestTaskMs = await page.evaluate(longestTask);
+    await saveProfile(cdp, `open-${company.records}`);
+    await search.fill('');
+    await page.getByTestId('testtt-row').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(QUIET_MS);
+    await startProfile(cdp);
 
     const keystrokeMs: number[] = [];
-    await page.getByLabel('Search...').click();
+    await search.click();
     for (let length = 1; length <= QUERY.length; length++) {
       // Watching before the key goes down, however busy the page is.
       await page.evaluate(watchRows, QUERY.slice(0, length));
@@ -238,6 +250,7 @@ async function openListInBrowser(browser: Browser, company: Company): Promise<Br
       keystrokeMs.push((await page.evaluate(() => (globalThis as unknown as WatchedPage).rowsShown)) ?? Number.NaN);
     }
 
+    await saveProfile(cdp, `keys-${company.records}`);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
@@ -272,6 +285,19 @@ function listReplyBytes(listPath: string): Promise<number> {
     };
     look();
   });
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  if (!PROFILE_DIR) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+async function saveProfile(cdp: CDPSession, name: string): Promise<void> {
+  if (!PROFILE_DIR) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  writeFileSync(path.join(PROFILE_DIR, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
 }
 
 interface WatchedPage {
