@@ -1,4 +1,4 @@
-import { memo, startTransition } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type TextEditingController, useControllerText } from '../../../widgets/form/text_editing_controller';
@@ -29,9 +29,10 @@ export const TestttSearchBar = memo(function TestttSearchBar({
         keyboardType="default"
         style={styles.input}
         onChangeText={(edited) => {
-          // The input shows the keystroke at once; the list that follows from it may wait for the next frame.
+          // The input and the list follow the keystroke in one pass: the search shows its first
+          // screenful at once, so that pass is short, and slicing it would only add to it.
           controller.setText(edited);
-          startTransition(() => onUserChange(edited));
+          onUserChange(edited);
         }}
       />
       <Pressable
