@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import {
   CommonActions,
@@ -37,9 +37,7 @@ export const appNavigator: AppNavigator = {
     replaceStack({ index: 0, routes: [{ name: route.screen, params: pageParams(name) }] });
   },
   pushPage(page, args?: unknown) {
-    // A page opened from within the app (records, forms) is drawn in slices while the one below
-    // stays responsive, rather than in one long task.
-    startTransition(() => navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args))));
+    navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args)));
   },
   pop() {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useDeferredValue, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
@@ -19,10 +19,15 @@ function importPages(): Promise<OnDemandPages> {
 /**
  * A page whose code is fetched the first time it opens, so the start-up bundle holds only the
  * splash and the sign-in page. The control library's theme comes with the page, since only such
- * pages use it. A fetch that fails (no connection) offers to try again. Once the chunk has run,
- * the page is drawn in the same pass as the navigation, without waiting a turn in a fallback.
+ * pages use it. A fetch that fails (no connection) offers to try again.
+ *
+ * Once the chunk has run, a page that `drawsAtOnce` (one the user waits for with nothing else to
+ * do, such as the Dashboard after sign-in) is drawn in the same pass as the navigation, which is
+ * the shortest way to it. Any other page is first an empty page, then drawn in slices, so that
+ * opening it holds up the main thread for no long task; the navigation library draws its own
+ * moves in one pass, whatever the update's priority.
  */
-export function lazyPage(pick: (pages: OnDemandPages) => ComponentType): ComponentType {
+export function lazyPage(pick: (pages: OnDemandPages) => ComponentType, drawsAtOnce = false): ComponentType {
   function LazyPage() {
     const [attempt, setAttempt] = useState(0);
     // A failed import stays failed inside one lazy component; a retry needs a new one.
@@ -30,7 +35,11 @@ export function lazyPage(pick: (pages: OnDemandPages) => ComponentType): Compone
     if (loadedPages)
       return (
         <PageLoadBoundary key={attempt} onRetry={() => setAttempt((value) => value + 1)}>
-          <ThemedPage theme={loadedPages.AppThemeProvider} page={pick(loadedPages)} />
+          {drawsAtOnce ? (
+            <ThemedPage theme={loadedPages.AppThemeProvider} page={pick(loadedPages)} />
+          ) : (
+            <PageInSlices theme={loadedPages.AppThemeProvider} page={pick(loadedPages)} />
+          )}
         </PageLoadBoundary>
       );
     if (!Page.has(attempt))
@@ -86,6 +95,12 @@ function ThemedPage({ theme: Theme, page: Page }: { theme: OnDemandPages['AppThe
       <Page />
     </Theme>
   );
+}
+
+function PageInSlices(props: { theme: OnDemandPages['AppThemeProvider']; page: ComponentType }) {
+  // Empty at first; the page follows as a deferred update, which React draws in slices.
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <ThemedPage {...props} /> : <View style={styles.page} />;
 }
 
 async function loadThemed(pick: (pages: OnDemandPages) => ComponentType): Promise<{ default: ComponentType }> {
