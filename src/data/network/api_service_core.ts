@@ -19,7 +19,8 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import type { UncheckedJson } from './base_network_service';
-import { parseJsonInSlices, SLICED_JSON_MIN_CHARS } from './json_in_slices';
+import { parseJsonInSlices, SLICED_JSON_MIN_CHARS, textInSlices } from './json_in_slices';
+import { REPLY_BODY_TYPE } from './reply_body_type';
 import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
 import { type ClientFailure, type ServerReply, transportFailure } from './transport_failure';
 
@@ -68,7 +69,7 @@ export abstract class ApiServiceCore {
       // The dev server's page reaches the server on another origin; the registration's
       // verification cookie must go with its requests. Release builds are served same-origin.
       withCredentials: __DEV__,
-      responseType: 'text',
+      responseType: REPLY_BODY_TYPE,
       transformRequest: [encodeBody],
       transformResponse: [decodeBody],
     });
@@ -179,15 +180,17 @@ function pushNested(member: unknown, depth: number, values: unknown[], depths: n
 }
 
 /** A large JSON reply of success, decoded after the exchange a slice at a time rather than in one long task. */
-class LargeJsonText {
-  constructor(readonly text: string) {}
+class LargeJsonBody {
+  constructor(readonly body: string | Uint8Array) {}
 }
 
 /** The reply with its large JSON body decoded; unreadable JSON fails as it would have in one go. */
 async function decodedInSlices(reply: ServerReply): Promise<ServerReply> {
-  if (!(reply.data instanceof LargeJsonText)) return reply;
+  if (!(reply.data instanceof LargeJsonBody)) return reply;
+  const { body } = reply.data;
   try {
-    return { status: reply.status, data: await parseJsonInSlices(reply.data.text) };
+    const text = typeof body === 'string' ? body : await textInSlices(body);
+    return { status: reply.status, data: await parseJsonInSlices(text) };
   } catch (error) {
     // As unreadable as a reply decoded in one go: see decodeBody.
     throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE);
@@ -208,14 +211,39 @@ function decodeBody(
   headers: AxiosResponseHeaders,
   status?: number,
 ): unknown {
-  if (body === undefined || body === '') return undefined;
-  if (typeof body !== 'string' || !isJsonContentType(headers.get('content-type'))) return body;
-  if ((status === 200 || status === 201) && body.length >= SLICED_JSON_MIN_CHARS) return new LargeJsonText(body);
+  const contentType = headers.get('content-type');
+  const bytes = bytesOf(body);
+  if (typeof body !== 'string' && bytes === undefined) return body;
+  const size = bytes ? bytes.byteLength : (body as string).length;
+  if (size === 0) return undefined;
+  const isJson = isJsonContentType(contentType);
+  if (isJson && (status === 200 || status === 201) && size >= SLICED_JSON_MIN_CHARS) {
+    return new LargeJsonBody(bytes ?? (body as string));
+  }
+  const text = bytes ? decoderFor(contentType).decode(bytes) : (body as string);
+  if (!isJson) return text;
   try {
-    return JSON.parse(body);
+    return JSON.parse(text);
   } catch (error) {
     // Without a reply attached this reads as an unreadable exchange, whatever the status said.
     throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
+  }
+}
+
+/** The body as bytes, where the platform's client gave bytes (in the browser build). */
+function bytesOf(body: unknown): Uint8Array | undefined {
+  if (body instanceof Uint8Array) return body;
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  return undefined;
+}
+
+/** The reply's own character set where it names one the platform knows, else UTF-8. */
+function decoderFor(contentType: unknown): TextDecoder {
+  const charset = typeof contentType === 'string' ? /;\s*charset=([^;]+)/i.exec(contentType)?.[1] : undefined;
+  try {
+    return new TextDecoder(charset?.trim().replace(/^"|"$/g, '') ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
   }
 }
 

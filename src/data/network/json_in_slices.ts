@@ -1,5 +1,7 @@
-/** Below this many characters a reply is decoded in one go, as it always is on a fast path. */
+/** Below this many characters (or bytes) a reply is decoded in one go. */
 export const SLICED_JSON_MIN_CHARS = 192 * 1024;
+/** Bytes turned into text at a time. */
+const SLICE_BYTES = 1024 * 1024;
 /** Characters decoded at a time, and how long the decoding runs before giving the main thread back. */
 const SLICE_CHARS = 192 * 1024;
 const SLICE_MS = 8;
@@ -23,6 +25,22 @@ function giveBack(): Promise<void> {
     };
     channel.port2.postMessage(undefined);
   });
+}
+
+/** UTF-8 bytes as text, a slice at a time, giving the main thread back between slices. */
+export async function textInSlices(bytes: Uint8Array): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  const pieces: string[] = [];
+  let sliceStarted = Date.now();
+  for (let offset = 0; offset < bytes.length; offset += SLICE_BYTES) {
+    pieces.push(decoder.decode(bytes.subarray(offset, offset + SLICE_BYTES), { stream: true }));
+    if (Date.now() - sliceStarted >= SLICE_MS) {
+      await giveBack();
+      sliceStarted = Date.now();
+    }
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }
 
 /**
