@@ -7,9 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { TestttSearchIndex, type TestttSearchResult } from '../src/entity/testtt/view/testtt_search_index';
+import { TestttSearchIndex } from '../src/entity/testtt/view/testtt_search_index';
 
 import { displayForm } from '../src/utils/display_form';
 import { TextFieldValidator } from '../src/utils/validator';
@@ -17,6 +16,7 @@ import { TextFieldValidator } from '../src/utils/validator';
 import { auditSignInPage, type LighthouseFigures } from './bench_support/lighthouse_audit';
 import { benchScale } from './bench_support/scale_bench';
 import { benchServerUnderLoad } from './bench_support/server_under_load';
+import { startupScriptSizes } from './bench_support/startup_scripts';
 import { benchStorage } from './bench_support/storage_bench';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -96,26 +96,6 @@ function benchEmailCheck(): void {
 
 // ---- (b) initial JavaScript of the web build ----
 
-interface ScriptSize {
-  file: string;
-  raw: number;
-  gzip: number;
-}
-
-/** The local files named by the page's <script src="…"> tags, relative to dist/. */
-function startupScripts(html: string): string[] {
-  const tags = [...html.matchAll(/<script\b[^>]*?\bsrc\s*=\s*["']([^"']+)["']/gi)];
-  return tags
-    .map((match) => match[1])
-    .filter((source) => !/^(https?:)?\/\//i.test(source))
-    .map((source) => source.split(/[?#]/)[0].replace(/^\//, ''));
-}
-
-function scriptSize(file: string): ScriptSize {
-  const content = readFileSync(path.join(DIST_DIR, file));
-  return { file, raw: content.length, gzip: gzipSync(content).length };
-}
-
 function printSizeRow(label: string, raw: number, gzip: number): void {
   console.log(`  ${formatBytes(raw).padStart(10)}  ${formatBytes(gzip).padStart(10)}  ${label}`);
 }
@@ -127,7 +107,7 @@ function benchInitialJavaScript(): void {
     console.log('  dist/index.html not found: build it first with `npm run build:web`');
     return;
   }
-  const sizes = startupScripts(readFileSync(indexFile, 'utf8')).map(scriptSize);
+  const sizes = startupScriptSizes(DIST_DIR);
   console.log(`  ${'raw'.padStart(10)}  ${'gzip'.padStart(10)}  file`);
   for (const { file, raw, gzip } of sizes) printSizeRow(file, raw, gzip);
   const total = (key: 'raw' | 'gzip') => sizes.reduce((sum, size) => sum + size[key], 0);
@@ -161,23 +141,20 @@ function benchRecordsSearch(): void {
   for (const query of SEARCH_QUERIES) {
     const time = medianCallTime(() => index.search(query), 5);
     console.log(
-      `  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).records.length} found)`,
+      `  ${`${time.toFixed(2)} ms`.padStart(10)}  ${JSON.stringify(query)} (${index.search(query).length} found)`,
     );
   }
-  benchNarrowingSearch(records);
+  benchFirstScreenful(index);
 }
 
-function benchNarrowingSearch(records: readonly Record<string, unknown>[]): void {
-  const index = new TestttSearchIndex(records);
-  console.log('  typing "l", "li", "liv": each keystroke searched afresh, then narrowed from the one before');
-  let previous: TestttSearchResult | undefined;
+/** A keystroke waits only for the first screenful of its result; the rest follows in slices. */
+function benchFirstScreenful(index: TestttSearchIndex): void {
+  console.log('  typing "l", "li", "liv": the whole search, and its first 20 records');
   for (const query of ['l', 'li', 'liv']) {
-    const afresh = medianCallTime(() => index.search(query), 5);
-    const start = previous;
-    const narrowed = medianCallTime(() => index.search(query, start), 5);
-    previous = index.search(query, previous);
+    const whole = medianCallTime(() => index.search(query), 5);
+    const first = medianCallTime(() => index.start(query).advance((_lookedAt, found) => found >= 20), 5);
     console.log(
-      `  ${`${afresh.toFixed(2)} ms`.padStart(10)} → ${`${narrowed.toFixed(2)} ms`.padStart(9)}  ${JSON.stringify(query)} (${previous.records.length} found)`,
+      `  ${`${whole.toFixed(2)} ms`.padStart(10)}  ${`${first.toFixed(3)} ms`.padStart(9)}  ${JSON.stringify(query)}`,
     );
   }
 }

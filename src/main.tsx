@@ -1,11 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import * as SplashScreenGate from 'expo-splash-screen';
 
 import { ViewModelProvider, type ViewModelRegistry } from './view_model/view_model_registry';
 
 import { debugPrint } from './utils/diagnostics/debug_console';
 import { UserManager } from './utils/managers/user_manager';
+import { hideBootScreen, keepBootScreen } from './utils/platform/boot_screen';
 import { lockPortrait } from './utils/platform/system_ui';
 
 import { MyApp } from './my_app';
@@ -29,16 +29,16 @@ function Root() {
     // A transition lets React draw the first page in slices, so the page stays responsive meanwhile.
     void startUp().then((ready) => startTransition(() => setRegistry(ready)));
   }, []);
-  // Nothing is drawn, and the native splash stays up, until the user record is loaded.
+  // Nothing is drawn, and the boot screen stays up, until the user record is loaded.
   if (!registry) return null;
   return (
     <ViewModelProvider registry={registry}>
-      <MyApp onReady={() => void SplashScreenGate.hideAsync()} />
+      <MyApp onReady={hideBootScreen} />
     </ViewModelProvider>
   );
 }
 
 export function main(): void {
-  void SplashScreenGate.preventAutoHideAsync();
+  keepBootScreen();
   registerRootComponent(Root);
 }

@@ -25,7 +25,8 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   // Reads the address the code went to from the route argument that getOtp passes.
   { name: '/verifyOtp', page: lazyPage((pages) => pages.VerifyOtpView) },
   { name: '/registerAccount', page: lazyPage((pages) => pages.RegisterAccView) },
-  { name: '/home', page: lazyPage((pages) => pages.HomeView) },
+  // Signing in leads here: drawn at once, without a turn as an empty page.
+  { name: '/home', page: lazyPage((pages) => pages.HomeView, true) },
   { name: '/profile', page: lazyPage((pages) => pages.ProfileView) },
   { name: '/changePassword', page: lazyPage((pages) => pages.ChangePassword) },
   { name: '/systemParams', page: lazyPage((pages) => pages.SystemParametersView) },

@@ -7,7 +7,7 @@
  * carries nothing; a build with diagnostics turned on would be slowed down by it.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,10 +20,13 @@ import { openDatabase } from '../../server/src/db/open_database';
 import { openStorage } from '../../server/src/db/open_storage';
 import { UserRecords } from '../../server/src/db/user_records';
 import { ensureDemoData } from '../../server/src/demo_data';
-import { ensureWebBuild } from '../web_build';
+import { ensureWebBuild, WEB_BUILD_DIR } from '../web_build';
 import { type RunningServer, startReferenceServer } from './reference_server';
+import { startupScriptSizes } from './startup_scripts';
 
 const RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+/** A folder to write the CPU profiles of each opening and of its keystrokes into, to see what a figure is made of. */
+const PROFILE_DIR = process.env.BENCH_SCALE_PROFILE;
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
@@ -32,8 +35,10 @@ const QUERY = 'liv';
 const USERS_AT_ONCE = 10;
 const DEMO_EMAIL = 'admin@veltrane.test';
 const LIST_PATH = '/test2/Testtt/Testtt';
-/** Long enough without a long task that the list's arrival is over. */
+/** A pause before the keystrokes, for the search of the cleared query to finish its slices. */
 const QUIET_MS = 2_000;
+/** A query no record holds. */
+const NO_MATCH = '~~';
 const MIB = 1024 * 1024;
 
 interface Company {
@@ -70,6 +75,7 @@ export async function benchScale(): Promise<void> {
   try {
     const columns: Record<number, { browser: BrowserFigures[]; server: ServerFigures[] }> = {};
     let signInTimes: number[] = [];
+    let firstPaints: FirstPaint[] = [];
     for (const records of [45, 100_000]) {
       const company = await openCompany(records);
       try {
@@ -78,12 +84,15 @@ export async function benchScale(): Promise<void> {
         const serverRuns: ServerFigures[] = [];
         for (let run = 0; run < RUNS; run++) serverRuns.push(await usersAtOnce(company));
         columns[records] = { browser: browserRuns, server: serverRuns };
-        if (records === 45) signInTimes = await signInToDashboard(browser, company);
+        if (records === 45) {
+          signInTimes = await signInToDashboard(browser, company);
+          firstPaints = await firstPaintOnSlowLink(browser, company);
+        }
       } finally {
         closeCompany(company);
       }
     }
-    printFigures(columns[45], columns[100_000], signInTimes);
+    printFigures(columns[45], columns[100_000], signInTimes, firstPaints);
   } catch (error) {
     console.log(`  the measurement failed: ${error instanceof Error ? error.stack : String(error)}`);
   } finally {
@@ -151,11 +160,14 @@ async function phoneContext(browser: Browser, company: Company) {
   return context;
 }
 
+/**
+ * Without DevTools' network domain: it reads each reply on the page's main thread, a task of its
+ * own (about 330 ms for the unpaged list) that would count as the app's.
+ */
 async function signedInPage(browser: Browser, company: Company) {
   const context = await phoneContext(browser, company);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await watchNetwork(cdp);
   await page.goto('/');
   await page.getByText('Welcome Back!').waitFor({ timeout: 30_000 });
   await fillSignIn(page, company.password);
@@ -202,35 +214,42 @@ async function openRecords(page: Page): Promise<void> {
   await entry.click();
 }
 
-/** Resolves once the main thread has had no long task for QUIET_MS, with the longest one seen. */
-function untilQuiet(quietMs: number): Promise<number> {
-  return new Promise((resolve) => {
-    let longest = 0;
-    let last = performance.now();
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) {
-        longest = Math.max(longest, task.duration);
-        last = Math.max(last, task.startTime + task.duration);
-      }
-    }).observe({ type: 'longtask' });
-    const check = () => (performance.now() - last >= quietMs ? resolve(longest) : setTimeout(check, 100));
-    setTimeout(check, 100);
-  });
+/** Runs in the page: keeps the longest task from now on, for `longestTask` to read. */
+function watchLongTasks(): void {
+  const watched = globalThis as unknown as { longestTaskMs: number };
+  watched.longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) watched.longestTaskMs = Math.max(watched.longestTaskMs, task.duration);
+  }).observe({ type: 'longtask' });
+}
+
+function longestTask(): number {
+  return (globalThis as unknown as { longestTaskMs: number }).longestTaskMs;
 }
 
 async function openListInBrowser(browser: Browser, company: Company): Promise<BrowserFigures> {
   const { context, page, cdp } = await signedInPage(browser, company);
   try {
-    const replies = watchListReplies(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const longest = page.evaluate(untilQuiet, QUIET_MS);
+    await page.evaluate(watchLongTasks);
+    await startProfile(cdp);
     await openRecords(page);
     await page.getByTestId('testtt-row').first().waitFor({ timeout: 60_000 });
-    await waitFor(() => replies.length > 0);
-    const longestTaskMs = await longest;
+    const wireBytes = await page.evaluate(listReplyBytes, LIST_PATH);
+    // The whole list has been taken in once a search over it answers: until then the search shows
+    // the progress row, however quiet the main thread is between the slices of its work.
+    const search = page.getByLabel('Search...');
+    await search.fill(NO_MATCH);
+    await page.getByText('No records match').waitFor({ timeout: 120_000 });
+    const longestTaskMs = await page.evaluate(longestTask);
+    await saveProfile(cdp, `open-${company.records}`);
+    await search.fill('');
+    await page.getByTestId('testtt-row').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(QUIET_MS);
+    await startProfile(cdp);
 
     const keystrokeMs: number[] = [];
-    await page.getByLabel('Search...').click();
+    await search.click();
     for (let length = 1; length <= QUERY.length; length++) {
       // Watching before the key goes down, however busy the page is.
       await page.evaluate(watchRows, QUERY.slice(0, length));
@@ -238,23 +257,54 @@ async function openListInBrowser(browser: Browser, company: Company): Promise<Br
       keystrokeMs.push((await page.evaluate(() => (globalThis as unknown as WatchedPage).rowsShown)) ?? Number.NaN);
     }
 
+    await saveProfile(cdp, `keys-${company.records}`);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
+    // Only the second opening is watched through DevTools, for the status the server sent.
+    await watchNetwork(cdp);
+    const replies = watchListReplies(cdp);
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await openRecords(page);
-    await waitFor(() => replies.length > 1);
+    await waitFor(() => replies.length > 0);
     return {
-      wireBytes: replies[0].bytes,
+      wireBytes,
       longestTaskMs,
       keystrokeMs,
       heapMiB: heap.usedSize / MIB,
-      repeatStatus: replies[1].status,
-      repeatWireBytes: replies[1].bytes,
+      repeatStatus: replies[0].status,
+      repeatWireBytes: replies[0].bytes,
     };
   } finally {
     await context.close();
   }
+}
+
+/** Runs in the page: the bytes the unpaged list's reply took on the wire, headers included, once it has come. */
+function listReplyBytes(listPath: string): Promise<number> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((item) => new URL(item.name).pathname === listPath) as PerformanceResourceTiming | undefined;
+      if (entry && entry.responseEnd > 0) resolve(entry.transferSize);
+      else setTimeout(look, 50);
+    };
+    look();
+  });
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  if (!PROFILE_DIR) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+async function saveProfile(cdp: CDPSession, name: string): Promise<void> {
+  if (!PROFILE_DIR) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  writeFileSync(path.join(PROFILE_DIR, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
 }
 
 interface WatchedPage {
@@ -315,6 +365,49 @@ async function signInToDashboard(browser: Browser, company: Company): Promise<nu
     }
   }
   return times;
+}
+
+interface FirstPaint {
+  /** From the navigation's start to the first paint with content. */
+  paintMs: number;
+  /** From the navigation's start until the start-up script had arrived. */
+  scriptMs: number;
+}
+
+/** The app's address opened afresh on slow 4G: when something is first drawn, and whether that waited for the script. */
+async function firstPaintOnSlowLink(browser: Browser, company: Company): Promise<FirstPaint[]> {
+  const paints: FirstPaint[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await phoneContext(browser, company);
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await watchNetwork(cdp);
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto('/', { waitUntil: 'commit', timeout: 120_000 });
+      paints.push(await page.evaluate(paintTimes));
+    } finally {
+      await context.close();
+    }
+  }
+  return paints;
+}
+
+/** Runs in the page: the first contentful paint, and when the start-up script finished arriving. */
+function paintTimes(): Promise<FirstPaint> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (entry) => entry.initiatorType === 'script',
+      );
+      if (paint && script && script.responseEnd > 0)
+        resolve({ paintMs: paint.startTime, scriptMs: script.responseEnd });
+      else setTimeout(look, 50);
+    };
+    look();
+  });
 }
 
 // ---- the server ----
@@ -406,6 +499,7 @@ function printFigures(
   small: { browser: BrowserFigures[]; server: ServerFigures[] },
   large: { browser: BrowserFigures[]; server: ServerFigures[] },
   signInTimes: number[],
+  firstPaints: FirstPaint[],
 ): void {
   const of = <T>(runs: T[], pick: (run: T) => number) => median(runs.map(pick));
   const ms = (value: number) => `${Math.round(value)} ms`;
@@ -426,8 +520,10 @@ function printFigures(
     (c) => `${c.browser[0].repeatStatus}, ${size(of(c.browser, (run) => run.repeatWireBytes))}`,
   );
   both('longest main-thread task after opening', '≤ 200 ms', (c) => ms(of(c.browser, (run) => run.longestTaskMs)));
-  both(`keystroke → rows ("${[...QUERY].map((_, i) => QUERY.slice(0, i + 1)).join('", "')}")`, '≤ 100 ms each', (c) =>
-    [...QUERY].map((_, i) => ms(of(c.browser, (run) => run.keystrokeMs[i]))).join(' / '),
+  both(
+    `keystroke → rows ("${[...QUERY].map((_, i) => QUERY.slice(0, i + 1)).join('", "')}")`,
+    '≤ 50 ms each at 45, ≤ 100 ms at 100,000',
+    (c) => [...QUERY].map((_, i) => ms(of(c.browser, (run) => run.keystrokeMs[i]))).join(' / '),
   );
   both('JS heap after GC', '≤ 30 MiB', (c) => `${of(c.browser, (run) => run.heapMiB).toFixed(1)} MiB`);
   both(
@@ -436,12 +532,22 @@ function printFigures(
     (c) => `+${of(c.server, (run) => run.memoryMiB).toFixed(0)} MiB, ${ms(of(c.server, (run) => run.wallMs))}`,
   );
   both("another user's deep page meanwhile", '≤ 50 ms', (c) => ms(of(c.server, (run) => run.otherPageMs)));
-  rows.push(['sign-in → Dashboard, slow 4G', ms(median(signInTimes)), '', '≤ 1.5 s']);
+  rows.push(['sign-in → Dashboard, slow 4G', ms(median(signInTimes)), '', '≤ 1.0 s']);
+  const startupGzip = startupScriptSizes(WEB_BUILD_DIR).reduce((sum, script) => sum + script.gzip, 0);
+  rows.push(['start-up JS, gzip', size(startupGzip), '', '≤ 200 KiB']);
+  const paintMs = of(firstPaints, (run) => run.paintMs);
+  const scriptMs = of(firstPaints, (run) => run.scriptMs);
+  const paintedFirst = firstPaints.filter((run) => run.paintMs < run.scriptMs).length;
+  rows.push([
+    'first paint, slow 4G (start-up script in)',
+    `${ms(paintMs)} (${ms(scriptMs)}), ${paintedFirst}/${firstPaints.length} before it`,
+    '',
+    'before the script',
+  ]);
 
-  const widths = [0, 1, 2, 3].map((column) =>
-    Math.max(...[['', '45 records', '100,000 records', 'goal at 100,000'], ...rows].map((row) => row[column].length)),
-  );
+  const header = ['', '45 records', '100,000 records', 'goal'];
+  const widths = [0, 1, 2, 3].map((column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
   const line = (row: string[]) => `  ${row.map((cell, column) => cell.padEnd(widths[column])).join('  ')}`;
-  console.log(line(['', '45 records', '100,000 records', 'goal at 100,000']));
+  console.log(line(header));
   for (const row of rows) console.log(line(row));
 }

@@ -1,21 +1,47 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useDeferredValue, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
 import { debugPrint } from '../utils/diagnostics/debug_console';
 import { textForm } from '../utils/display_form';
 import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
+import { preloadIconFont } from '../widgets/icons/icon_font';
+
+type OnDemandPages = typeof import('./on_demand_pages');
+
+/** The on-demand pages once their chunk has run: a page opened from then on draws at once. */
+let loadedPages: OnDemandPages | undefined;
+
+function importPages(): Promise<OnDemandPages> {
+  return import('./on_demand_pages').then((pages) => (loadedPages = pages));
+}
 
 /**
  * A page whose code is fetched the first time it opens, so the start-up bundle holds only the
  * splash and the sign-in page. The control library's theme comes with the page, since only such
  * pages use it. A fetch that fails (no connection) offers to try again.
+ *
+ * Once the chunk has run, a page that `drawsAtOnce` (one the user waits for with nothing else to
+ * do, such as the Dashboard after sign-in) is drawn in the same pass as the navigation, which is
+ * the shortest way to it. Any other page is first an empty page, then drawn in slices, so that
+ * opening it holds up the main thread for no long task; the navigation library draws its own
+ * moves in one pass, whatever the update's priority.
  */
-export function lazyPage(pick: (pages: OnDemandPages) => ComponentType): ComponentType {
+export function lazyPage(pick: (pages: OnDemandPages) => ComponentType, drawsAtOnce = false): ComponentType {
   function LazyPage() {
     const [attempt, setAttempt] = useState(0);
     // A failed import stays failed inside one lazy component; a retry needs a new one.
     const [Page] = useState(() => new Map<number, ComponentType>());
+    if (loadedPages)
+      return (
+        <PageLoadBoundary key={attempt} onRetry={() => setAttempt((value) => value + 1)}>
+          {drawsAtOnce ? (
+            <ThemedPage theme={loadedPages.AppThemeProvider} page={pick(loadedPages)} />
+          ) : (
+            <PageInSlices theme={loadedPages.AppThemeProvider} page={pick(loadedPages)} />
+          )}
+        </PageLoadBoundary>
+      );
     if (!Page.has(attempt))
       Page.set(
         attempt,
@@ -33,8 +59,6 @@ export function lazyPage(pick: (pages: OnDemandPages) => ComponentType): Compone
   return LazyPage;
 }
 
-type OnDemandPages = typeof import('./on_demand_pages');
-
 /** The bundler's way to fetch a split chunk without running it; a failed fetch is dropped quietly. */
 declare function __prefetchImport(path: './on_demand_pages'): void;
 
@@ -45,22 +69,44 @@ declare function __prefetchImport(path: './on_demand_pages'): void;
  */
 export function prefetchOnDemandPagesWhenIdle(): () => void {
   if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return () => {};
-  const idle = requestIdleCallback(() => __prefetchImport('./on_demand_pages'));
+  const idle = requestIdleCallback(() => {
+    __prefetchImport('./on_demand_pages');
+    // The Dashboard draws its tiles' icons from the icon font.
+    preloadIconFont();
+  });
   return () => cancelIdleCallback(idle);
 }
 
+/**
+ * Runs the on-demand pages' chunk, and the code of the page `pick` names, while something else is
+ * awaited (the sign-in request), so that page draws at once when it opens. A failure here is left
+ * to the page, which loads the chunk again and offers a retry.
+ */
+export function loadPageMeanwhile(pick: (pages: OnDemandPages) => ComponentType): void {
+  importPages()
+    .then(pick)
+    .catch(() => undefined);
+}
+
+/** A page of the chunk under the control library's theme, which comes with the chunk. */
+function ThemedPage({ theme: Theme, page: Page }: { theme: OnDemandPages['AppThemeProvider']; page: ComponentType }) {
+  return (
+    <Theme>
+      <Page />
+    </Theme>
+  );
+}
+
+function PageInSlices(props: { theme: OnDemandPages['AppThemeProvider']; page: ComponentType }) {
+  // Empty at first; the page follows as a deferred update, which React draws in slices.
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <ThemedPage {...props} /> : <View style={styles.page} />;
+}
+
 async function loadThemed(pick: (pages: OnDemandPages) => ComponentType): Promise<{ default: ComponentType }> {
-  const pages = await import('./on_demand_pages');
-  const { AppThemeProvider } = pages;
-  const Page = pick(pages);
-  function ThemedPage() {
-    return (
-      <AppThemeProvider>
-        <Page />
-      </AppThemeProvider>
-    );
-  }
-  return { default: ThemedPage };
+  const pages = await importPages();
+  const page = pick(pages);
+  return { default: () => <ThemedPage theme={pages.AppThemeProvider} page={page} /> };
 }
 
 interface BoundaryProps {

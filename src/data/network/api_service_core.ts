@@ -22,6 +22,8 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import type { UncheckedJson } from './base_network_service';
+import { parseJsonInSlices, SLICED_JSON_MIN_CHARS, textInSlices } from './json_in_slices';
+import { REPLY_BODY_TYPE } from './reply_body_type';
 import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
 import { retryAfterSeconds, retryLaterMessage } from './retry_after';
 import { type ClientFailure, type ServerReply, transportFailure } from './transport_failure';
@@ -79,7 +81,7 @@ export abstract class ApiServiceCore {
       // The dev server's page reaches the server on another origin; the registration's
       // verification cookie must go with its requests. Release builds are served same-origin.
       withCredentials: __DEV__,
-      responseType: 'text',
+      responseType: REPLY_BODY_TYPE,
       transformRequest: [encodeBody],
       transformResponse: [decodeBody],
     });
@@ -108,7 +110,7 @@ export abstract class ApiServiceCore {
   protected async exchange(request: () => AxiosRequestConfig): Promise<UncheckedJson> {
     try {
       const reply = await this.watchedRequest(request());
-      return this._handleResponse(reply);
+      return this._handleResponse(await decodedInSlices(reply));
     } catch (failure) {
       const transport = transportFailure(failure);
       switch (transport.source) {
@@ -195,6 +197,24 @@ function pushNested(member: unknown, depth: number, values: unknown[], depths: n
   }
 }
 
+/** A large JSON reply of success, decoded after the exchange a slice at a time rather than in one long task. */
+class LargeJsonBody {
+  constructor(readonly body: string | Uint8Array) {}
+}
+
+/** The reply with its large JSON body decoded; unreadable JSON fails as it would have in one go. */
+async function decodedInSlices(reply: ServerReply): Promise<ServerReply> {
+  if (!(reply.data instanceof LargeJsonBody)) return reply;
+  const { body } = reply.data;
+  try {
+    const text = typeof body === 'string' ? body : await textInSlices(body);
+    return { status: reply.status, data: await parseJsonInSlices(text) };
+  } catch (error) {
+    // As unreadable as a reply decoded in one go: see decodeBody.
+    throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE);
+  }
+}
+
 /** Objects and lists go out as JSON text, forms as they are. */
 function encodeBody(data: unknown): string | FormData | null {
   // null, not undefined: axios's XHR adapter drops the Content-Type of a request whose body is undefined.
@@ -203,14 +223,45 @@ function encodeBody(data: unknown): string | FormData | null {
 }
 
 /** JSON only when the reply says so, text otherwise; an empty body is absent. */
-function decodeBody(this: InternalAxiosRequestConfig, body: unknown, headers: AxiosResponseHeaders): unknown {
-  if (body === undefined || body === '') return undefined;
-  if (typeof body !== 'string' || !isJsonContentType(headers.get('content-type'))) return body;
+function decodeBody(
+  this: InternalAxiosRequestConfig,
+  body: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  const contentType = headers.get('content-type');
+  const bytes = bytesOf(body);
+  if (typeof body !== 'string' && bytes === undefined) return body;
+  const size = bytes ? bytes.byteLength : (body as string).length;
+  if (size === 0) return undefined;
+  const isJson = isJsonContentType(contentType);
+  if (isJson && (status === 200 || status === 201) && size >= SLICED_JSON_MIN_CHARS) {
+    return new LargeJsonBody(bytes ?? (body as string));
+  }
+  const text = bytes ? decoderFor(contentType).decode(bytes) : (body as string);
+  if (!isJson) return text;
   try {
-    return JSON.parse(body);
+    return JSON.parse(text);
   } catch (error) {
     // Without a reply attached this reads as an unreadable exchange, whatever the status said.
     throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
+  }
+}
+
+/** The body as bytes, where the platform's client gave bytes (in the browser build). */
+function bytesOf(body: unknown): Uint8Array | undefined {
+  if (body instanceof Uint8Array) return body;
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  return undefined;
+}
+
+/** The reply's own character set where it names one the platform knows, else UTF-8. */
+function decoderFor(contentType: unknown): TextDecoder {
+  const charset = typeof contentType === 'string' ? /;\s*charset=([^;]+)/i.exec(contentType)?.[1] : undefined;
+  try {
+    return new TextDecoder(charset?.trim().replace(/^"|"$/g, '') ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
+import { loadPageMeanwhile, prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
 import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
@@ -31,6 +31,8 @@ export function LoginView() {
     // Enter reaches here even while the button is busy.
     if (authViewModel.loading) return;
     void authViewModel.login(context, { email: email.text, password: password.text });
+    // The Dashboard's code runs while the request is on its way, not after the reply.
+    loadPageMeanwhile((pages) => pages.HomeView);
   };
 
   return (

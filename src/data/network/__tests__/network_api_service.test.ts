@@ -100,6 +100,7 @@ function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 const JSON_TYPE = 'application/json';
 const ERROR_BODY = '{"error":"bad","fields":["name"]}';
+const LONG_LIST = Array.from({ length: 10_000 }, (_, id) => ({ id, name: `Record ${id}, "quoted" [and] {braced}` }));
 
 describe('replies that succeed', () => {
   it.each<[string, Answer, unknown]>([
@@ -117,6 +118,11 @@ describe('replies that succeed', () => {
     ],
     ['plain text stays text', { status: 200, contentType: 'text/plain', body: 'plain words' }, 'plain words'],
     ['JSON-looking text is not guessed at', { status: 200, contentType: 'text/plain', body: '{"a":1}' }, '{"a":1}'],
+    [
+      'a list too long to decode in one go decodes alike',
+      { status: 200, contentType: JSON_TYPE, body: JSON.stringify(LONG_LIST) },
+      LONG_LIST,
+    ],
   ])('%s', async (_case, given, expected) => {
     answer = given;
     await expect(new NetworkApiService().getGetApiResponse(url)).resolves.toEqual(expected);
@@ -173,6 +179,12 @@ describe('replies that fail', () => {
     [
       'unreadable JSON under 200',
       { status: 200, contentType: JSON_TYPE, body: '{"a":' },
+      FetchDataException,
+      'Unexpected error occurred.',
+    ],
+    [
+      'unreadable JSON too long to decode in one go',
+      { status: 200, contentType: JSON_TYPE, body: `${JSON.stringify(LONG_LIST).slice(0, -1)},]` },
       FetchDataException,
       'Unexpected error occurred.',
     ],

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { Testtt } from '../model/testtt';
@@ -12,7 +13,11 @@ interface TestttDeleteDialogProps {
 }
 
 /** Asks before a record is deleted. */
-export function TestttDeleteDialog({ record, onCancel, onConfirm }: TestttDeleteDialogProps) {
+export const TestttDeleteDialog = memo(function TestttDeleteDialog({
+  record,
+  onCancel,
+  onConfirm,
+}: TestttDeleteDialogProps) {
   return (
     <AppDialog visible={record !== null} onDismiss={onCancel} title="Confirm Deletion">
       <Dialog.Content>
@@ -24,4 +29,4 @@ export function TestttDeleteDialog({ record, onCancel, onConfirm }: TestttDelete
       </Dialog.Actions>
     </AppDialog>
   );
-}
+});

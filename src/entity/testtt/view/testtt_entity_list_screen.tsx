@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -104,13 +104,36 @@ function TestttEntityListScreen() {
     [context, listKey],
   );
 
-  const openCreatePage = () => context.navigator.pushPage(TestttPageNames.create, { listKey });
-
-  const confirmDeletion = async (record: Testtt) => {
-    setRecordToDelete(null);
-    await deleteEntity(record);
-    void fetchEntities();
-  };
+  // The page's chrome keeps its callbacks from one keystroke to the next, so that only the list redraws.
+  const openCreatePage = useCallback(
+    () => context.navigator.pushPage(TestttPageNames.create, { listKey }),
+    [context, listKey],
+  );
+  const closePage = useCallback(() => context.navigator.pop(), [context]);
+  const startListening = useCallback(() => void _startListening(), [_startListening]);
+  const cancelDeletion = useCallback(() => setRecordToDelete(null), []);
+  const confirmDeletion = useCallback(
+    async (record: Testtt) => {
+      setRecordToDelete(null);
+      await deleteEntity(record);
+      void fetchEntities();
+    },
+    [deleteEntity, fetchEntities],
+  );
+  const confirmDeletionLater = useCallback((record: Testtt) => void confirmDeletion(record), [confirmDeletion]);
+  const topBarActions = useMemo(
+    () => [
+      <Switch key="card-view" value={isCardView} onValueChange={setIsCardView} accessibilityLabel="Show as cards" />,
+    ],
+    [isCardView],
+  );
+  const { refresh, isRefreshing, isLoading, emptyListReason } = state;
+  const refreshControl = useMemo(
+    () => <PullToRefresh refreshing={isRefreshing} onRefresh={() => void refresh()} />,
+    [isRefreshing, refresh],
+  );
+  const footer = useMemo(() => (isLoading ? <ProgressRow /> : null), [isLoading]);
+  const emptyList = useMemo(() => <EmptyList reason={emptyListReason} />, [emptyListReason]);
 
   // A new keyer for each list shown: an id is held by the first of its records the list draws.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the keyer's holders belong to one list
@@ -136,20 +159,13 @@ function TestttEntityListScreen() {
       <TestttTopBar
         title=" Testtt"
         arrowSvgPath={ImageConstant.imgArrowleft}
-        onBack={() => context.navigator.pop()}
-        actions={[
-          <Switch
-            key="card-view"
-            value={isCardView}
-            onValueChange={setIsCardView}
-            accessibilityLabel="Show as cards"
-          />,
-        ]}
+        onBack={closePage}
+        actions={topBarActions}
       />
       <TestttSearchBar
         controller={searchInput}
         onUserChange={searchFromTop}
-        onMicrophone={() => void _startListening()}
+        onMicrophone={startListening}
         listening={listening}
       />
       {fontsReady ? (
@@ -159,7 +175,6 @@ function TestttEntityListScreen() {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={state.filteredEntities}
-          extraData={state.revision}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           initialNumToRender={10}
@@ -168,19 +183,15 @@ function TestttEntityListScreen() {
           renderScrollComponent={renderListScrollView}
           onScroll={_scrollListener}
           scrollEventThrottle={16}
-          refreshControl={<PullToRefresh refreshing={state.isRefreshing} onRefresh={() => void state.refresh()} />}
-          ListFooterComponent={state.isLoading ? <ProgressRow /> : null}
-          ListEmptyComponent={<EmptyList reason={state.emptyListReason} />}
+          refreshControl={refreshControl}
+          ListFooterComponent={footer}
+          ListEmptyComponent={emptyList}
         />
       ) : (
         <View style={styles.list} />
       )}
-      <FAB icon="add" style={styles.fab} accessibilityLabel="Create Testtt" onPress={openCreatePage} />
-      <TestttDeleteDialog
-        record={recordToDelete}
-        onCancel={() => setRecordToDelete(null)}
-        onConfirm={(record) => void confirmDeletion(record)}
-      />
+      <CreateButton onPress={openCreatePage} />
+      <TestttDeleteDialog record={recordToDelete} onCancel={cancelDeletion} onConfirm={confirmDeletionLater} />
       {errorDialog}
     </SafeAreaView>
   );
@@ -195,6 +206,10 @@ function EmptyList({ reason }: { reason: keyof typeof EMPTY_LIST_TEXTS | null })
   if (!reason) return null;
   return <Text style={[AppStyle.txtGilroyMedium16, styles.emptyList]}>{EMPTY_LIST_TEXTS[reason]}</Text>;
 }
+
+const CreateButton = memo(function CreateButton({ onPress }: { onPress: () => void }) {
+  return <FAB icon="add" style={styles.fab} accessibilityLabel="Create Testtt" onPress={onPress} />;
+});
 
 function ProgressRow() {
   return (

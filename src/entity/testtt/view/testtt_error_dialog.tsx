@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppDialog } from '../../../widgets/app_dialog';
@@ -12,15 +12,20 @@ export function useTestttErrorDialog(): { showError: (text: string) => void; err
   const [queue, setQueue] = useState<readonly string[]>([]);
   const showError = useCallback((text: string) => setQueue((waiting) => [...waiting, text]), []);
   const close = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
-  const errorDialog = (
-    <AppDialog visible={queue.length > 0} onDismiss={close} title="Error">
-      <Dialog.Content>
-        <Text>{queue[0]}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close}>OK</Button>
-      </Dialog.Actions>
-    </AppDialog>
+  const shown = queue.length > 0 ? queue[0] : null;
+  // The same element until the text shown changes, so that the page's other changes leave the dialog alone.
+  const errorDialog = useMemo(
+    () => (
+      <AppDialog visible={shown !== null} onDismiss={close} title="Error">
+        <Dialog.Content>
+          <Text>{shown}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>OK</Button>
+        </Dialog.Actions>
+      </AppDialog>
+    ),
+    [shown, close],
   );
   return { showError, errorDialog };
 }

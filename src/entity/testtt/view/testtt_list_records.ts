@@ -3,7 +3,8 @@ import type { Testtt } from '../model/testtt';
 /**
  * The records the list page holds, changed only by the functions below, each of which answers a
  * new state. `entities` stays what the server's first pages hold, in its order, each record once;
- * `allEntities` is the unpaged copy that searches run over.
+ * `allEntities` is the unpaged list that searches run over. A record both hold is one object in
+ * both, so an edit shows wherever the record is shown, and a row drawn for it stays drawn.
  */
 export interface TestttListRecords {
   readonly entities: readonly Testtt[];
@@ -15,6 +16,8 @@ export interface TestttListRecords {
   /** The server has answered a page load, and the unpaged load: until then an empty list tells nothing. */
   readonly pageAnswered: boolean;
   readonly unpagedAnswered: boolean;
+  /** The unpaged list is of the pages' time: not from before a refresh whose copy is still on its way. */
+  readonly unpagedCurrent: boolean;
 }
 
 export const NO_RECORDS: TestttListRecords = {
@@ -24,6 +27,7 @@ export const NO_RECORDS: TestttListRecords = {
   restarting: false,
   pageAnswered: false,
   unpagedAnswered: false,
+  unpagedCurrent: false,
 };
 
 /** What the server answered while an unpaged load was on its way: the reply may have been made before. */
@@ -48,8 +52,15 @@ export function isSearchShown(records: TestttListRecords): boolean {
   return records.query !== null && records.query !== '';
 }
 
-/** Takes in a page: records already held keep their place (and object), the others follow in the page's order. */
-export function withPage(records: TestttListRecords, received: readonly Testtt[]): TestttListRecords {
+/**
+ * Takes in a page: records already held keep their place (and object), the others follow in the
+ * page's order, as the unpaged list's object for the record where it has one (`unpagedCopy`).
+ */
+export function withPage(
+  records: TestttListRecords,
+  received: readonly Testtt[],
+  unpagedCopy: (record: Testtt) => Testtt | undefined = () => undefined,
+): TestttListRecords {
   const kept = records.restarting ? [] : records.entities;
   const held = new Set(kept.map(idOf).filter(isKnown));
   const added = received.filter((record) => {
@@ -59,9 +70,10 @@ export function withPage(records: TestttListRecords, received: readonly Testtt[]
     held.add(id);
     return true;
   });
+  const shared = records.unpagedCurrent ? added.map((record) => unpagedCopy(record) ?? record) : added;
   return {
     ...records,
-    entities: [...kept, ...added],
+    entities: [...kept, ...shared],
     query: isSearchShown(records) ? records.query : null,
     restarting: false,
     pageAnswered: true,
@@ -77,7 +89,7 @@ export function withUnpaged(
   all: readonly Testtt[],
   meanwhile: ChangesMeanwhile = NO_CHANGES,
 ): TestttListRecords {
-  const taken = { ...records, allEntities: all, unpagedAnswered: true };
+  const taken = { ...records, allEntities: all, unpagedAnswered: true, unpagedCurrent: true };
   return meanwhile.created.reduce(withCreated, meanwhile.deletedIds.reduce(withoutRecord, taken));
 }
 
@@ -88,7 +100,12 @@ export function withQuery(records: TestttListRecords, query: string): TestttList
 
 /** Pull to refresh: paging starts again from the first page; the unpaged list is fetched again beside it. */
 export function restarted(records: TestttListRecords): TestttListRecords {
-  return { ...records, restarting: true };
+  return { ...records, restarting: true, unpagedCurrent: false };
+}
+
+/** A record was edited in place: the pages' list is a new one, so that the list draws its row again. */
+export function withInPlaceEdit(records: TestttListRecords): TestttListRecords {
+  return { ...records, entities: [...records.entities] };
 }
 
 /** What the list shows: the loaded pages, or the search result for the query. */
@@ -131,12 +148,20 @@ export function withCreated(records: TestttListRecords, created: Testtt): Testtt
   return { ...records, allEntities: [...records.allEntities, created] };
 }
 
-/** The server took an edit made to one copy of a record: the copy in the other list becomes that same object. */
+/**
+ * The server took an edit made to one copy of a record: a copy in the other list (one from before
+ * a refresh) becomes that same object. Lists without another copy stay as they are.
+ */
 export function withAcceptedEdit(records: TestttListRecords, edited: Testtt): TestttListRecords {
   const id = idOf(edited);
   if (!isKnown(id)) return records;
-  const same = (list: readonly Testtt[]) => list.map((record) => (idOf(record) === id ? edited : record));
-  return { ...records, entities: same(records.entities), allEntities: same(records.allEntities) };
+  const isOtherCopy = (record: Testtt) => record !== edited && idOf(record) === id;
+  const same = (list: readonly Testtt[]) =>
+    list.some(isOtherCopy) ? list.map((record) => (isOtherCopy(record) ? edited : record)) : list;
+  const entities = same(records.entities);
+  const allEntities = same(records.allEntities);
+  if (entities === records.entities && allEntities === records.allEntities) return records;
+  return { ...records, entities, allEntities };
 }
 
 /** Records without an id of their own cannot be matched with another copy; each stands for itself. */
@@ -150,7 +175,8 @@ function isKnown(id: unknown): boolean {
 
 /**
  * The keys of the rows shown, by record id: a row keeps its cell when the list turns from the
- * loaded pages to a search result, whose objects are other copies of the same records. A record
+ * loaded pages to a search result, whose objects may be other copies of the same records (until a
+ * refresh's unpaged list has come). A record
  * without an id of its own, or whose id another record of the same list has already, is keyed by
  * its object. Keys are made as the list asks for them, for the rows it draws, so a long list costs
  * nothing per keystroke.

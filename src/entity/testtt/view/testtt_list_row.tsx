@@ -1,15 +1,18 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import type { Testtt } from '../model/testtt';
 
 import { Palette } from '../../../theme/app_colors';
 import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
+import { lazyConstants } from '../../../utils/lazy_constants';
 import { useMenuKeys } from '../../../utils/platform/keyboard_focus';
 import { getHorizontalSize, getPadding, size } from '../../../utils/size_utils';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
+
+import { TestttRowCard } from './testtt_row_card';
 
 const PLAIN_ROW_FILL = '#F7F7F9';
 /** The id's box takes this share of the screen's width. */
@@ -37,9 +40,9 @@ export interface TestttListRowProps {
 /** One record of the list, as a card or a plain row. */
 export const TestttListRow = memo(function TestttListRow(props: TestttListRowProps) {
   return props.isCardView ? (
-    <Card style={styles.card} elevation={2}>
+    <TestttRowCard>
       <NormalView {...props} />
-    </Card>
+    </TestttRowCard>
   ) : (
     <NormalView {...props} />
   );
@@ -48,21 +51,9 @@ export const TestttListRow = memo(function TestttListRow(props: TestttListRowPro
 /** The row's content: the id and the menu button, then the two labelled values. */
 function NormalView({ record, idText, nameText, approvedFieldText, menuOpen, actions }: TestttListRowProps) {
   return (
-    <View
-      testID="testtt-row"
-      style={[
-        AppDecoration.outlineGray70011,
-        styles.plain,
-        { borderRadius: getHorizontalSize(6) },
-        getPadding({ left: 16, top: 5, right: 5, bottom: 17 }),
-      ]}
-    >
+    <View testID="testtt-row" style={scaledStyles.row}>
       <View style={styles.line}>
-        <Text
-          style={[AppStyle.txtGreenSemiBold16, { width: size().width * ID_SHARE_OF_SCREEN }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text style={scaledStyles.id} numberOfLines={1} ellipsizeMode="tail">
           {idText}
         </Text>
         <RowMenu record={record} idText={idText} open={menuOpen} actions={actions} />
@@ -147,9 +138,22 @@ function GlyphIcon({ name }: { name: IconName }) {
   return <AppIcon name={name} size={MENU_ICON_SIZE} color={Palette.black} />;
 }
 
+/** Scaled to the screen once, on the first row drawn, and registered like any other style. */
+const scaledStyles = lazyConstants({
+  row: () =>
+    StyleSheet.create({
+      row: {
+        ...AppDecoration.outlineGray70011,
+        backgroundColor: PLAIN_ROW_FILL,
+        width: '100%',
+        borderRadius: getHorizontalSize(6),
+        ...getPadding({ left: 16, top: 5, right: 5, bottom: 17 }),
+      },
+    }).row,
+  id: () => StyleSheet.create({ id: { ...AppStyle.txtGreenSemiBold16, width: size().width * ID_SHARE_OF_SCREEN } }).id,
+});
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 8 },
-  plain: { backgroundColor: PLAIN_ROW_FILL, width: '100%' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   valueLine: { marginTop: 10 },
   value: { flexShrink: 1, textAlign: 'right' },

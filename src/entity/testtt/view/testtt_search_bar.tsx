@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ColorConstant } from '../../../utils/color_constant';
@@ -17,7 +17,12 @@ interface TestttSearchBarProps {
 }
 
 /** The search input of the records list, with its microphone button. */
-export function TestttSearchBar({ controller, onUserChange, onMicrophone, listening }: TestttSearchBarProps) {
+export const TestttSearchBar = memo(function TestttSearchBar({
+  controller,
+  onUserChange,
+  onMicrophone,
+  listening,
+}: TestttSearchBarProps) {
   const text = useControllerText(controller);
   return (
     <View style={styles.bar}>
@@ -28,9 +33,10 @@ export function TestttSearchBar({ controller, onUserChange, onMicrophone, listen
         keyboardType="default"
         style={styles.input}
         onChangeText={(edited) => {
-          // The input shows the keystroke at once; the list that follows from it may wait for the next frame.
+          // The input and the list follow the keystroke in one pass: the search shows its first
+          // screenful at once, so that pass is short, and slicing it would only add to it.
           controller.setText(edited);
-          startTransition(() => onUserChange(edited));
+          onUserChange(edited);
         }}
       />
       <Pressable
@@ -44,7 +50,7 @@ export function TestttSearchBar({ controller, onUserChange, onMicrophone, listen
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

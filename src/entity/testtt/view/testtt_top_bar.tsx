@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 
 import { getMargin, getSize, getVerticalSize } from '../../../utils/size_utils';
 import { AppbarImage } from '../../../widgets/app_bar/appbar_image';
@@ -14,7 +14,7 @@ export interface TestttTopBarProps {
 }
 
 /** The records pages' transparent top bar: the back arrow, the centred title, and any actions. */
-export function TestttTopBar({ title, arrowSvgPath, onBack, actions }: TestttTopBarProps) {
+export const TestttTopBar = memo(function TestttTopBar({ title, arrowSvgPath, onBack, actions }: TestttTopBarProps) {
   return (
     <CustomAppBar
       height={getVerticalSize(49)}
@@ -34,4 +34,4 @@ export function TestttTopBar({ title, arrowSvgPath, onBack, actions }: TestttTop
       actions={actions}
     />
   );
-}
+});

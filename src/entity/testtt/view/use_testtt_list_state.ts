@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   type PendingChange,
@@ -23,12 +23,13 @@ import {
   type TestttListRecords,
   withAcceptedEdit,
   withCreated,
+  withInPlaceEdit,
   withoutRecord,
   withPage,
   withQuery,
   withUnpaged,
 } from './testtt_list_records';
-import { TestttSearchIndex, type TestttSearchResult } from './testtt_search_index';
+import { TestttSearchIndex, type TestttSearchRun } from './testtt_search_index';
 
 interface PageLoad {
   page: number;
@@ -45,13 +46,19 @@ interface UnpagedLoad extends ChangesMeanwhile {
   readonly created: Testtt[];
 }
 
+/** A search shows its first records at once: a screenful, after looking at no fewer records than this. */
+const SCREENFUL = 20;
+const LOOKED_AT_ONCE = 2_000;
+/** The rest of a search is looked for in slices of about this long, between which the page runs on. */
+const SLICE_MS = 8;
+
 /**
  * The search source's lower-cased texts are made once per unpaged list, not per keystroke, with
- * the last search's result: a query that extends it is looked for among its records only.
+ * the search of the query shown.
  */
 interface SearchSource {
   index: TestttSearchIndex;
-  last?: TestttSearchResult;
+  run?: TestttSearchRun;
 }
 const searchSources = new WeakMap<readonly Testtt[], SearchSource>();
 function searchSourceOf(allEntities: readonly Testtt[]): SearchSource {
@@ -63,12 +70,33 @@ function searchSourceOf(allEntities: readonly Testtt[]): SearchSource {
   return source;
 }
 
+/** The search of the query shown, begun (as far as its first screenful) when the query or the records change. */
+function searchRunOf(records: TestttListRecords, query: string): TestttSearchRun {
+  const source = searchSourceOf(records.allEntities);
+  let run = source.run;
+  if (!run || run.query !== query || run.outdated) {
+    run = source.index.start(query);
+    run.advance((lookedAt, found) => lookedAt >= LOOKED_AT_ONCE && found >= SCREENFUL);
+    source.run = run;
+  }
+  return run;
+}
+
 function rowsShown(records: TestttListRecords): readonly Testtt[] {
-  return filteredEntities(records, (query) => {
-    const source = searchSourceOf(records.allEntities);
-    source.last = source.index.search(query, source.last);
-    return source.last.records;
-  });
+  return filteredEntities(records, (query) => searchRunOf(records, query).found);
+}
+
+/** Runs the rest of a search in slices; `finished` is told once it has looked at every record. Answers how to stop it. */
+function finishInSlices(run: TestttSearchRun, finished: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const started = Date.now();
+    run.advance(() => Date.now() - started >= SLICE_MS);
+    if (run.done) finished();
+    else timer = setTimeout(slice, 0);
+  };
+  if (!run.done) timer = setTimeout(slice, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -97,25 +125,32 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   const deletionsAnswered = useRef(0);
   const [isLoading, setIsLoading] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  /** Changes at every rebuild, so that rows redraw values edited in place. */
-  const [revision, setRevision] = useState(0);
-  const rebuild = useCallback(() => setRevision((value) => value + 1), []);
-  const update = useCallback(
-    (change: (current: TestttListRecords) => TestttListRecords) => {
-      latest.current = change(latest.current);
-      setRecords(latest.current);
-      rebuild();
-    },
-    [rebuild],
-  );
-  const shown = useMemo(() => rowsShown(records), [records]);
+  const update = useCallback((change: (current: TestttListRecords) => TestttListRecords) => {
+    latest.current = change(latest.current);
+    setRecords(latest.current);
+  }, []);
+  /** Counts the searches finished in slices: each shows its whole result. */
+  const [searchesFinished, setSearchesFinished] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a finished search changes what the same records show
+  const shown = useMemo(() => rowsShown(records), [records, searchesFinished]);
+  useEffect(() => {
+    if (records.query === null) return undefined;
+    const run = searchSourceOf(records.allEntities).run;
+    if (!run || run.done) return undefined;
+    return finishInSlices(run, () => setSearchesFinished((count) => count + 1));
+  }, [records]);
   /** A record was edited in place: the rows are searched and drawn again with its new values. */
   const takeInPlaceEdit = useCallback(
     (record: Testtt) => {
       searchSourceOf(latest.current.allEntities).index.reindex(record);
-      update((current) => ({ ...current }));
+      update(withInPlaceEdit);
     },
     [update],
+  );
+  /** The unpaged list's copy of a record shown by the pages. */
+  const unpagedCopy = useCallback(
+    (record: Testtt) => searchSourceOf(latest.current.allEntities).index.recordWithId(record.id),
+    [],
   );
 
   /** One page load; answers whether it ended as the current one (a refresh supersedes it). */
@@ -136,7 +171,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
         loadAgain.current = true;
         return true;
       }
-      update((current) => withPage(current, received));
+      update((current) => withPage(current, received, unpagedCopy));
       endReached.current = received.length < TESTTT_PAGE_SIZE;
       debugPrint(() => ` entity is .. ${displayForm(rowsShown(latest.current))}`);
     } catch (error) {
@@ -149,7 +184,7 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
       }
     }
     return load.generation === generation.current;
-  }, [viewModel, showError, update]);
+  }, [viewModel, showError, update, unpagedCopy]);
 
   /** Loads the next page; asked for during a load, it runs once more after it. */
   const fetchEntities = useCallback(async (): Promise<void> => {
@@ -176,9 +211,12 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
       const all = await viewModel.getEntities();
       debugPrint(() => `withoutpaging data is ${displayForm(all)}`);
       // Indexed a slice at a time before it is shown, so that a large list does not hold up the page.
-      searchSources.set(all, { index: await TestttSearchIndex.inSlices(all) });
+      const index = await TestttSearchIndex.inSlices(all);
+      searchSources.set(all, { index });
       if (load.number < unpagedTaken.current) return;
       unpagedTaken.current = load.number;
+      // The records the pages show stay the objects shown; before a refresh's first page they are the old ones.
+      if (!latest.current.restarting) index.share(latest.current.entities);
       update((current) => withUnpaged(current, all, load));
       debugPrint(() => `Testtt entity is .. ${displayForm(all)}`);
     } catch (error) {
@@ -262,7 +300,6 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
     // A search waiting for the whole list shows the progress row, not an empty result.
     isLoading: isLoading || isSearchWaiting(records),
     isRefreshing,
-    revision,
     fetchEntities,
     fetchwithoutpaging,
     refresh,

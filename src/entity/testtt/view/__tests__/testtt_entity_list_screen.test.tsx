@@ -1,7 +1,6 @@
 import { FlatList } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import { Card } from 'react-native-paper';
 
 import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 import { TestttViewModelScreen } from '../../view_model/testtt_view_model_screen';
@@ -15,17 +14,19 @@ import { ToastMessageUtil, ToastType } from '../../../../utils/toast_messages';
 import { testtt_entity_list_screen as TestttEntityListScreen } from '../testtt_entity_list_screen';
 import { testttListLink } from '../testtt_list_link';
 import { type TestttCreateArgs, TestttPageNames, type TestttUpdateArgs } from '../testtt_page_names';
+import { TestttRowCard } from '../testtt_row_card';
 
 /** Every drawing of a card row, counted: rows kept by a keystroke are not drawn again. */
 const mockCardDrawings = { count: 0 };
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual('react-native-paper');
+jest.mock('../testtt_row_card', () => {
+  const card = jest.requireActual('../testtt_row_card');
   const { createElement } = jest.requireActual('react');
-  const CountedCard = (props: object) => {
-    mockCardDrawings.count += 1;
-    return createElement(paper.Card, props);
+  return {
+    TestttRowCard: function CountedCard(props: object) {
+      mockCardDrawings.count += 1;
+      return createElement(card.TestttRowCard, props);
+    },
   };
-  return { ...paper, Card: Object.assign(CountedCard, paper.Card) };
 });
 
 const speech = ExpoSpeechRecognitionModule as unknown as typeof ExpoSpeechRecognitionModule & {
@@ -84,8 +85,11 @@ async function renderList() {
     const request = fake.pageRequests[index];
     await act(async () => (reply instanceof Error ? request.reject(reply) : request.resolve(reply)));
   };
+  // A new list each time, as the view model gives: the page makes it its own.
   const answerUnpaged = async (reply: Testtt[] | Error, index = 0) =>
-    act(async () => (reply instanceof Error ? fake.unpaged[index].reject(reply) : fake.unpaged[index].resolve(reply)));
+    act(async () =>
+      reply instanceof Error ? fake.unpaged[index].reject(reply) : fake.unpaged[index].resolve([...reply]),
+    );
   const answerDeletion = async (accepted: boolean) => act(async () => fake.deletions.at(-1)!.resolve(accepted));
   const scrollToEnd = () =>
     fireEvent.scroll(list(), {
@@ -307,6 +311,18 @@ describe('search', () => {
     expect(screen.queryByTestId('testtt-list-progress')).toBeNull();
   });
 
+  test('a long result shows its first screenful at once, and all of it once the rest is searched', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(records(1, 5_000));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'NAME');
+    const first = list.shown();
+    expect(first.length).toBeGreaterThanOrEqual(20);
+    expect(first.length).toBeLessThan(5_000);
+    await waitFor(() => expect(list.shown()).toHaveLength(5_000));
+    expect(list.shown().slice(0, first.length)).toEqual(first);
+  });
+
   test('the end of a search result asks for no page; a page that arrives under a query leaves its result shown', async () => {
     const list = await renderList();
     await list.answerPage(records(1, 10));
@@ -356,7 +372,7 @@ describe('search', () => {
 
   test('a final speech result fills the input and filters from the top; other results and presses while listening do nothing', async () => {
     const list = await renderList();
-    await list.answerPage(records(1, 10));
+    await list.answerPage(records(101, 10));
     await list.answerUnpaged(unpaged);
     const scrollToOffset = jest.spyOn(list.list().instance as FlatList, 'scrollToOffset');
     await act(async () => fireEvent.press(screen.getByLabelText('Search by voice')));
@@ -450,12 +466,12 @@ describe('rows and their menu', () => {
 
   test('the switch turns card rows into plain rows and back', async () => {
     await listWithPage();
-    expect(screen.UNSAFE_queryAllByType(Card)).toHaveLength(3);
+    expect(screen.UNSAFE_queryAllByType(TestttRowCard)).toHaveLength(3);
     fireEvent(screen.getByLabelText('Show as cards'), 'valueChange', false);
-    expect(screen.UNSAFE_queryAllByType(Card)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(TestttRowCard)).toHaveLength(0);
     expect(screen.getAllByTestId('testtt-row')).toHaveLength(3);
     fireEvent(screen.getByLabelText('Show as cards'), 'valueChange', true);
-    expect(screen.UNSAFE_queryAllByType(Card)).toHaveLength(3);
+    expect(screen.UNSAFE_queryAllByType(TestttRowCard)).toHaveLength(3);
   });
 
   test('a row shows "null" for a missing name', async () => {
@@ -542,6 +558,21 @@ describe('rows and their menu', () => {
     list.scrollToEnd();
     await list.answerPage([page[1], page[2]]);
     expect(list.shown()).toEqual([page[1], page[2]]);
+  });
+
+  test('a record that the pages and the unpaged list both hold is one object, whichever of them is shown', async () => {
+    const { list, page } = await listWithPage();
+    await list.answerUnpaged(records(1, 5));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    const found = list.shown();
+    expect(found.slice(0, 3).every((record, i) => record === page[i])).toBe(true);
+
+    // A page that arrives under the cleared search shows the loaded pages again.
+    fireEvent.changeText(screen.getByLabelText('Search...'), '');
+    act(() => list.returnToPage());
+    await list.answerPage(records(1, 5));
+    expect(list.shown()).toHaveLength(5);
+    expect(list.shown().every((record, i) => record === found[i])).toBe(true);
   });
 
   test('a record whose id is not an integer is not deleted, and the follow-up load still runs', async () => {
