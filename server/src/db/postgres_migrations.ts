@@ -1,3 +1,5 @@
+import { TEAM_POSTGRES_SCHEMA } from '../team/team_schema';
+
 /**
  * The PostgreSQL schema as a list of steps, recorded in schema_version; steps are only ever appended.
  * It holds what the SQLite steps have come to, with ids from sequences (never handed out twice) and
@@ -118,4 +120,5 @@ export const postgresMigrations: readonly string[] = [
     change_number bigint NOT NULL
   );
   `,
+  TEAM_POSTGRES_SCHEMA,
 ];
