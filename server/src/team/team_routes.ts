@@ -216,8 +216,8 @@ function invitationMail({ inviter, company }: InvitationNames, code: string) {
   return {
     subject: `Join ${company} on Veltrane`,
     text:
-      `${inviter} invited you to join ${company} on Veltrane. Your invitation code is ${code}. ` +
-      `It expires in ${INVITATION_LIFETIME_MS / DAY} days. In the app, choose "Have an invitation?" on the sign-in page.`,
+      `Your Veltrane code is ${code}. It expires in ${INVITATION_LIFETIME_MS / DAY} days. ` +
+      `${inviter} invited you to join ${company} on Veltrane: in the app, choose "Have an invitation?" on the sign-in page.`,
   };
 }
 

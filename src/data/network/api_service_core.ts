@@ -120,14 +120,24 @@ export abstract class ApiServiceCore {
       return body;
     }
     const failure = STATUS_FAILURES[reply.status];
-    if (failure) throw failure(displayBody(body));
-    throw new FetchDataException(`Error while communicating with server: ${reply.status}`);
+    const error = failure
+      ? failure(displayBody(body))
+      : new FetchDataException(`Error while communicating with server: ${reply.status}`);
+    error.serverMessage = sentenceIn(body);
+    throw error;
   }
 
   private _handleTransportError(failure: ClientFailure): UncheckedJson {
     if (failure.category === 'badResponse') return this._handleResponse(failure.reply);
     throw new FetchDataException(TRANSPORT_MESSAGES[failure.category]);
   }
+}
+
+/** The "message" of a refusal's JSON body: the reason the server gives in one sentence. */
+function sentenceIn(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { message } = body as { message?: unknown };
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 function displayBody(body: unknown): string {
