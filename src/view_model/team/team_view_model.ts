@@ -111,19 +111,21 @@ export class TeamViewModel extends ChangeNotifier {
   private async change(request: () => Promise<unknown>, done: string): Promise<boolean> {
     if (this._busy) return false;
     this.setBusy(true);
+    let changed = false;
     try {
       const reply = await inThisSession(request());
       debugPrint(() => `Team change--${displayForm(reply)}`);
       ToastMessageUtil.showToast(done, ToastType.success);
+      changed = true;
     } catch (error) {
       debugPrint(`Team change failed--${textForm(error)}`);
       ToastMessageUtil.showToast(failureSentence(error), ToastType.error);
-      return false;
     } finally {
       this.setBusy(false);
     }
+    // A refusal often means the list was out of date (someone else changed it): it is fetched either way.
     void this.load(true);
-    return true;
+    return changed;
   }
 
   private setState(state: TeamListState): void {
