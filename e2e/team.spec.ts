@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { button, openDrawer, openSignInPage, signIn, signInToDashboard } from './support/journeys';
 import { recordRows } from './support/records';
 import { readMailedCode } from './support/registration';
+import { E2E_DEMO_EMAIL } from './support/settings';
 
 const NEWCOMER = 'Aino Varga';
 const PASSWORD = 'joined-Crew-2026';
@@ -65,6 +66,13 @@ test('an administrator invites a newcomer, who joins, works with the records, is
     await openDrawer(newcomer);
     await button(newcomer, 'Testtt').click();
     await expect(recordRows(newcomer).first()).toBeVisible();
+    // As a user, the newcomer sees the company's people, without their addresses or any change.
+    await button(newcomer, 'Back').click();
+    await button(newcomer, 'Team').click();
+    await expect(memberRow(newcomer, NEWCOMER).getByText(`${NEWCOMER} (you)`)).toBeVisible();
+    await expect(memberRow(newcomer, 'Maren Okafor')).toBeVisible();
+    await expect(newcomer.getByText(E2E_DEMO_EMAIL)).toHaveCount(0);
+    await expect(newcomer.getByRole('button', { name: /^(Invite|Remove|Make administrator)$/ })).toHaveCount(0);
 
     // The administrator's list shows the newcomer, signed in, in place of the invitation.
     await page.reload();

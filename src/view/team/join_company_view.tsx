@@ -10,7 +10,6 @@ import { AppSpacing } from '../../theme/app_spacing';
 import { TextFieldValidator } from '../../utils/validator';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
-import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { PasswordFormField } from '../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
@@ -18,7 +17,7 @@ import { Gap } from '../../widgets/gap';
 
 import { authPageStyles } from '../auth/auth_page_styles';
 import { isCompleteCode, OtpCodeInput } from '../auth/otp_code_input';
-import { PERSON_NAME_ICON } from '../auth/person_name_icon';
+import { PersonFields } from '../auth/person_fields';
 import { BusyButton } from '../busy_button';
 
 /**
@@ -73,28 +72,7 @@ export function JoinCompanyView() {
           <Gap size={AppSpacing.lg} />
           <OtpCodeInput value={code} onChange={setCode} />
           <Gap size={AppSpacing.lg} />
-          <MyCustomTextFormField
-            label="First Name"
-            leadingIcon="person"
-            controller={firstName}
-            validator={TextFieldValidator.validateField}
-          />
-          <Gap size={AppSpacing.md} />
-          <MyCustomTextFormField
-            label="Last Name"
-            leadingIcon={PERSON_NAME_ICON}
-            controller={lastName}
-            validator={TextFieldValidator.validateField}
-          />
-          <Gap size={AppSpacing.md} />
-          <MyCustomTextFormField
-            label="Phone Number"
-            leadingIcon="phone"
-            controller={phone}
-            keyboardKind="number-pad"
-            inputFilters={[digitsOnly]}
-            validator={TextFieldValidator.validateField}
-          />
+          <PersonFields firstName={firstName} lastName={lastName} phone={phone} />
           <Gap size={AppSpacing.md} />
           <PasswordFormField
             label="Password"
