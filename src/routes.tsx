@@ -30,6 +30,8 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: '/profile', page: lazyPage((pages) => pages.ProfileView) },
   { name: '/changePassword', page: lazyPage((pages) => pages.ChangePassword) },
   { name: '/systemParams', page: lazyPage((pages) => pages.SystemParametersView) },
+  { name: '/team', page: lazyPage((pages) => pages.TeamPage) },
+  { name: '/joinCompany', page: lazyPage((pages) => pages.JoinCompanyPage) },
 ];
 
 /**

@@ -25,6 +25,7 @@ import { loadMailSettings, type MailSettings } from './registration/mail_setting
 import type { Mailer } from './registration/mailer';
 import { registrationRoutes } from './registration/registration_routes';
 import { systemParamsRoute } from './system_params/system_params_route';
+import { teamRoutes } from './team/team_routes';
 import { testttRoutes } from './testtt/testtt_routes';
 import { placeholderPicture } from './web/placeholder_picture';
 import { serveBrowserBuild } from './web/serve_browser_build';
@@ -147,6 +148,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(systemParamsRoute, { prefix: API_PREFIX, operatorCompanyId: options.operatorCompanyId ?? null });
     await app.register(profileRoutes, { prefix: API_PREFIX });
     await app.register(testttRoutes, { prefix: API_PREFIX });
+    await app.register(teamRoutes, { prefix: API_PREFIX });
     healthRoute(app);
     app.get('/150', (_request, reply) =>
       reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(placeholderPicture()),

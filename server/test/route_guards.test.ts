@@ -117,6 +117,9 @@ describe('every route', () => {
     ['PUT', '/Testtt/Testtt/1'],
     ['DELETE', '/Testtt/Testtt/1'],
     ['DELETE', '/token/session'],
+    ['POST', '/team/invitations'],
+    ['POST', '/token/team/accept'],
+    ['PUT', '/team/users/1'],
   ];
   for (const [method, url] of bodyRoutes) {
     test(`${method} ${url}: a body nested ${MAX_JSON_DEPTH + 1} deep is refused with 400, ${MAX_JSON_DEPTH} is read`, async () => {

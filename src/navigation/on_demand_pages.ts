@@ -17,3 +17,4 @@ export { ChangePassword } from '../view/dashboard/profile/change_password';
 export { EditProfile } from '../view/dashboard/profile/edit_profile';
 export { ProfileView } from '../view/dashboard/profile/profile_view';
 export { SystemParametersView } from '../view/system_parameters/system_parameters';
+export { JoinCompanyPage, TeamPage } from '../view/team/team_pages';

@@ -11,6 +11,7 @@ const PUBLIC_PAGES: ReadonlySet<string> = new Set([
   '/forgotPassword',
   '/verifyOtp',
   '/registerAccount',
+  '/joinCompany',
   'AdminRegView',
   'SignUpView',
 ]);

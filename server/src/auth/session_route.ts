@@ -5,6 +5,7 @@ import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { requestBody } from '../http/request_body';
 import { refuseWhenLimited } from '../http/too_many';
+import { TeamMembers } from '../team/team_members';
 import { requireUser, signedInUser } from './require_user';
 import { SignInLockout } from './sign_in_lockout';
 
@@ -19,6 +20,7 @@ const FAILED_SIGN_IN = { operationStatus: 'FAILED', message: 'Email or Password 
 export const sessionRoute: FastifyPluginAsync = async (app) => {
   const users = new UserRecords(app.storage);
   const lockout = new SignInLockout(app.storage, app.clock);
+  const members = new TeamMembers(app.storage);
   // Unknown addresses are checked against this, so they cost the same scrypt work as known ones.
   const stranger = await app.passwords.hash(randomBytes(16).toString('base64'));
 
@@ -39,6 +41,8 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 
     await lockout.succeeded(email, request.ip);
     await rehashWhenOutdated(user.id, user.passwordHash, password);
+    // Shown to the company's administrators beside each user.
+    await members.recordSignIn(user.id, app.clock());
     return {
       operationStatus: 'SUCCESS',
       message: 'Login successful',

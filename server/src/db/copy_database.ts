@@ -22,11 +22,12 @@ const COPY_ORDER: Record<keyof Tables, number> = {
   testtt: 10,
   testtt_list_changes: 11,
   mail_outbox: 12,
+  team_invitations: 13,
 };
 const TABLES = (Object.keys(COPY_ORDER) as (keyof Tables)[]).sort((a, b) => COPY_ORDER[a] - COPY_ORDER[b]);
 
 /** Tables whose ids come from a sequence in PostgreSQL. */
-const NUMBERED: readonly (keyof Tables)[] = ['companies', 'users', 'testtt', 'mail_outbox'];
+const NUMBERED: readonly (keyof Tables)[] = ['companies', 'users', 'testtt', 'mail_outbox', 'team_invitations'];
 
 /** Rows per INSERT: well under PostgreSQL's limit of bound values per statement. */
 const ROWS_PER_INSERT = 500;

@@ -1,6 +1,7 @@
 import { PROFILE_PICTURES_SCHEMA } from '../profile/profile_schema';
 import { REGISTRATION_SCHEMA } from '../registration/registration_schema';
 import { SYSTEM_PARAMS_SCHEMA } from '../system_params/system_params_schema';
+import { TEAM_SCHEMA } from '../team/team_schema';
 import { TESTTT_SCHEMA } from '../testtt/testtt_schema';
 
 /**
@@ -134,4 +135,5 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE testtt ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
   `,
+  TEAM_SCHEMA,
 ];

@@ -1,3 +1,5 @@
+import { TEAM_POSTGRES_SCHEMA } from '../team/team_schema';
+
 /**
  * The PostgreSQL schema as a list of steps, recorded in schema_version; steps are only ever appended.
  * It holds what the SQLite steps have come to, with ids from sequences (never handed out twice) and
@@ -137,4 +139,5 @@ export const postgresMigrations: readonly string[] = [
   `
   ALTER TABLE testtt ADD COLUMN version integer NOT NULL DEFAULT 1;
   `,
+  TEAM_POSTGRES_SCHEMA,
 ];

@@ -24,6 +24,8 @@ export interface UsersTable {
   user_group_id: number;
   password_hash: string;
   created_at: Filled<string>;
+  /** Milliseconds since the epoch; null until the first sign-in. */
+  last_sign_in_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface SessionsTable {
@@ -97,6 +99,18 @@ export interface MailOutboxTable {
   claimed_until: number | null;
 }
 
+export interface TeamInvitationsTable {
+  id: Generated<number>;
+  company_id: number;
+  email: string;
+  email_key: string;
+  user_group_id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  invited_by: number | null;
+}
+
 /** Every table of the server, as both engines hold it. */
 export interface Tables {
   companies: CompaniesTable;
@@ -111,4 +125,5 @@ export interface Tables {
   testtt: TestttTable;
   testtt_list_changes: TestttListChangesTable;
   mail_outbox: MailOutboxTable;
+  team_invitations: TeamInvitationsTable;
 }

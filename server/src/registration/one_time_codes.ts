@@ -30,7 +30,7 @@ export class OneTimeCodes {
 
   /** Makes and stores a new six-digit code for the address and hands it out once, for the mail. */
   async issue(email: string): Promise<string> {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = newSixDigitCode();
     const codeHash = await hashPassword(code, this.scryptCost);
     const expiresAt = this.now() + CODE_LIFETIME_MS;
     await this.storage.db
@@ -97,6 +97,11 @@ export class OneTimeCodes {
       .where('code_hash', '=', codeHash)
       .execute();
   }
+}
+
+/** A fresh code of six random digits, leading zeros kept. */
+export function newSixDigitCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 /** The code member of a request, six digits as text. */

@@ -1,8 +1,13 @@
+import { textForm } from '../../utils/display_form';
+
 /**
  * Every failure of a request leaves the HTTP services as one of these. The text form (toString)
  * is the prefix directly followed by the message; that is what users see.
  */
 export class AppExceptions extends Error {
+  /** The server's own sentence about the refusal, when its reply carried one; not part of the text form. */
+  serverMessage: string | undefined;
+
   constructor(
     message: string,
     readonly prefix: string,
@@ -93,4 +98,9 @@ export function serverMessage(reply: unknown): string | undefined {
   if (typeof message !== 'string') return undefined;
   const line = message.trim();
   return line !== '' && line.length <= 300 && !/[\r\n]/.test(line) ? line : undefined;
+}
+
+/** What a user is told of a failure: the server's own sentence when it gave one, else the text form. */
+export function failureSentence(failure: unknown): string {
+  return serverReason(failure) ?? textForm(failure);
 }

@@ -72,6 +72,9 @@ export function LoginView() {
         <Text>{"Don't have an account? "}</Text>
         <TextLinkButton label="Sign Up" onPress={() => context.navigator.pushNamed('/getOtp')} />
       </View>
+      <View style={styles.signUpRow}>
+        <TextLinkButton label="Have an invitation?" onPress={() => context.navigator.pushNamed('/joinCompany')} />
+      </View>
     </ScrollView>
   );
 }

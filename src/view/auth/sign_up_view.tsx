@@ -12,7 +12,6 @@ import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { TextFieldValidator } from '../../utils/validator';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
-import { digitsOnly } from '../../widgets/form/input_filters';
 import { MyCustomTextFormField, type TrailingButton } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
@@ -21,7 +20,7 @@ import { AuthBusyButton } from './auth_busy_button';
 import { authPageStyles } from './auth_page_styles';
 import { BirthDatePicker } from './birth_date_picker';
 import { dayMonthYear } from './day_month_year';
-import { PERSON_NAME_ICON } from './person_name_icon';
+import { PersonFields } from './person_fields';
 
 /** The company's first user signs up; the e-mail is the one the company was registered with. */
 export function SignUpView() {
@@ -87,28 +86,7 @@ export function SignUpView() {
             {"Join us today, it's quick and easy."}
           </Text>
           <Gap size={height * 0.1} />
-          <MyCustomTextFormField
-            label="First Name"
-            leadingIcon="person"
-            controller={firstName}
-            validator={TextFieldValidator.validateField}
-          />
-          <Gap size={AppSpacing.md} />
-          <MyCustomTextFormField
-            label="Last Name"
-            leadingIcon={PERSON_NAME_ICON}
-            controller={lastName}
-            validator={TextFieldValidator.validateField}
-          />
-          <Gap size={AppSpacing.md} />
-          <MyCustomTextFormField
-            label="Phone Number"
-            leadingIcon="phone"
-            controller={phone}
-            keyboardKind="number-pad"
-            inputFilters={[digitsOnly]}
-            validator={TextFieldValidator.validateField}
-          />
+          <PersonFields firstName={firstName} lastName={lastName} phone={phone} />
           <Gap size={AppSpacing.md} />
           <MyCustomTextFormField
             label="Date of Birth"

@@ -20,4 +20,5 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
   { icon: 'password', title: 'change password', open: (navigator) => navigator.pushNamed('/changePassword') },
   // The list page comes with a view model of its own, so each opening starts afresh.
   { icon: 'chat-bubble', title: 'Testtt', open: (navigator) => navigator.pushPage(TestttPageNames.list) },
+  { icon: 'group', title: 'Team', open: (navigator) => navigator.pushNamed('/team') },
 ];

@@ -10,6 +10,7 @@ import {
   AppExceptions,
   BadRequestException,
   ConflictException,
+  failureSentence,
   FetchDataException,
   ForbiddenException,
   InternalServerErrorException,
@@ -249,6 +250,25 @@ describe('refusals that say why', () => {
     expect(serverReason(error)).toBe('Wrong code');
   });
 });
+
+test.each([
+  [
+    'a 409 with a message',
+    409,
+    '{"message":"The last administrator cannot be removed."}',
+    'The last administrator cannot be removed.',
+  ],
+  ['a 400 with a message', 400, '{"message":"Wrong code"}', 'Wrong code'],
+  ['a body without one', 403, '{"error":"bad"}', undefined],
+])(
+  "%s: the server's sentence travels beside the text form, which stays as it was",
+  async (_case, status, body, sentence) => {
+    answer = { status, contentType: JSON_TYPE, body };
+    const error = (await failureOf(new NetworkApiService().getGetApiResponse(url))) as AppExceptions;
+    expect(error.reason).toBe(sentence);
+    expect(failureSentence(error)).toBe(sentence ?? error.toString());
+  },
+);
 
 describe('transport failures', () => {
   it('reports a refused connection as an internet issue', async () => {
