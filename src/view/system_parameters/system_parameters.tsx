@@ -18,6 +18,7 @@ import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_fi
 import { TextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 import { AppIcon } from '../../widgets/icons/app_icon';
+import { LoadFailure } from '../../widgets/load_failure';
 
 import { BusyButton } from '../busy_button';
 import { REGISTRATION_REPLY_KEY, REGISTRATION_UPDATE_KEY, SYSTEM_PARAM_ROWS } from './system_param_rows';
@@ -150,12 +151,7 @@ function LoadState({ onRetry }: { onRetry: () => void }) {
   }
   if (fetched.status === Status.ERROR) {
     return (
-      <View style={styles.stateBlock}>
-        <Text accessibilityRole="alert" style={styles.errorText}>
-          {fetched.message}
-        </Text>
-        <MyCustomElevatedButton color={AppColors.primary} label="Retry" isLoading={loading} onPressed={onRetry} />
-      </View>
+      <LoadFailure message={fetched.message ?? ''} onRetry={onRetry} retrying={loading} style={styles.stateBlock} />
     );
   }
   if (!canChange) return <Text style={[styles.stateRow, styles.stateText]}>{READ_ONLY_LINE}</Text>;
@@ -194,9 +190,8 @@ const styles = StyleSheet.create({
   row: { margin: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 8, paddingVertical: 8 },
-  stateBlock: { margin: 8, gap: 12 },
+  stateBlock: { margin: 8 },
   stateText: { fontSize: 16, color: AppColors.text },
-  errorText: { fontSize: 16, color: AppColors.error },
   checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   checkLabel: { fontSize: 16, color: AppColors.text },
   picture: { width: '100%', height: 200, borderRadius: 12 },

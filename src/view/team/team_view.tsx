@@ -14,6 +14,7 @@ import { AppSpacing } from '../../theme/app_spacing';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
 import { Gap } from '../../widgets/gap';
+import { LoadFailure } from '../../widgets/load_failure';
 
 import { InviteDialog } from './invite_dialog';
 import { RemoveUserDialog } from './remove_user_dialog';
@@ -40,15 +41,7 @@ export function TeamView() {
           <ActivityIndicator accessibilityLabel="Loading" color={AppColors.primary} size="large" style={styles.wait} />
         )}
         {viewModel.state === 'failed' && (
-          <View style={styles.failed}>
-            <Text style={styles.text}>{viewModel.failure}</Text>
-            <Gap size={AppSpacing.md} />
-            <MyCustomElevatedButton
-              color={AppColors.primary}
-              label="Try again"
-              onPressed={() => void viewModel.load()}
-            />
-          </View>
+          <LoadFailure message={viewModel.failure} onRetry={() => void viewModel.load()} style={styles.failed} />
         )}
         {viewModel.state === 'loaded' && (
           <>
@@ -147,7 +140,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { padding: AppSpacing.md, gap: AppSpacing.xs },
   wait: { marginTop: AppSpacing.xxxl },
-  failed: { marginTop: AppSpacing.xxxl, alignItems: 'stretch' },
+  failed: { marginTop: AppSpacing.xxxl },
   heading: { fontSize: 18, fontWeight: '700', color: AppColors.text, marginVertical: AppSpacing.xs },
   row: { backgroundColor: AppColors.fieldFill, borderRadius: 8, padding: AppSpacing.md, gap: 2 },
   name: { fontSize: 16, fontWeight: '600', color: AppColors.text },

@@ -14,9 +14,9 @@ import { AppSpacing } from '../../../theme/app_spacing';
 import { displayForm } from '../../../utils/display_form';
 import { AppDialog } from '../../../widgets/app_dialog';
 import { AppTopBar } from '../../../widgets/app_top_bar';
-import { MyCustomElevatedButton } from '../../../widgets/form/my_custom_elevated_button';
 import { Gap } from '../../../widgets/gap';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
+import { LoadFailure } from '../../../widgets/load_failure';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
 
 export const AVATAR_RADIUS = 60;
@@ -96,11 +96,8 @@ function ProfileHeader({ onRetry }: { onRetry: () => void }) {
   }
   if (userProfile.status !== Status.SUCCESS || !profile) {
     return (
-      <View testID="profile-error" style={[styles.centred, styles.failure, { minHeight: height * 0.2 }]}>
-        <Text accessibilityRole="alert" style={styles.failureText}>
-          {userProfile.message}
-        </Text>
-        <MyCustomElevatedButton color={AppColors.primary} label="Retry" onPressed={onRetry} />
+      <View testID="profile-error" style={[styles.centred, { minHeight: height * 0.2 }]}>
+        <LoadFailure message={userProfile.message ?? ''} onRetry={onRetry} textStyle={styles.failureText} />
       </View>
     );
   }
@@ -143,8 +140,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { padding: 16 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  failure: { gap: 12, alignItems: 'stretch' },
-  failureText: { fontSize: 16, textAlign: 'center', color: AppColors.error },
+  failureText: { textAlign: 'center' },
   name: { fontSize: 24, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
   secondary: { fontSize: 14, color: AppColors.secondaryText, textAlign: 'center' },
   tile: { paddingVertical: 8, paddingHorizontal: 0 },

@@ -122,7 +122,7 @@ test('a list that cannot be loaded says why and offers to try again', async () =
   expect(screen.getByText('Error: The users reply is not a list')).toBeTruthy();
   failing['/team/users'] = [ME];
   failing['/team/invitations'] = [];
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await act(async () => {});
   expect(screen.getByText('Ada Lovelace (you)')).toBeTruthy();
   expect(page.requests.filter((request) => request === 'GET /team/users')).toHaveLength(2);
