@@ -5,7 +5,7 @@ import { type HashingLimits, PasswordHasher } from './auth/password_hasher';
 import { passwordResetRoutes } from './auth/password_reset_routes';
 import { sessionRoute } from './auth/session_route';
 import { SessionStore } from './auth/session_store';
-import { DEFAULT_DEMO_EMAIL } from './config';
+import { DEFAULT_DEMO_EMAIL, type TrustProxy } from './config';
 import { openStorage } from './db/open_storage';
 import type { Storage } from './db/storage';
 import { type DemoSignIn, ensureDemoData } from './demo_data';
@@ -61,7 +61,7 @@ export interface BuildServerOptions {
   /** Milliseconds since the epoch; tests move it to expire sessions and locks. */
   now?: () => number;
   /** Whose X-Forwarded-For names the client (Fastify's trustProxy); false or left out: no proxy. */
-  trustProxy?: boolean | string;
+  trustProxy?: TrustProxy;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
   /** False leaves the request lines out of `log`; internal errors are logged either way. */
@@ -111,7 +111,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const app = Fastify({
       logger: false,
       bodyLimit: JSON_BODY_LIMIT,
-      trustProxy: options.trustProxy ?? false,
+      trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
       frameworkErrors: handleError,
       // Slow or stalled clients lose their connection instead of holding it for ever.
       connectionTimeout: timeouts.idleMs,
@@ -159,4 +159,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await storage.close();
     throw error;
   }
+}
+
+/** A hop count trusts that many proxies in front, the nearest first, as Fastify does with a number. */
+function fastifyTrustProxy(trust: TrustProxy): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }

@@ -17,7 +17,7 @@ export interface ServerConfig {
   /** DATABASE_URL: a PostgreSQL database shared by any number of instances; null keeps the SQLite file. */
   databaseUrl: string | null;
   /** TRUST_PROXY: which proxies in front may tell the client's address (X-Forwarded-For); false: none. */
-  trustProxy: boolean | string;
+  trustProxy: TrustProxy;
   webRoot: string;
   devOrigin: string | null;
   demoEmail: string;
@@ -68,11 +68,22 @@ function readDatabaseUrl(value: string | undefined): string | null {
   return text;
 }
 
-/** "true" (every proxy), or the proxies' addresses: a comma-separated list, CIDR ranges allowed. */
-function readTrustProxy(value: string | undefined): boolean | string {
+/**
+ * Fastify's trustProxy: a hop count (how many proxies stand in front, the nearest trusted first),
+ * or the proxies' addresses (a comma-separated list, CIDR ranges allowed); "true" trusts every hop.
+ */
+export type TrustProxy = boolean | number | string;
+
+function readTrustProxy(value: string | undefined): TrustProxy {
   const text = setting(value)?.trim();
-  if (text === undefined || text === 'false') return false;
-  return text === 'true' ? true : text;
+  if (text === undefined || text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (hops > 16) throw new Error(`TRUST_PROXY counts proxies in front of the server: ${text} is not a likely number`);
+    return hops;
+  }
+  return text;
 }
 
 function readCompanyId(value: string | undefined): number | null {

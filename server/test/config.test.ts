@@ -85,3 +85,18 @@ test('refuses a port that is not one, an operator company that is not an id, and
   );
   assert.throws(() => loadConfig({ LOG_LEVEL: 'debug' }), /LOG_LEVEL must be "info" or "warn", not "debug"/);
 });
+
+test('TRUST_PROXY takes a hop count, a list of proxies, true, or nothing', () => {
+  const cases: [string | undefined, unknown][] = [
+    [undefined, false],
+    ['false', false],
+    ['0', false],
+    ['2', 2],
+    ['true', true],
+    [' 10.0.0.1 ', '10.0.0.1'],
+  ];
+  for (const [TRUST_PROXY, trustProxy] of cases) {
+    assert.equal(loadConfig({ TRUST_PROXY }).trustProxy, trustProxy, String(TRUST_PROXY));
+  }
+  assert.throws(() => loadConfig({ TRUST_PROXY: '100' }), /TRUST_PROXY/);
+});

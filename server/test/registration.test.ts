@@ -150,7 +150,8 @@ describe('registration', () => {
       const client = '192.0.2.7';
       for (let i = 0; i < 20; i++) assert.equal((await requestCode(newAddress(), client)).statusCode, 200);
       assert.equal((await requestCode(newAddress(), client)).statusCode, 429);
-      assert.equal((await post('/token/user/send_email', {}, client)).statusCode, 429);
+      // A malformed request is refused as such, and counted nowhere.
+      assert.equal((await post('/token/user/send_email', {}, client)).statusCode, 400);
       assert.equal((await requestCode(newAddress(), '192.0.2.8')).statusCode, 200);
     });
 

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { passwordText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
+import { clientIdentity } from '../http/client_identity';
+import { addressText, passwordText, requestBody, wellFormedEmail } from '../http/request_body';
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, refuseUnlessAccepted, sixDigitCode } from '../registration/one_time_codes';
 import { requireAllowedPassword } from './password_policy';
@@ -29,9 +30,8 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
   const lockout = new SignInLockout(app.storage, app.clock);
 
   app.post('/token/user/password_reset_code', async (request) => {
-    await codeMailing.admitClient(request);
     const email = wellFormedEmail(requestBody(request.body), 'email');
-    await codeMailing.admitAddress(email);
+    await codeMailing.admit(request, email);
     if (await users.findByEmail(email)) {
       // Mailed after the answer, so neither the answer nor its timing depends on the account;
       // a failure is in the server log.
@@ -42,7 +42,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
 
   app.post('/token/user/password_reset', async (request) => {
     const body = requestBody(request.body);
-    const email = requiredText(body, 'email');
+    const email = addressText(body, 'email');
     const otp = sixDigitCode(body.otp);
     const password = passwordText(body, 'new_password');
     if (body.confirm_password !== password) throw new ApiError(400, 'new_password and confirm_password do not match');
@@ -59,7 +59,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
       await new SessionStore(tx, app.clock).endUserSessions(user.id);
     });
     // The owner has proved the mailbox: failed guesses before the reset no longer lock the address here.
-    await lockout.mailboxProved(email, request.ip);
+    await lockout.mailboxProved(email, clientIdentity(request));
     return { message: 'Password reset' };
   });
 };

@@ -3,8 +3,10 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { requestBody } from '../http/request_body';
+import { clientIdentity } from '../http/client_identity';
+import { addressText, requestBody } from '../http/request_body';
 import { refuseWhenLimited } from '../http/too_many';
+import { signInPassword } from './password_policy';
 import { requireUser, signedInUser } from './require_user';
 import { SignInLockout } from './sign_in_lockout';
 
@@ -24,7 +26,8 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 
   app.post('/token/session', async (request) => {
     const { email, password } = readCredentials(request.body);
-    refuseWhenLimited('Too many failed sign-in attempts', await lockout.beginAttempt(email, request.ip));
+    const client = clientIdentity(request);
+    refuseWhenLimited('Too many failed sign-in attempts', await lockout.beginAttempt(email, client));
 
     const user = await users.findByEmail(email);
     let matches: boolean;
@@ -32,12 +35,12 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
       matches = await app.passwords.verify(password, user?.passwordHash ?? stranger);
     } catch (error) {
       // Not checked (the hashing line was full) is not a wrong guess.
-      await lockout.notChecked(email, request.ip);
+      await lockout.notChecked(email, client);
       throw error;
     }
     if (!user || !matches) return FAILED_SIGN_IN;
 
-    await lockout.succeeded(email, request.ip);
+    await lockout.succeeded(email, client);
     await rehashWhenOutdated(user.id, user.passwordHash, password);
     return {
       operationStatus: 'SUCCESS',
@@ -74,9 +77,9 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 };
 
 function readCredentials(body: unknown): Credentials {
-  const { email, password } = requestBody(body);
-  if (typeof email !== 'string' || typeof password !== 'string') {
+  const fields = requestBody(body);
+  if (typeof fields.email !== 'string' || typeof fields.password !== 'string') {
     throw new ApiError(400, 'email and password are required, both as text');
   }
-  return { email, password };
+  return { email: addressText(fields, 'email'), password: signInPassword(fields.password) };
 }

@@ -130,4 +130,9 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX mail_outbox_due ON mail_outbox (next_attempt_at);
   `,
+  `
+  -- Addresses are kept in one form (compatibility characters folded, lower case), the one they are compared in.
+  UPDATE users SET email = email_key(email);
+  UPDATE companies SET email = email_key(email);
+  `,
 ];

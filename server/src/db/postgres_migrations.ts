@@ -132,4 +132,8 @@ export const postgresMigrations: readonly string[] = [
   );
   CREATE INDEX mail_outbox_due ON mail_outbox (next_attempt_at);
   `,
+  `
+  UPDATE users SET email = lower(btrim(normalize(email, NFKC)));
+  UPDATE companies SET email = lower(btrim(normalize(email, NFKC)));
+  `,
 ];

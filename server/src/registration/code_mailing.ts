@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Storage } from '../db/storage';
 import { emailKey } from '../email_address';
+import { clientIdentity } from '../http/client_identity';
 import { refuseWhenLimited } from '../http/too_many';
 import type { MailOutbox } from './mail_outbox';
 import { CODE_LIFETIME_MS, type OneTimeCodes } from './one_time_codes';
@@ -44,12 +45,9 @@ export class CodeMailing {
     });
   }
 
-  /** Checked before the body is read, so a flood costs no parsing of addresses. */
-  async admitClient(request: FastifyRequest): Promise<void> {
-    refuseWhenLimited(TOO_MANY, await this.perClient.take(request.ip));
-  }
-
-  async admitAddress(email: string): Promise<void> {
+  /** Counts a well-formed request against its client and its address; over either limit, 429. */
+  async admit(request: FastifyRequest, email: string): Promise<void> {
+    refuseWhenLimited(TOO_MANY, await this.perClient.take(clientIdentity(request)));
     refuseWhenLimited(TOO_MANY, await this.perAddress.take(emailKey(email)));
   }
 
