@@ -22,6 +22,7 @@ const COPY_ORDER: Record<keyof Tables, number> = {
   testtt: 10,
   testtt_list_changes: 11,
   mail_outbox: 12,
+  known_devices: 13,
 };
 const TABLES = (Object.keys(COPY_ORDER) as (keyof Tables)[]).sort((a, b) => COPY_ORDER[a] - COPY_ORDER[b]);
 

@@ -135,4 +135,15 @@ export const migrations: readonly string[] = [
   UPDATE users SET email = email_key(email);
   UPDATE companies SET email = email_key(email);
   `,
+  `
+  -- Devices a user has signed in on; an account shut by guesses from elsewhere still opens there.
+  CREATE TABLE known_devices (
+    device_hash TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (device_hash, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX known_devices_user ON known_devices (user_id);
+  CREATE INDEX known_devices_expiry ON known_devices (expires_at);
+  `,
 ];

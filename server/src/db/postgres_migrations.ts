@@ -136,4 +136,14 @@ export const postgresMigrations: readonly string[] = [
   UPDATE users SET email = lower(btrim(normalize(email, NFKC)));
   UPDATE companies SET email = lower(btrim(normalize(email, NFKC)));
   `,
+  `
+  CREATE TABLE known_devices (
+    device_hash text NOT NULL,
+    user_id bigint NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at bigint NOT NULL,
+    PRIMARY KEY (device_hash, user_id)
+  );
+  CREATE INDEX known_devices_user ON known_devices (user_id);
+  CREATE INDEX known_devices_expiry ON known_devices (expires_at);
+  `,
 ];

@@ -39,6 +39,12 @@ export interface LoginFailuresTable {
   locked_until: number | null;
 }
 
+export interface KnownDevicesTable {
+  device_hash: string;
+  user_id: number;
+  expires_at: number;
+}
+
 export interface RequestThrottleTable {
   throttle_key: string;
   requested_at: number;
@@ -101,6 +107,7 @@ export interface Tables {
   users: UsersTable;
   sessions: SessionsTable;
   login_failures: LoginFailuresTable;
+  known_devices: KnownDevicesTable;
   request_throttle: RequestThrottleTable;
   one_time_codes: OneTimeCodesTable;
   registration_verifications: RegistrationVerificationsTable;
