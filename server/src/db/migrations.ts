@@ -146,4 +146,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX known_devices_user ON known_devices (user_id);
   CREATE INDEX known_devices_expiry ON known_devices (expires_at);
   `,
+  `
+  -- Sessions end at the latest ninety days after sign-in; those open now, ninety days after their last use.
+  ALTER TABLE sessions ADD COLUMN ends_by INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET ends_by = expires_at + 60 * 24 * 60 * 60 * 1000;
+  `,
 ];

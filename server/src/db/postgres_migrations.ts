@@ -146,4 +146,8 @@ export const postgresMigrations: readonly string[] = [
   CREATE INDEX known_devices_user ON known_devices (user_id);
   CREATE INDEX known_devices_expiry ON known_devices (expires_at);
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN ends_by bigint NOT NULL DEFAULT 0;
+  UPDATE sessions SET ends_by = expires_at + 60::bigint * 24 * 60 * 60 * 1000;
+  `,
 ];

@@ -30,6 +30,8 @@ export interface SessionsTable {
   token_hash: string;
   user_id: number;
   expires_at: number;
+  /** The latest end, however much the session is used. */
+  ends_by: number;
 }
 
 export interface LoginFailuresTable {
