@@ -151,4 +151,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN ends_by INTEGER NOT NULL DEFAULT 0;
   UPDATE sessions SET ends_by = expires_at + 60 * 24 * 60 * 60 * 1000;
   `,
+  `
+  -- A new code leaves the one sent before it valid until that one's end.
+  ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash TEXT;
+  ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at INTEGER;
+  `,
 ];

@@ -150,4 +150,8 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN ends_by bigint NOT NULL DEFAULT 0;
   UPDATE sessions SET ends_by = expires_at + 60::bigint * 24 * 60 * 60 * 1000;
   `,
+  `
+  ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash text;
+  ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at bigint;
+  `,
 ];

@@ -58,6 +58,9 @@ export interface OneTimeCodesTable {
   code_hash: string;
   expires_at: number;
   attempts: number;
+  /** The code sent before this one, while it is live: both work. */
+  earlier_code_hash: string | null;
+  earlier_expires_at: number | null;
 }
 
 export interface RegistrationVerificationsTable {

@@ -67,10 +67,10 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   app.post('/token/user/send_email', whileOpen, async (request) => {
     // A malformed request counts against no limit.
     const email = wellFormedEmail(requestBody(request.body), 'emial');
-    await codeMailing.admit(request, email);
+    const quotaKey = await codeMailing.admit(request, email);
     if (await users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
 
-    await codeMailing.send(codes, email, REGISTRATION_MAIL);
+    await codeMailing.send(codes, email, REGISTRATION_MAIL, quotaKey);
     return { message: 'Code sent' };
   });
 
