@@ -11,6 +11,7 @@ import type { Storage } from './db/storage';
 import { type DemoSignIn, ensureDemoData } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
 import { compressReplies } from './http/compress_replies';
+import { capConnectionsPerClient, DEFAULT_CONNECTIONS_PER_CLIENT } from './http/connection_cap';
 import { devCors } from './http/dev_cors';
 import { healthRoute } from './http/health_route';
 import { jsonBodies } from './http/json_body';
@@ -62,6 +63,8 @@ export interface BuildServerOptions {
   now?: () => number;
   /** Whose X-Forwarded-For names the client (Fastify's trustProxy); false or left out: no proxy. */
   trustProxy?: TrustProxy;
+  /** How many connections one client address may hold open at once. */
+  connectionsPerClient?: number;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
   /** False leaves the request lines out of `log`; internal errors are logged either way. */
@@ -118,6 +121,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       requestTimeout: timeouts.requestMs,
       http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     });
+    capConnectionsPerClient(
+      app,
+      options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+      options.trustProxy ?? false,
+    );
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
     const outbox = new MailOutbox(storage, mailer, log, clock, options.outboxTiming);
     app.addHook('onClose', async () => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { setting } from './env_setting';
+import { DEFAULT_CONNECTIONS_PER_CLIENT } from './http/connection_cap';
 import type { BrowserBuildUrls } from './http/security_headers';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 
@@ -18,6 +19,8 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** TRUST_PROXY: which proxies in front may tell the client's address (X-Forwarded-For); false: none. */
   trustProxy: TrustProxy;
+  /** CONNECTIONS_PER_CLIENT: open connections one client address may hold. */
+  connectionsPerClient: number;
   webRoot: string;
   devOrigin: string | null;
   demoEmail: string;
@@ -46,6 +49,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     dbFile,
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    connectionsPerClient: readConnectionsPerClient(env.CONNECTIONS_PER_CLIENT),
     webRoot: readPath(env.WEB_ROOT, 'dist'),
     devOrigin: setting(env.DEV_ORIGIN)?.replace(/\/+$/, '') ?? null,
     demoEmail: setting(env.DEMO_EMAIL) ?? DEFAULT_DEMO_EMAIL,
@@ -84,6 +88,16 @@ function readTrustProxy(value: string | undefined): TrustProxy {
     return hops;
   }
   return text;
+}
+
+function readConnectionsPerClient(value: string | undefined): number {
+  const text = setting(value);
+  if (text === null) return DEFAULT_CONNECTIONS_PER_CLIENT;
+  const count = Number(text);
+  if (!Number.isSafeInteger(count) || count < 1) {
+    throw new Error(`CONNECTIONS_PER_CLIENT must be a whole number from 1, not "${text}"`);
+  }
+  return count;
 }
 
 function readCompanyId(value: string | undefined): number | null {
