@@ -5,12 +5,13 @@ import { type HashingLimits, PasswordHasher } from './auth/password_hasher';
 import { passwordResetRoutes } from './auth/password_reset_routes';
 import { sessionRoute } from './auth/session_route';
 import { SessionStore } from './auth/session_store';
-import { DEFAULT_DEMO_EMAIL } from './config';
+import { DEFAULT_DEMO_EMAIL, type TrustProxy } from './config';
 import { openStorage } from './db/open_storage';
 import type { Storage } from './db/storage';
 import { type DemoSignIn, ensureDemoData } from './demo_data';
 import { apiErrorHandler } from './http/api_error_handler';
 import { compressReplies } from './http/compress_replies';
+import { capConnectionsPerClient, DEFAULT_CONNECTIONS_PER_CLIENT } from './http/connection_cap';
 import { devCors } from './http/dev_cors';
 import { healthRoute } from './http/health_route';
 import { jsonBodies } from './http/json_body';
@@ -62,7 +63,9 @@ export interface BuildServerOptions {
   /** Milliseconds since the epoch; tests move it to expire sessions and locks. */
   now?: () => number;
   /** Whose X-Forwarded-For names the client (Fastify's trustProxy); false or left out: no proxy. */
-  trustProxy?: boolean | string;
+  trustProxy?: TrustProxy;
+  /** How many connections one client address may hold open at once. */
+  connectionsPerClient?: number;
   /** Receives one line per request and the stack of each internal error; silent by default. */
   log?: (line: string) => void;
   /** False leaves the request lines out of `log`; internal errors are logged either way. */
@@ -112,13 +115,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const app = Fastify({
       logger: false,
       bodyLimit: JSON_BODY_LIMIT,
-      trustProxy: options.trustProxy ?? false,
+      trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
       frameworkErrors: handleError,
       // Slow or stalled clients lose their connection instead of holding it for ever.
       connectionTimeout: timeouts.idleMs,
       requestTimeout: timeouts.requestMs,
       http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     });
+    capConnectionsPerClient(
+      app,
+      options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+      options.trustProxy ?? false,
+    );
     const mailer = options.mailer ?? createMailer(options.mail ?? loadMailSettings({}, options.dbFile), log);
     const outbox = new MailOutbox(storage, mailer, log, clock, options.outboxTiming);
     app.addHook('onClose', async () => {
@@ -161,4 +169,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await storage.close();
     throw error;
   }
+}
+
+/** A hop count trusts that many proxies in front, the nearest first, as Fastify does with a number. */
+function fastifyTrustProxy(trust: TrustProxy): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { setting } from './env_setting';
+import { DEFAULT_CONNECTIONS_PER_CLIENT } from './http/connection_cap';
 import type { BrowserBuildUrls } from './http/security_headers';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 
@@ -17,7 +18,9 @@ export interface ServerConfig {
   /** DATABASE_URL: a PostgreSQL database shared by any number of instances; null keeps the SQLite file. */
   databaseUrl: string | null;
   /** TRUST_PROXY: which proxies in front may tell the client's address (X-Forwarded-For); false: none. */
-  trustProxy: boolean | string;
+  trustProxy: TrustProxy;
+  /** CONNECTIONS_PER_CLIENT: open connections one client address may hold. */
+  connectionsPerClient: number;
   webRoot: string;
   devOrigin: string | null;
   demoEmail: string;
@@ -46,6 +49,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     dbFile,
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    connectionsPerClient: readConnectionsPerClient(env.CONNECTIONS_PER_CLIENT),
     webRoot: readPath(env.WEB_ROOT, 'dist'),
     devOrigin: setting(env.DEV_ORIGIN)?.replace(/\/+$/, '') ?? null,
     demoEmail: setting(env.DEMO_EMAIL) ?? DEFAULT_DEMO_EMAIL,
@@ -68,11 +72,32 @@ function readDatabaseUrl(value: string | undefined): string | null {
   return text;
 }
 
-/** "true" (every proxy), or the proxies' addresses: a comma-separated list, CIDR ranges allowed. */
-function readTrustProxy(value: string | undefined): boolean | string {
+/**
+ * Fastify's trustProxy: a hop count (how many proxies stand in front, the nearest trusted first),
+ * or the proxies' addresses (a comma-separated list, CIDR ranges allowed); "true" trusts every hop.
+ */
+export type TrustProxy = boolean | number | string;
+
+function readTrustProxy(value: string | undefined): TrustProxy {
   const text = setting(value)?.trim();
-  if (text === undefined || text === 'false') return false;
-  return text === 'true' ? true : text;
+  if (text === undefined || text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (hops > 16) throw new Error(`TRUST_PROXY counts proxies in front of the server: ${text} is not a likely number`);
+    return hops;
+  }
+  return text;
+}
+
+function readConnectionsPerClient(value: string | undefined): number {
+  const text = setting(value);
+  if (text === null) return DEFAULT_CONNECTIONS_PER_CLIENT;
+  const count = Number(text);
+  if (!Number.isSafeInteger(count) || count < 1) {
+    throw new Error(`CONNECTIONS_PER_CLIENT must be a whole number from 1, not "${text}"`);
+  }
+  return count;
 }
 
 function readCompanyId(value: string | undefined): number | null {

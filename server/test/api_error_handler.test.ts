@@ -44,8 +44,8 @@ describe('error replies', () => {
   }
 
   test('reads a body just under the limit', async () => {
-    const envelope = JSON.stringify({ email: DEMO.email, password: '' });
-    const reply = await postRaw(envelope.replace('""', `"${'x'.repeat(1024 * 1024 - envelope.length)}"`));
+    const envelope = JSON.stringify({ email: DEMO.email, password: 'guess', note: '' });
+    const reply = await postRaw(envelope.replace('"note":""', `"note":"${'x'.repeat(1024 * 1024 - envelope.length)}"`));
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.json().operationStatus, 'FAILED');
   });

@@ -12,6 +12,7 @@ test('defaults bind to loopback and keep files under the repo root, wherever the
     dbFile: path.join(REPO_ROOT, 'server', 'data', 'veltrane.sqlite'),
     databaseUrl: null,
     trustProxy: false,
+    connectionsPerClient: 64,
     webRoot: path.join(REPO_ROOT, 'dist'),
     devOrigin: null,
     demoEmail: 'admin@veltrane.test',
@@ -53,6 +54,7 @@ test('reads each setting, taking empty ones as unset and relative paths from the
     dbFile: path.resolve('tmp/x.sqlite'),
     databaseUrl: 'postgres://veltrane@db.internal:5432/veltrane',
     trustProxy: '10.0.0.0/8, 192.0.2.7',
+    connectionsPerClient: 64,
     webRoot: '/srv/web',
     devOrigin: 'http://localhost:8081',
     demoEmail: 'boss@example.test',
@@ -84,4 +86,21 @@ test('refuses a port that is not one, an operator company that is not an id, and
     /DATABASE_URL must start with postgres:\/\//,
   );
   assert.throws(() => loadConfig({ LOG_LEVEL: 'debug' }), /LOG_LEVEL must be "info" or "warn", not "debug"/);
+});
+
+test('TRUST_PROXY takes a hop count, a list of proxies, true, or nothing', () => {
+  const cases: [string | undefined, unknown][] = [
+    [undefined, false],
+    ['false', false],
+    ['0', false],
+    ['2', 2],
+    ['true', true],
+    [' 10.0.0.1 ', '10.0.0.1'],
+  ];
+  for (const [TRUST_PROXY, trustProxy] of cases) {
+    assert.equal(loadConfig({ TRUST_PROXY }).trustProxy, trustProxy, String(TRUST_PROXY));
+  }
+  assert.throws(() => loadConfig({ TRUST_PROXY: '100' }), /TRUST_PROXY/);
+  assert.equal(loadConfig({ CONNECTIONS_PER_CLIENT: '8' }).connectionsPerClient, 8);
+  assert.throws(() => loadConfig({ CONNECTIONS_PER_CLIENT: '0' }), /CONNECTIONS_PER_CLIENT/);
 });

@@ -63,7 +63,15 @@ test('codes stored before codes had a purpose stay usable for registration after
   db.prepare("INSERT INTO registration_codes VALUES ('a@example.com', 'scrypt$hash', 99, 1)").run();
   migrate(db);
   assert.deepEqual(db.prepare('SELECT * FROM one_time_codes').all(), [
-    { email_key: 'a@example.com', purpose: 'registration', code_hash: 'scrypt$hash', expires_at: 99, attempts: 1 },
+    {
+      email_key: 'a@example.com',
+      purpose: 'registration',
+      code_hash: 'scrypt$hash',
+      expires_at: 99,
+      attempts: 1,
+      earlier_code_hash: null,
+      earlier_expires_at: null,
+    },
   ]);
   db.close();
 });

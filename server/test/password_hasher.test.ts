@@ -25,3 +25,15 @@ test('a failing hash gives its turn back', async () => {
   await assert.rejects(hasher.hash('pw'));
   await assert.rejects(hasher.hash('pw'), (error) => !(error instanceof ApiError));
 });
+
+test('a place held for a request counts as taken until it is used or given back', async () => {
+  const hasher = new PasswordHasher(FAST_SCRYPT, { concurrent: 1, queued: 1 });
+  const first = hasher.reserve();
+  const second = hasher.reserve();
+  assert.throws(() => hasher.reserve(), { statusCode: 503 });
+  await assert.rejects(hasher.hash('pw'), { statusCode: 503 });
+  first.release();
+  assert.equal(await second.verify('pw', await hasher.hash('pw')), true);
+  await assert.rejects(second.verify('pw', 'scrypt$x'), /used/);
+  assert.doesNotThrow(() => hasher.reserve().release());
+});

@@ -54,7 +54,7 @@ const cases: ResetCase[] = [
     name: 'a reset for an unknown address, which holds no code',
     run: ({ reset }) => reset('123456', NEW_PASSWORD, { email: 'nobody@example.com' }),
     status: 400,
-    message: /^No valid code for this address/,
+    message: /^Wrong or expired code; check it or request a new one$/,
     passwordAfter: DEMO.password,
   },
   {
@@ -74,7 +74,7 @@ const cases: ResetCase[] = [
     name: 'a wrong code',
     run: async ({ mailedCode, reset }) => reset(otherThan(await mailedCode())),
     status: 400,
-    message: /^Wrong code$/,
+    message: /^Wrong or expired code; check it or request a new one$/,
     passwordAfter: DEMO.password,
   },
   {
@@ -85,7 +85,7 @@ const cases: ResetCase[] = [
       return reset(code);
     },
     status: 400,
-    message: /^No valid code/,
+    message: /^Wrong or expired code; check it or request a new one$/,
     passwordAfter: DEMO.password,
   },
   {
@@ -96,7 +96,7 @@ const cases: ResetCase[] = [
       return reset(code, 'another-Password-9');
     },
     status: 400,
-    message: /^No valid code/,
+    message: /^Wrong or expired code; check it or request a new one$/,
     passwordAfter: NEW_PASSWORD,
   },
   {
@@ -104,7 +104,7 @@ const cases: ResetCase[] = [
     run: async ({ app, clock, reset }) =>
       reset(await new OneTimeCodes(app.storage, 'registration', clock.now, FAST_SCRYPT).issue(DEMO.email)),
     status: 400,
-    message: /^No valid code/,
+    message: /^Wrong or expired code; check it or request a new one$/,
     passwordAfter: DEMO.password,
   },
   {

@@ -150,7 +150,8 @@ describe('registration', () => {
       const client = '192.0.2.7';
       for (let i = 0; i < 20; i++) assert.equal((await requestCode(newAddress(), client)).statusCode, 200);
       assert.equal((await requestCode(newAddress(), client)).statusCode, 429);
-      assert.equal((await post('/token/user/send_email', {}, client)).statusCode, 429);
+      // A malformed request is refused as such, and counted nowhere.
+      assert.equal((await post('/token/user/send_email', {}, client)).statusCode, 400);
       assert.equal((await requestCode(newAddress(), '192.0.2.8')).statusCode, 200);
     });
 
@@ -199,17 +200,29 @@ describe('registration', () => {
   });
 
   describe('POST /token/user/otp_verification', () => {
-    test('accepts the latest code once, in any case of the address', async () => {
+    test('a new code leaves the live one valid; either is accepted once, in any case of the address', async () => {
+      for (const pick of ['earlier', 'latest'] as const) {
+        const email = newAddress();
+        await requestCode(email);
+        const earlier = mail.lastCode();
+        await requestCode(email);
+        const latest = mail.lastCode();
+        const accepted = await verify(email.toUpperCase(), pick === 'earlier' ? earlier : latest);
+        assert.equal(accepted.statusCode, 200, pick);
+        assert.deepEqual(accepted.body, { message: 'Email verified' });
+        assert.equal((await verify(email, latest)).statusCode, 400, 'both are spent');
+        assert.equal((await verify(email, earlier)).statusCode, 400, 'both are spent');
+      }
+    });
+
+    test('a code sent after the live one ended leaves the old one ended', async () => {
       const email = newAddress();
       await requestCode(email);
-      const first = mail.lastCode();
+      const earlier = mail.lastCode();
+      clock.advance(10 * MINUTE);
       await requestCode(email);
-      const latest = mail.lastCode();
-      if (first !== latest) assert.equal((await verify(email, first)).statusCode, 400);
-      const accepted = await verify(email.toUpperCase(), latest);
-      assert.equal(accepted.statusCode, 200);
-      assert.deepEqual(accepted.body, { message: 'Email verified' });
-      assert.equal((await verify(email, latest)).statusCode, 400);
+      if (earlier !== mail.lastCode()) assert.equal((await verify(email, earlier)).statusCode, 400);
+      assert.equal((await verify(email, mail.lastCode())).statusCode, 200);
     });
 
     test('a code expires after ten minutes', async () => {

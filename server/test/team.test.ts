@@ -135,18 +135,17 @@ describe('team', () => {
     const email = newAddress();
     const reply = await invite(` ${email.toUpperCase()} `, 1);
     assert.deepEqual([reply.statusCode, reply.json()], [200, { message: 'Invitation sent' }]);
-    assert.equal(mail.sent.at(-1)?.to, email.toUpperCase());
+    // Mailed in the one form every address is kept in.
+    assert.equal(mail.sent.at(-1)?.to, email);
     assert.match(mail.sent.at(-1)!.text, /Maren Okafor invited you to join Harbourline Freight Ltd/);
     const code = mail.lastCode();
     const open = (await send('GET', '/team/invitations', tokens.administrator)).json();
     assert.deepEqual(
-      open
-        .filter((entry: { email: string }) => entry.email === email.toUpperCase())
-        .map((entry: object) => ({ ...entry, id: 0 })),
+      open.filter((entry: { email: string }) => entry.email === email).map((entry: object) => ({ ...entry, id: 0 })),
       [
         {
           id: 0,
-          email: email.toUpperCase(),
+          email,
           user_group_id: 1,
           invited_by: 'Maren Okafor',
           expires_at: new Date(clock.now() + 7 * DAY).toISOString(),
@@ -171,11 +170,11 @@ describe('team', () => {
     assert.equal(signedIn.body.item.accountId, companyId);
     const listed = (await send('GET', '/team/users', tokens.administrator))
       .json()
-      .find((member: { email: string }) => member.email === email.toUpperCase());
+      .find((member: { email: string }) => member.email === email);
     assert.deepEqual(listed, {
       id: joined.body.userId,
       fullname: 'Aino Varga',
-      email: email.toUpperCase(),
+      email,
       user_group_id: 1,
       last_sign_in: new Date(clock.now()).toISOString(),
     });

@@ -29,6 +29,30 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, parsed.key);
 }
 
+/** Hashes with the salt and cost of `stored`, so that one derivation checks a guess against both; null if unreadable. */
+export async function hashWithSaltOf(password: string, stored: string): Promise<string | null> {
+  const parsed = parseStored(stored);
+  if (!parsed) return null;
+  const key = await derive(password, parsed.salt, KEY_BYTES, parsed.cost);
+  const { N, r, p } = parsed.cost;
+  return [SCHEME, N, r, p, parsed.salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/**
+ * Whether the password matches any of the stored hashes, all made with the first one's salt and
+ * cost: one derivation, whatever their number.
+ */
+export async function matchesAny(password: string, stored: readonly string[]): Promise<boolean> {
+  const hashes = stored.map(parseStored);
+  const first = hashes[0];
+  if (!first) return false;
+  const key = await derive(password, first.salt, KEY_BYTES, first.cost);
+  return hashes.some(
+    (hash) =>
+      hash !== null && hash.salt.equals(first.salt) && hash.key.length === key.length && timingSafeEqual(key, hash.key),
+  );
+}
+
 /** Whether a stored hash was made with less work than `cost` asks for, and should be made again. */
 export function isWeakerThan(stored: string, cost: ScryptCost): boolean {
   const parsed = parseStored(stored);

@@ -19,11 +19,19 @@ export function serverBusy(): ApiError {
   return new ApiError(503, 'The server is busy', { 'Retry-After': String(RETRY_AFTER_SECONDS) });
 }
 
+/** A place held in the hashing line: `verify` uses it once, `release` gives it back unused. */
+export interface HashingTurn {
+  verify(password: string, stored: string): Promise<boolean>;
+  release(): void;
+}
+
 /**
  * Every password hash and check of the request routes goes through here, so that a flood of
  * sign-ins waits in a bounded line (or is refused at once) instead of starving the rest of the server.
  */
 export class PasswordHasher {
+  /** Places held: hashes working, waiting, or reserved by a request still doing its other checks. */
+  private held = 0;
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
@@ -32,12 +40,43 @@ export class PasswordHasher {
     private readonly limits: HashingLimits = DEFAULT_HASHING_LIMITS,
   ) {}
 
-  hash(password: string): Promise<string> {
-    return this.inTurn(() => hashPassword(password, this.cost));
+  async hash(password: string): Promise<string> {
+    this.hold();
+    try {
+      return await this.inTurn(() => hashPassword(password, this.cost));
+    } finally {
+      this.held -= 1;
+    }
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.inTurn(() => verifyPassword(password, stored));
+  async verify(password: string, stored: string): Promise<boolean> {
+    return this.reserve().verify(password, stored);
+  }
+
+  /**
+   * Holds a place in line now, or refuses with 503 at once when the line is full: a request that
+   * could not be served soon is turned away before it reads or writes anything else.
+   */
+  reserve(): HashingTurn {
+    this.hold();
+    let holding = true;
+    const release = (): void => {
+      if (!holding) return;
+      holding = false;
+      this.held -= 1;
+    };
+    return {
+      verify: (password, stored) => {
+        if (!holding) return Promise.reject(new Error('This hashing turn has been used'));
+        return this.inTurn(() => verifyPassword(password, stored)).finally(release);
+      },
+      release,
+    };
+  }
+
+  private hold(): void {
+    if (this.held >= this.limits.concurrent + this.limits.queued) throw serverBusy();
+    this.held += 1;
   }
 
   /** Whether a stored hash was made with less work than new ones are. */
@@ -46,12 +85,8 @@ export class PasswordHasher {
   }
 
   private async inTurn<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limits.concurrent) {
-      if (this.waiting.length >= this.limits.queued) throw serverBusy();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
+    if (this.running >= this.limits.concurrent) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running += 1;
     try {
       return await work();
     } finally {

@@ -1,13 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import cookie from '@fastify/cookie';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { UserRecords } from '../db/user_records';
+import { type UserRecord, UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
-import { requestBody } from '../http/request_body';
+import { clientIdentity } from '../http/client_identity';
+import { addressText, requestBody } from '../http/request_body';
 import { refuseWhenLimited } from '../http/too_many';
 import { TeamMembers } from '../team/team_members';
+import { KnownDevices } from './known_devices';
+import { signInPassword } from './password_policy';
 import { requireUser, signedInUser } from './require_user';
-import { SignInLockout } from './sign_in_lockout';
+import { SignInLockout, type SignInPermission } from './sign_in_lockout';
 
 interface Credentials {
   email: string;
@@ -21,28 +25,44 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
   const users = new UserRecords(app.storage);
   const lockout = new SignInLockout(app.storage, app.clock);
   const members = new TeamMembers(app.storage);
+  // Scoped to these routes: the device cookie is read and set at sign-in only.
+  await app.register(cookie);
+  const devices = new KnownDevices(app.storage, app.clock, `${app.prefix}/token/session`);
   // Unknown addresses are checked against this, so they cost the same scrypt work as known ones.
   const stranger = await app.passwords.hash(randomBytes(16).toString('base64'));
 
-  app.post('/token/session', async (request) => {
+  app.post('/token/session', async (request, reply) => {
     const { email, password } = readCredentials(request.body);
-    refuseWhenLimited('Too many failed sign-ins', await lockout.beginAttempt(email, request.ip));
-
-    const user = await users.findByEmail(email);
+    const client = clientIdentity(request);
+    const device = devices.deviceOf(request);
+    // A place in the hashing line first: a flood the line cannot take is refused (503) before any
+    // database work, and an over-limit attempt (429, or a shut account) before any hash or write.
+    const turn = app.passwords.reserve();
+    let permission: SignInPermission;
+    let user: UserRecord | undefined;
     let matches: boolean;
     try {
-      matches = await app.passwords.verify(password, user?.passwordHash ?? stranger);
-    } catch (error) {
-      // Not checked (the hashing line was full) is not a wrong guess.
-      await lockout.notChecked(email, request.ip);
-      throw error;
+      permission = await lockout.beginAttempt(email, client, (tx) => devices.on(tx).recognises(device, email));
+      // Shut by guesses from elsewhere: answered as a wrong password.
+      if ('accountShut' in permission) return FAILED_SIGN_IN;
+      refuseWhenLimited('Too many failed sign-ins', permission);
+      const { knownDevice } = permission;
+      user = await users.findByEmail(email);
+      matches = await turn.verify(password, user?.passwordHash ?? stranger).catch(async (error: unknown) => {
+        // Not checked is not a wrong guess.
+        await lockout.notChecked(email, client, knownDevice);
+        throw error;
+      });
+    } finally {
+      turn.release();
     }
     if (!user || !matches) return FAILED_SIGN_IN;
 
-    await lockout.succeeded(email, request.ip);
+    await lockout.succeeded(email, client, permission.knownDevice);
     await rehashWhenOutdated(user.id, user.passwordHash, password);
     // Shown to the company's administrators beside each user.
     await members.recordSignIn(user.id, app.clock());
+    await devices.remember(request, reply, user.id);
     return {
       operationStatus: 'SUCCESS',
       message: 'Login successful',
@@ -78,9 +98,9 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
 };
 
 function readCredentials(body: unknown): Credentials {
-  const { email, password } = requestBody(body);
-  if (typeof email !== 'string' || typeof password !== 'string') {
+  const fields = requestBody(body);
+  if (typeof fields.email !== 'string' || typeof fields.password !== 'string') {
     throw new ApiError(400, 'email and password are required, both as text');
   }
-  return { email, password };
+  return { email: addressText(fields, 'email'), password: signInPassword(fields.password) };
 }

@@ -4,6 +4,8 @@ import { clientSecretHash, newClientSecret } from './client_secret';
 
 /** A session ends after this long without a request that uses it. */
 export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** However much it is used, a session ends this long after its sign-in. */
+export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 // Pushing the deadline on every request would write on every read; once a minute is close enough.
 const DEADLINE_STEP_MS = 60 * 1000;
 
@@ -19,7 +21,8 @@ export interface SignedInUser {
 
 /**
  * Bearer tokens of 256 random bits; only their SHA-256 is stored, so a copied database grants nothing.
- * A session lives while it is used: each use moves its end to `idleMs` from then.
+ * A session lives while it is used: each use moves its end to `idleMs` from then, but never past
+ * `SESSION_LIFETIME_MS` after the sign-in, so a stolen token does not live for ever.
  */
 export class SessionStore {
   constructor(
@@ -35,7 +38,12 @@ export class SessionStore {
     const token = newClientSecret();
     await this.storage.db
       .insertInto('sessions')
-      .values({ token_hash: clientSecretHash(token), user_id: userId, expires_at: now + this.idleMs })
+      .values({
+        token_hash: clientSecretHash(token),
+        user_id: userId,
+        expires_at: Math.min(now + this.idleMs, now + SESSION_LIFETIME_MS),
+        ends_by: now + SESSION_LIFETIME_MS,
+      })
       .execute();
     return token;
   }
@@ -59,22 +67,24 @@ export class SessionStore {
         'u.user_group_id as userGroupId',
         'u.email',
         's.expires_at as expiresAt',
+        's.ends_by as endsBy',
       ])
       .where('s.token_hash', '=', hash)
       .executeTakeFirst();
     if (!row) return null;
     const now = this.now();
-    if (row.expiresAt <= now) {
+    if (row.expiresAt <= now || row.endsBy <= now) {
       await this.end(hash);
       return null;
     }
-    if (now + this.idleMs - row.expiresAt >= DEADLINE_STEP_MS) {
+    const deadline = Math.min(now + this.idleMs, row.endsBy);
+    if (deadline - row.expiresAt >= DEADLINE_STEP_MS) {
       // Best effort: storage that refuses writes still lets a live session read.
-      await this.extend(hash, now + this.idleMs).catch((error: unknown) => {
+      await this.extend(hash, deadline).catch((error: unknown) => {
         if (!storageFault(error)) throw error;
       });
     }
-    const { expiresAt: _expiresAt, ...user } = row;
+    const { expiresAt: _expiresAt, endsBy: _endsBy, ...user } = row;
     return { ...user, tokenHash: hash };
   }
 

@@ -1,3 +1,4 @@
+import { emailKey } from '../email_address';
 import type { Storage } from './storage';
 
 export interface NewCompany {
@@ -20,7 +21,7 @@ export class CompanyRecords {
   async insert(company: NewCompany): Promise<number> {
     const { id } = await this.storage.db
       .insertInto('companies')
-      .values(company)
+      .values({ ...company, email: emailKey(company.email) })
       .returning('id')
       .executeTakeFirstOrThrow();
     return id;
@@ -28,7 +29,11 @@ export class CompanyRecords {
 
   /** Rewrites a company that has no user yet, for the one who proves its address again. */
   async replace(id: number, company: NewCompany): Promise<void> {
-    await this.storage.db.updateTable('companies').set(company).where('id', '=', id).execute();
+    await this.storage.db
+      .updateTable('companies')
+      .set({ ...company, email: emailKey(company.email) })
+      .where('id', '=', id)
+      .execute();
   }
 
   find(companyId: number): Promise<CompanyRow | undefined> {

@@ -23,6 +23,7 @@ const COPY_ORDER: Record<keyof Tables, number> = {
   testtt_list_changes: 11,
   mail_outbox: 12,
   team_invitations: 13,
+  known_devices: 14,
 };
 const TABLES = (Object.keys(COPY_ORDER) as (keyof Tables)[]).sort((a, b) => COPY_ORDER[a] - COPY_ORDER[b]);
 

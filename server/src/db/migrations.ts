@@ -136,4 +136,30 @@ export const migrations: readonly string[] = [
   ALTER TABLE testtt ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
   `,
   TEAM_SCHEMA,
+  `
+  -- Addresses are kept in one form (compatibility characters folded, lower case), the one they are compared in.
+  UPDATE users SET email = email_key(email);
+  UPDATE companies SET email = email_key(email);
+  `,
+  `
+  -- Devices a user has signed in on; an account shut by guesses from elsewhere still opens there.
+  CREATE TABLE known_devices (
+    device_hash TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (device_hash, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX known_devices_user ON known_devices (user_id);
+  CREATE INDEX known_devices_expiry ON known_devices (expires_at);
+  `,
+  `
+  -- Sessions end at the latest ninety days after sign-in; those open now, ninety days after their last use.
+  ALTER TABLE sessions ADD COLUMN ends_by INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET ends_by = expires_at + 60 * 24 * 60 * 60 * 1000;
+  `,
+  `
+  -- A new code leaves the one sent before it valid until that one's end.
+  ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash TEXT;
+  ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at INTEGER;
+  `,
 ];

@@ -2,7 +2,6 @@ import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { emailKey } from '../email_address';
 import { migrate } from './migrate';
 
 const IN_MEMORY = ':memory:';
@@ -27,8 +26,6 @@ export function openDatabase(file: string): Database.Database {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    // Queries that match stored addresses use the very rule the code keys addresses by.
-    db.function('email_key', { deterministic: true }, (email) => emailKey(String(email)));
     migrate(db);
     return db;
   } catch (error) {

@@ -140,4 +140,26 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE testtt ADD COLUMN version integer NOT NULL DEFAULT 1;
   `,
   TEAM_POSTGRES_SCHEMA,
+  `
+  UPDATE users SET email = lower(btrim(normalize(email, NFKC)));
+  UPDATE companies SET email = lower(btrim(normalize(email, NFKC)));
+  `,
+  `
+  CREATE TABLE known_devices (
+    device_hash text NOT NULL,
+    user_id bigint NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_at bigint NOT NULL,
+    PRIMARY KEY (device_hash, user_id)
+  );
+  CREATE INDEX known_devices_user ON known_devices (user_id);
+  CREATE INDEX known_devices_expiry ON known_devices (expires_at);
+  `,
+  `
+  ALTER TABLE sessions ADD COLUMN ends_by bigint NOT NULL DEFAULT 0;
+  UPDATE sessions SET ends_by = expires_at + 60::bigint * 24 * 60 * 60 * 1000;
+  `,
+  `
+  ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash text;
+  ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at bigint;
+  `,
 ];

@@ -1,5 +1,6 @@
 import { type Expression, type Kysely, type RawBuilder, sql } from 'kysely';
 
+import { emailKey } from '../email_address';
 import type { Tables } from './tables';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -60,12 +61,14 @@ export class Storage {
     });
   }
 
-  /** An address column compared as addresses are: without regard to case. */
+  /** An address column compared as addresses are: in their one stored form (`emailKey`). */
   sameEmail(column: 'users.email' | 'email', email: string): Expression<boolean> {
-    // SQLite's column is NOCASE and indexed so; PostgreSQL indexes lower(email) by Unicode's case rules.
+    // Addresses are stored in that form; SQLite's column is NOCASE and indexed so, PostgreSQL indexes
+    // lower(email) by Unicode's case rules.
+    const key = emailKey(email);
     return this.engine === 'sqlite'
-      ? sql<boolean>`${sql.ref(column)} = ${email.trim()}`
-      : sql<boolean>`lower(${sql.ref(column)} COLLATE pg_c_utf8) = lower(${email.trim()} COLLATE pg_c_utf8)`;
+      ? sql<boolean>`${sql.ref(column)} = ${key}`
+      : sql<boolean>`lower(${sql.ref(column)} COLLATE pg_c_utf8) = ${key}`;
   }
 
   /** The key an address column is kept under elsewhere (codes, verifications): trimmed, lower case. */

@@ -32,6 +32,8 @@ export interface SessionsTable {
   token_hash: string;
   user_id: number;
   expires_at: number;
+  /** The latest end, however much the session is used. */
+  ends_by: number;
 }
 
 export interface LoginFailuresTable {
@@ -39,6 +41,12 @@ export interface LoginFailuresTable {
   failures: number;
   window_started_at: number;
   locked_until: number | null;
+}
+
+export interface KnownDevicesTable {
+  device_hash: string;
+  user_id: number;
+  expires_at: number;
 }
 
 export interface RequestThrottleTable {
@@ -52,6 +60,9 @@ export interface OneTimeCodesTable {
   code_hash: string;
   expires_at: number;
   attempts: number;
+  /** The code sent before this one, while it is live: both work. */
+  earlier_code_hash: string | null;
+  earlier_expires_at: number | null;
 }
 
 export interface RegistrationVerificationsTable {
@@ -117,6 +128,7 @@ export interface Tables {
   users: UsersTable;
   sessions: SessionsTable;
   login_failures: LoginFailuresTable;
+  known_devices: KnownDevicesTable;
   request_throttle: RequestThrottleTable;
   one_time_codes: OneTimeCodesTable;
   registration_verifications: RegistrationVerificationsTable;

@@ -1,3 +1,4 @@
+import { emailKey } from '../email_address';
 import type { Storage } from './storage';
 
 export interface UserRecord {
@@ -46,7 +47,7 @@ export class UserRecords {
         first_name: user.firstName,
         last_name: user.lastName,
         fullname: user.fullname,
-        email: user.email,
+        email: emailKey(user.email),
         mob_no: user.mobNo,
         date_of_birth: user.dateOfBirth,
         user_group_id: user.userGroupId,

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { isEmailAddress } from '../email_address';
+import { emailKey, isEmailAddress, LONGEST_ADDRESS } from '../email_address';
 import { ApiError } from './api_error';
 
 // What a client sent, read by one set of rules on every route: the body's members and the id in a path.
@@ -47,19 +47,44 @@ export function passwordText(body: RequestBody, key: string): string {
   return value;
 }
 
+/** How many characters (code points) a text holds: an emoji is one, as the person typing sees it. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // The second half of a surrogate pair belongs to the character before it.
+    if (unit < 0xdc00 || unit > 0xdfff || i === 0 || !isHighSurrogate(text.charCodeAt(i - 1))) count += 1;
+  }
+  return count;
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
 /** Refuses a field text that is too long or holds control characters. */
 export function fieldText(key: string, value: string, maxLength: number): string {
-  if (value.length > maxLength) throw new ApiError(400, `${key} must be at most ${maxLength} characters`);
+  // No text of more than twice the bound in UTF-16 units can be within it in characters.
+  if (value.length > 2 * maxLength || characterCount(value) > maxLength) {
+    throw new ApiError(400, `${key} must be at most ${maxLength} characters`);
+  }
   if (CONTROL_CHARACTER.test(value)) throw new ApiError(400, `${key} must not contain control characters`);
   return value;
 }
 
+/** An address to look up (sign-in, code checks): bounded text without control characters, in its stored form. */
+export function addressText(body: RequestBody, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw new ApiError(400, `${key} is required as text`);
+  return emailKey(fieldText(key, value, LONGEST_ADDRESS));
+}
+
 /**
- * A required e-mail address, trimmed (sign-in compares addresses trimmed), in a shape that can be
- * mailed: the one rule for every address the server stores or mails. Its shape bounds its length.
+ * A required e-mail address in its stored form (see `emailKey`), in a shape that can be mailed: the
+ * one rule for every address the server stores or mails.
  */
 export function wellFormedEmail(body: RequestBody, key: string): string {
-  const email = requiredText(body, key, Number.MAX_SAFE_INTEGER).trim();
+  const email = emailKey(requiredText(body, key, LONGEST_ADDRESS));
   if (!isEmailAddress(email)) throw new ApiError(400, `${key} must be a valid e-mail address`);
   return email;
 }

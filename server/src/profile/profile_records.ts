@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import type { Storage } from '../db/storage';
 import type { UserRecord } from '../db/user_records';
+import { emailKey } from '../email_address';
 
 /** What the profile shows and changes of a user. */
 export type ProfileChange = Pick<UserRecord, 'fullname' | 'email' | 'mobNo'>;
@@ -39,7 +40,7 @@ export class ProfileRecords {
   async update(userId: number, change: ProfileChange): Promise<void> {
     await this.storage.db
       .updateTable('users')
-      .set({ fullname: change.fullname, email: change.email, mob_no: change.mobNo })
+      .set({ fullname: change.fullname, email: emailKey(change.email), mob_no: change.mobNo })
       .where('id', '=', userId)
       .execute();
   }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
@@ -9,6 +10,7 @@ import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
 import { refuseWhenLimited } from '../http/too_many';
+import { RequestThrottle } from '../registration/request_throttle';
 import { placeholderPicture } from '../web/placeholder_picture';
 import { pictureType } from './picture_type';
 import { type ProfileChange, ProfileRecords } from './profile_records';
@@ -16,12 +18,15 @@ import { type ProfileChange, ProfileRecords } from './profile_records';
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PICTURE_FIELD = 'imageFile';
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+// Far more than the app asks for (once per profile page), far less than a flood.
+const PICTURES_PER_USER = { limit: 120, windowMs: 60 * 1000 };
 // Guessing the current password is throttled like guessing at sign-in.
 const PASSWORD_CHANGES_PER_USER = { maxFailures: 5, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
 
 /** The signed-in user's own profile, picture and password; no route reaches another user. */
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const profiles = new ProfileRecords(app.storage);
+  const picturesPerUser = new RequestThrottle(app.storage, 'pictures per user', PICTURES_PER_USER, app.clock);
   const passwordLockout = new FailureLockout(app.storage, app.clock, PASSWORD_CHANGES_PER_USER, 'password change');
   // Scoped to this plugin: no other route accepts multipart bodies.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0, parts: 1 } });
@@ -56,13 +61,19 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     return { message: 'Image uploaded' };
   });
 
-  app.get('/api/retrieve-image', async (request) => {
+  app.get('/api/retrieve-image', async (request, reply) => {
+    const { id } = signedInUser(request);
+    // Each reply is the whole picture: one user asking without pause would starve everyone else.
+    refuseWhenLimited('Too many picture requests', await picturesPerUser.take(String(id)));
     // A user who never uploaded one has the default picture (the server's head-and-shoulders
     // placeholder), in the same form as a stored one.
-    const picture = (await profiles.picture(signedInUser(request).id)) ?? {
+    const picture = (await profiles.picture(id)) ?? {
       mediaType: 'image/png',
       bytes: placeholderPicture(),
     };
+    const etag = `"${createHash('sha256').update(picture.mediaType).update(picture.bytes).digest('base64url').slice(0, 22)}"`;
+    reply.header('ETag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     return { image: `data:${picture.mediaType};base64,${picture.bytes.toString('base64')}` };
   });
 

@@ -2,12 +2,14 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Storage } from '../db/storage';
 import { emailKey } from '../email_address';
+import { clientIdentity } from '../http/client_identity';
 import { refuseWhenLimited } from '../http/too_many';
 import type { MailOutbox } from './mail_outbox';
 import { CODE_LIFETIME_MS, type OneTimeCodes } from './one_time_codes';
 import { RequestThrottle } from './request_throttle';
 
 const MINUTE = 60 * 1000;
+// Counted per address and asking client: a stranger's requests never use up the owner's.
 const CODES_PER_ADDRESS = { limit: 3, windowMs: 10 * MINUTE };
 const CODES_PER_CLIENT = { limit: 20, windowMs: 60 * MINUTE };
 const TOO_MANY = 'Too many code requests';
@@ -44,18 +46,18 @@ export class CodeMailing {
     });
   }
 
-  /** Checked before the body is read, so a flood costs no parsing of addresses. */
-  async admitClient(request: FastifyRequest): Promise<void> {
-    refuseWhenLimited(TOO_MANY, await this.perClient.take(request.ip));
+  /** Counts a well-formed request against its client and its address from that client; over either limit, 429. */
+  async admit(request: FastifyRequest, email: string): Promise<string> {
+    const client = clientIdentity(request);
+    refuseWhenLimited(TOO_MANY, await this.perClient.take(client));
+    const quotaKey = `${emailKey(email)} ${client}`;
+    refuseWhenLimited(TOO_MANY, await this.perAddress.take(quotaKey));
+    return quotaKey;
   }
 
-  async admitAddress(email: string): Promise<void> {
-    refuseWhenLimited(TOO_MANY, await this.perAddress.take(emailKey(email)));
-  }
-
-  /** Issues a code and queues its mail. */
-  async send(codes: OneTimeCodes, email: string, mail: CodeMail): Promise<void> {
+  /** Issues a code and queues its mail; `quotaKey` (from `admit`) is given back if it is never sent. */
+  async send(codes: OneTimeCodes, email: string, mail: CodeMail, quotaKey: string): Promise<void> {
     const code = await codes.issue(email);
-    await this.outbox.enqueue({ to: email, subject: mail.subject, text: mail.text(code), quotaKey: emailKey(email) });
+    await this.outbox.enqueue({ to: emailKey(email), subject: mail.subject, text: mail.text(code), quotaKey });
   }
 }

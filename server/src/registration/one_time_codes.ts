@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
 
-import { hashPassword, type ScryptCost, verifyPassword } from '../auth/password_hash';
+import { hashPassword, hashWithSaltOf, matchesAny, type ScryptCost } from '../auth/password_hash';
 import type { Storage } from '../db/storage';
 import { emailKey } from '../email_address';
 import { ApiError } from '../http/api_error';
@@ -16,63 +16,81 @@ export type CodePurpose = 'registration' | 'password_reset';
 export type CodeCheck = { outcome: 'accepted' } | { outcome: 'none' } | { outcome: 'wrong'; triesLeft: number };
 
 /**
- * One live code per address and purpose, kept only as a salted scrypt hash; a new code replaces the old one.
- * A try is counted, in one statement, before the hash is compared, so parallel guesses on any
- * instance cannot exceed the limit.
+ * Codes per address and purpose, kept only as salted scrypt hashes. A new code sent while an
+ * earlier one is live leaves the first of them valid until its own end, so nobody can spoil the
+ * owner's code by asking for more; the two share a salt, so a guess costs one derivation whether the address holds two
+ * codes, one or none (a decoy). A try is counted, in one statement, before the hash is compared,
+ * so parallel guesses on any instance cannot exceed the limit.
  */
 export class OneTimeCodes {
+  private readonly decoy: Promise<string>;
+
   constructor(
     private readonly storage: Storage,
     private readonly purpose: CodePurpose,
     private readonly now: () => number,
     private readonly scryptCost: ScryptCost,
-  ) {}
+  ) {
+    this.decoy = hashPassword(String(randomInt(0, 1_000_000)), scryptCost);
+  }
 
   /** Makes and stores a new six-digit code for the address and hands it out once, for the mail. */
   async issue(email: string): Promise<string> {
+    const key = emailKey(email);
     const code = newSixDigitCode();
-    const codeHash = await hashPassword(code, this.scryptCost);
-    const expiresAt = this.now() + CODE_LIFETIME_MS;
+    const now = this.now();
+    const row = await this.live(key);
+    // The first code still live stays valid beside the newest, however many were sent between.
+    const first =
+      row && row.earlier_code_hash !== null && (row.earlier_expires_at ?? 0) > now
+        ? { hash: row.earlier_code_hash, expiresAt: row.earlier_expires_at }
+        : row && row.expires_at > now
+          ? { hash: row.code_hash, expiresAt: row.expires_at }
+          : null;
+    const codeHash = (first && (await hashWithSaltOf(code, first.hash))) || (await hashPassword(code, this.scryptCost));
+    const replacing = {
+      code_hash: codeHash,
+      expires_at: now + CODE_LIFETIME_MS,
+      attempts: 0,
+      earlier_code_hash: first?.hash ?? null,
+      earlier_expires_at: first?.expiresAt ?? null,
+    };
     await this.storage.db
       .insertInto('one_time_codes')
-      .values({
-        email_key: emailKey(email),
-        purpose: this.purpose,
-        code_hash: codeHash,
-        expires_at: expiresAt,
-        attempts: 0,
-      })
-      .onConflict((conflict) =>
-        conflict
-          .columns(['email_key', 'purpose'])
-          .doUpdateSet({ code_hash: codeHash, expires_at: expiresAt, attempts: 0 }),
-      )
+      .values({ email_key: key, purpose: this.purpose, ...replacing })
+      .onConflict((conflict) => conflict.columns(['email_key', 'purpose']).doUpdateSet(replacing))
       .execute();
     return code;
-  }
-
-  /** Withdraws a code that could not be mailed (unless a newer one has replaced it meanwhile). */
-  async withdraw(email: string, code: string): Promise<void> {
-    const key = emailKey(email);
-    const row = await this.live(key);
-    if (row && (await verifyPassword(code, row.code_hash))) await this.remove(key, row.code_hash);
   }
 
   async check(email: string, code: string): Promise<CodeCheck> {
     const key = emailKey(email);
     const row = await this.live(key);
-    if (!row || row.expires_at <= this.now()) return { outcome: 'none' };
-    const counted = await this.storage.db
-      .updateTable('one_time_codes')
-      .set({ attempts: sql<number>`attempts + 1` })
-      .where('email_key', '=', key)
-      .where('purpose', '=', this.purpose)
-      .where('code_hash', '=', row.code_hash)
-      .where('attempts', '<', MAX_CODE_ATTEMPTS)
-      .returning('attempts')
-      .executeTakeFirst();
-    if (!counted) return { outcome: 'none' };
-    if (await verifyPassword(code, row.code_hash)) {
+    const now = this.now();
+    const hashes = row
+      ? [
+          ...(row.expires_at > now ? [row.code_hash] : []),
+          ...(row.earlier_code_hash !== null && (row.earlier_expires_at ?? 0) > now ? [row.earlier_code_hash] : []),
+        ]
+      : [];
+    const counted =
+      row && hashes.length > 0
+        ? await this.storage.db
+            .updateTable('one_time_codes')
+            .set({ attempts: sql<number>`attempts + 1` })
+            .where('email_key', '=', key)
+            .where('purpose', '=', this.purpose)
+            .where('code_hash', '=', row.code_hash)
+            .where('attempts', '<', MAX_CODE_ATTEMPTS)
+            .returning('attempts')
+            .executeTakeFirst()
+        : undefined;
+    if (!row || !counted) {
+      // The same work as a real check, so the time taken tells nothing about the address.
+      await matchesAny(code, [await this.decoy]);
+      return { outcome: 'none' };
+    }
+    if (await matchesAny(code, hashes)) {
       await this.remove(key, row.code_hash);
       return { outcome: 'accepted' };
     }
@@ -83,7 +101,7 @@ export class OneTimeCodes {
   private live(key: string) {
     return this.storage.db
       .selectFrom('one_time_codes')
-      .select(['code_hash', 'expires_at', 'attempts'])
+      .select(['code_hash', 'expires_at', 'attempts', 'earlier_code_hash', 'earlier_expires_at'])
       .where('email_key', '=', key)
       .where('purpose', '=', this.purpose)
       .executeTakeFirst();

@@ -7,7 +7,9 @@ import { UserGroup } from '../db/user_group';
 import { UserRecords } from '../db/user_records';
 import { emailKey } from '../email_address';
 import { ApiError } from '../http/api_error';
+import { clientIdentity } from '../http/client_identity';
 import {
+  addressText,
   LONGEST_PHONE,
   optionalText,
   passwordText,
@@ -63,18 +65,18 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
 
   // The key is spelt "emial": that is what the app sends.
   app.post('/token/user/send_email', whileOpen, async (request) => {
-    await codeMailing.admitClient(request);
+    // A malformed request counts against no limit.
     const email = wellFormedEmail(requestBody(request.body), 'emial');
-    await codeMailing.admitAddress(email);
+    const quotaKey = await codeMailing.admit(request, email);
     if (await users.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
 
-    await codeMailing.send(codes, email, REGISTRATION_MAIL);
+    await codeMailing.send(codes, email, REGISTRATION_MAIL, quotaKey);
     return { message: 'Code sent' };
   });
 
   app.post('/token/user/otp_verification', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const body = requestBody(request.body);
-    const email = requiredText(body, 'email');
+    const email = addressText(body, 'email');
     const otp = sixDigitCode(body.otp);
 
     refuseUnlessAccepted(await codes.check(email, otp));
@@ -89,8 +91,9 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   });
 
   app.post('/token/users/sysaccount/savesysaccount', whileOpen, async (request) => {
-    refuseWhenLimited('Too many company registrations', await companiesPerClient.take(request.ip));
+    // A malformed request counts against no limit.
     const company = readCompany(requestBody(request.body));
+    refuseWhenLimited('Too many company registrations', await companiesPerClient.take(clientIdentity(request)));
     const clientKey = request.cookies[VERIFICATION_COOKIE];
     const verification = await verifications.find(clientKey);
     if (!clientKey || !verification || verification.emailKey !== emailKey(company.email)) {
@@ -152,7 +155,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
         firstName,
         lastName,
         fullname: `${firstName} ${lastName}`,
-        email: company.email.trim(),
+        email: company.email,
         mobNo,
         dateOfBirth,
         // The first user of a company is its administrator, whatever group the request names.
