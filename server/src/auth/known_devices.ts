@@ -25,8 +25,8 @@ export class KnownDevices {
 
   /** The hash of the device key the request carries, or null. */
   deviceOf(request: FastifyRequest): string | null {
-    const key = request.cookies[DEVICE_COOKIE];
-    return typeof key === 'string' && /^[A-Za-z0-9_-]{43}$/.test(key) ? clientSecretHash(key) : null;
+    const key = deviceKeyOf(request);
+    return key === null ? null : clientSecretHash(key);
   }
 
   /** Whether the user with this address has signed in on the device before. */
@@ -45,8 +45,7 @@ export class KnownDevices {
 
   /** After a successful sign-in: the device (its key kept, or a new one) is known for the user for a year. */
   async remember(request: FastifyRequest, reply: FastifyReply, userId: number): Promise<void> {
-    const existing = request.cookies[DEVICE_COOKIE];
-    const key = typeof existing === 'string' && /^[A-Za-z0-9_-]{43}$/.test(existing) ? existing : newClientSecret();
+    const key = deviceKeyOf(request) ?? newClientSecret();
     const now = this.now();
     const expiresAt = now + DEVICE_LIFETIME_MS;
     await this.storage.db.deleteFrom('known_devices').where('expires_at', '<=', now).execute();
@@ -63,4 +62,10 @@ export class KnownDevices {
       maxAge: DEVICE_LIFETIME_MS / 1000,
     });
   }
+}
+
+/** The device key the request's cookie carries, if it has the shape of one this server hands out. */
+function deviceKeyOf(request: FastifyRequest): string | null {
+  const key = request.cookies[DEVICE_COOKIE];
+  return typeof key === 'string' && /^[A-Za-z0-9_-]{43}$/.test(key) ? key : null;
 }

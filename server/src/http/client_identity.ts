@@ -11,11 +11,17 @@ export function clientIdentity(request: FastifyRequest): string {
 }
 
 export function clientKeyOf(address: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped && isIPv4(mapped[1])) return mapped[1];
+  const mapped = mappedIPv4(address);
+  if (mapped) return mapped;
   const withoutZone = address.split('%')[0];
   if (!isIPv6(withoutZone)) return address;
   return `${ipv6Groups(withoutZone).slice(0, 4).join(':')}::/64`;
+}
+
+/** The IPv4 address an IPv4-mapped IPv6 address ("::ffff:192.0.2.1") stands for, if it is one. */
+export function mappedIPv4(address: string): string | undefined {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+  return mapped && isIPv4(mapped) ? mapped : undefined;
 }
 
 /** The eight groups of an IPv6 address, each without leading zeros. */

@@ -2,7 +2,7 @@ import { BlockList, isIPv6 } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import type { TrustProxy } from '../config';
-import { clientKeyOf } from './client_identity';
+import { clientKeyOf, mappedIPv4 } from './client_identity';
 
 /** Enough for a browser's parallel requests and a few tabs; far below what exhausts file descriptors. */
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
@@ -49,7 +49,7 @@ function trustedPeers(trustProxy: TrustProxy): (address: string) => boolean {
     else list.addSubnet(network, Number(prefix), type);
   }
   return (address) => {
-    const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+    const mapped = mappedIPv4(address);
     return mapped ? list.check(mapped, 'ipv4') : list.check(address, isIPv6(address) ? 'ipv6' : 'ipv4');
   };
 }

@@ -52,7 +52,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
   const codes = new OneTimeCodes(app.storage, 'registration', app.clock, app.scryptCost);
   const verifications = new RegistrationVerifications(app.storage, app.clock);
   const companiesPerClient = new RequestThrottle(app.storage, 'companies per client', COMPANIES_PER_CLIENT, app.clock);
-  // Scoped to these routes: no other route reads or sets a cookie.
+  // Scoped to these routes: the verification cookie is read and set here only.
   await app.register(cookie);
   const cookiePath = `${app.prefix}/token`;
 
