@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/support/chromium';
 import { DEFAULT_SCRYPT_COST } from '../../server/src/auth/password_hash';
@@ -337,17 +337,23 @@ function watchRows(query: string): void {
   });
 }
 
+/** A new page of the context on slow 4G at a low-end phone's CPU speed. */
+async function slowPhonePage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await watchNetwork(cdp);
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 /** Sign-in page loaded and idle, then Login pressed: the time until the Dashboard shows. */
 async function signInToDashboard(browser: Browser, company: Company): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, company);
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await watchNetwork(cdp);
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const page = await slowPhonePage(context);
       await page.goto('/', { waitUntil: 'networkidle', timeout: 120_000 });
       await page.getByText('Welcome Back!').waitFor({ timeout: 60_000 });
       // A person takes a few seconds to type; the page has them to fetch what comes next.
@@ -380,11 +386,7 @@ async function firstPaintOnSlowLink(browser: Browser, company: Company): Promise
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, company);
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await watchNetwork(cdp);
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const page = await slowPhonePage(context);
       await page.goto('/', { waitUntil: 'commit', timeout: 120_000 });
       paints.push(await page.evaluate(paintTimes));
     } finally {
