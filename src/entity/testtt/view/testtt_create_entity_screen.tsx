@@ -19,6 +19,7 @@ import { validateTestttName } from './testtt_name_rule';
 import { TestttPageNames } from './testtt_page_names';
 import { type PaymentMethod, TestttPaymentDialog } from './testtt_payment_dialog';
 import { TestttTransactionSummary } from './testtt_transaction_summary';
+import { useSendOnce } from './use_send_once';
 
 /**
  * Composes a new record's name beside a fixed transaction summary; picking a payment method in
@@ -32,20 +33,20 @@ function TestttCreateEntityScreen() {
   const nameInput = useTextEditingController();
   const newRecord = useRef<Testtt>({});
   const [choosingPayment, setChoosingPayment] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, sendOnce } = useSendOnce();
 
   // The method chosen is not sent anywhere: no payment is taken, the choice confirms the record.
-  const onPaymentSelectedcheckout_field = async (_method: PaymentMethod) => {
+  const onPaymentSelectedcheckout_field = (_method: PaymentMethod) => {
     setChoosingPayment(false);
-    if (saving || !form.validate()) return;
-    form.save();
-    setSaving(true);
-    // The view model tells the outcome by a toast; after a refusal the page stays for another try.
-    const created = await viewModel.createEntity(newRecord.current);
-    setSaving(false);
-    if (!created) return;
-    testttListLink(args?.listKey)?.created(created);
-    if (context.isMounted()) context.navigator.pop();
+    return sendOnce(async () => {
+      if (!form.validate()) return;
+      form.save();
+      // The view model tells the outcome by a toast; after a refusal the page stays for another try.
+      const created = await viewModel.createEntity(newRecord.current);
+      if (!created) return;
+      testttListLink(args?.listKey)?.created(created);
+      if (context.isMounted()) context.navigator.pop();
+    });
   };
 
   return (

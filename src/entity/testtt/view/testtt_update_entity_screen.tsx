@@ -22,6 +22,7 @@ import { TestttFormPage } from './testtt_form_page';
 import { testttListLink } from './testtt_list_link';
 import { validateTestttName } from './testtt_name_rule';
 import { TestttPageNames } from './testtt_page_names';
+import { useSendOnce } from './use_send_once';
 
 /** What an input starts with: the empty text for a missing value, else the value's display form. */
 function startingText(value: unknown): string {
@@ -43,10 +44,7 @@ function TestttUpdateEntityScreen() {
   const { showError, errorDialog } = useTestttErrorDialog();
   /** The values sent: the record with what the form saved into it. */
   const edited = useRef<Testtt>(entity);
-  const [saving, setSaving] = useState(false);
-  // Set at once, before the busy button has redrawn: a quick second Enter must not send the record
-  // again, where its old version would read as a change made elsewhere.
-  const sending = useRef(false);
+  const { busy: saving, sendOnce } = useSendOnce();
   /** What the server holds after another device changed the record since this page opened. */
   const [changedElsewhere, setChangedElsewhere] = useState<Testtt | null>(null);
   const inputs = {
@@ -87,24 +85,19 @@ function TestttUpdateEntityScreen() {
     else viewModel.reportAfterLeaving(outcome.message);
   };
 
-  const update = async () => {
-    if (sending.current || !form.validate()) return;
-    edited.current = { ...entity };
-    form.save();
-    try {
-      const id = testttId(entity);
-      sending.current = true;
-      setSaving(true);
-      takeOutcome(await viewModel.updateEntity(id, edited.current));
-    } catch (error) {
-      const message = `Failed to update Testtt: ${textForm(error)}`;
-      if (context.isMounted()) showError(message);
-      else viewModel.reportAfterLeaving(message);
-    } finally {
-      sending.current = false;
-      if (context.isMounted()) setSaving(false);
-    }
-  };
+  const update = () =>
+    sendOnce(async () => {
+      if (!form.validate()) return;
+      edited.current = { ...entity };
+      form.save();
+      try {
+        takeOutcome(await viewModel.updateEntity(testttId(entity), edited.current));
+      } catch (error) {
+        const message = `Failed to update Testtt: ${textForm(error)}`;
+        if (context.isMounted()) showError(message);
+        else viewModel.reportAfterLeaving(message);
+      }
+    });
 
   return (
     <TestttFormPage

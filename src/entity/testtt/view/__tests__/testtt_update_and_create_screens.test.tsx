@@ -269,6 +269,20 @@ describe('create page', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
+  test('a method picked twice before the page redraws creates the record once', async () => {
+    const { viewModel } = await renderWith(<TestttCreateEntityScreen />, {});
+    let save!: (record: Testtt) => void;
+    viewModel.createEntity.mockReturnValueOnce(new Promise((resolve) => (save = resolve)));
+    fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Twice');
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Paytm'));
+      fireEvent.press(screen.getByText('Paytm'));
+    });
+    await act(async () => save({ id: 48, name: 'Twice' }));
+    expect(viewModel.createEntity).toHaveBeenCalledTimes(1);
+  });
+
   test('a record saved after its page was left reaches the list, and closes no other page', async () => {
     const list = openingList();
     const { viewModel, navigator, unmount } = await renderWith(<TestttCreateEntityScreen />, { listKey: list.key });
