@@ -4,9 +4,8 @@ import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel } from '../../view_model/view_model_registry';
 
 import { AppSpacing } from '../../theme/app_spacing';
-import { TextFieldValidator } from '../../utils/validator';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
-import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { EmailFormField } from '../../widgets/form/email_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 
@@ -40,14 +39,7 @@ export function CodeRequestForm({ prompt, buttonLabel, initialEmail = '', onSend
     <AppForm controller={form}>
       <Text style={authPageStyles.prompt}>{prompt}</Text>
       <Gap size={AppSpacing.lg} />
-      <MyCustomTextFormField
-        label="Email"
-        leadingIcon="mail-outline"
-        controller={email}
-        keyboardKind="email-address"
-        validator={(value) => TextFieldValidator.validateEmail(value.trim())}
-        onFieldSubmitted={send}
-      />
+      <EmailFormField controller={email} onFieldSubmitted={send} />
       <Gap size={AppSpacing.lg} />
       <AuthBusyButton label={buttonLabel} onPressed={send} />
     </AppForm>

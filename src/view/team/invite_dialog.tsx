@@ -6,11 +6,10 @@ import { groupName, UserGroup, type UserGroupId } from '../../model/team/team_me
 
 import { AppColors } from '../../theme/app_colors';
 import { AppSpacing } from '../../theme/app_spacing';
-import { TextFieldValidator } from '../../utils/validator';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
+import { EmailFormField } from '../../widgets/form/email_form_field';
 import { MyCustomElevatedButton } from '../../widgets/form/my_custom_elevated_button';
-import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
 
@@ -47,14 +46,7 @@ export function InviteDialog({ visible, busy, onInvite, onClose }: InviteDialogP
     <AppDialog visible={visible} onDismiss={onClose} title="Invite">
       <Dialog.Content>
         <AppForm controller={form}>
-          <MyCustomTextFormField
-            label="Email"
-            leadingIcon="mail-outline"
-            controller={email}
-            keyboardKind="email-address"
-            validator={(value) => TextFieldValidator.validateEmail(value.trim())}
-            onFieldSubmitted={() => void send()}
-          />
+          <EmailFormField controller={email} onFieldSubmitted={() => void send()} />
           <Gap size={AppSpacing.md} />
           <View role="radiogroup" aria-label="Group" style={styles.groups}>
             {GROUPS.map((value) => (

@@ -10,7 +10,7 @@ import { AppSpacing } from '../../theme/app_spacing';
 import { TextFieldValidator } from '../../utils/validator';
 import { AppTopBar } from '../../widgets/app_top_bar';
 import { AppForm, useFormController } from '../../widgets/form/app_form';
-import { MyCustomTextFormField } from '../../widgets/form/my_custom_text_form_field';
+import { EmailFormField } from '../../widgets/form/email_form_field';
 import { PasswordFormField } from '../../widgets/form/password_form_field';
 import { useTextEditingController } from '../../widgets/form/text_editing_controller';
 import { Gap } from '../../widgets/gap';
@@ -62,13 +62,7 @@ export function JoinCompanyView() {
             Enter the email you were invited at, the code from the invitation, and your details.
           </Text>
           <Gap size={AppSpacing.lg} />
-          <MyCustomTextFormField
-            label="Email"
-            leadingIcon="mail-outline"
-            controller={email}
-            keyboardKind="email-address"
-            validator={(value) => TextFieldValidator.validateEmail(value.trim())}
-          />
+          <EmailFormField controller={email} />
           <Gap size={AppSpacing.lg} />
           <OtpCodeInput value={code} onChange={setCode} />
           <Gap size={AppSpacing.lg} />
