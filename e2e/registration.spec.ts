@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { button, openSignInPage, signIn } from './support/journeys';
-import { readMailedCode } from './support/registration';
+import { pickTodayAsBirthDate, readMailedCode } from './support/registration';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
 
 test('a newcomer registers a company and its first user from the sign-in page, then signs in', async ({ page }) => {
@@ -34,13 +34,7 @@ test('a newcomer registers a company and its first user from the sign-in page, t
   await page.getByLabel('First Name', { exact: true }).fill('Nora');
   await page.getByLabel('Last Name', { exact: true }).fill('Founder');
   await page.getByLabel('Phone Number', { exact: true }).fill('0711');
-  await page.getByRole('button', { name: 'Choose date of birth' }).click();
-  // The calendar opens on today; its "Save" picks that date.
-  await page.getByRole('button', { name: 'Save' }).click();
-  const today = new Date();
-  await expect(page.getByRole('button', { name: 'Choose date of birth' })).toContainText(
-    `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
-  );
+  await pickTodayAsBirthDate(page);
   await page.getByLabel('Password', { exact: true }).last().fill(password);
   await page.getByLabel('Confirm Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).last().click();
@@ -118,8 +112,7 @@ test('registration stops at each step that fails, says why and keeps what was ty
   await page.getByLabel('First Name', { exact: true }).fill('Sam');
   await page.getByLabel('Last Name', { exact: true }).fill('Second');
   await page.getByLabel('Phone Number', { exact: true }).fill('0722');
-  await page.getByRole('button', { name: 'Choose date of birth' }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
+  await pickTodayAsBirthDate(page);
   await page.getByLabel('Password', { exact: true }).last().fill('short');
   await page.getByLabel('Confirm Password', { exact: true }).fill('short');
   await button(page, 'Sign Up').click();

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_OUTBOX_DIR } from './settings';
 
@@ -29,4 +29,21 @@ function newestCodeTo(address: string): string {
     return /Your Veltrane code is (\d{6})\./.exec(mail)?.[1] ?? '';
   }
   return '';
+}
+
+/**
+ * Opens the date-of-birth calendar, which starts on today, and saves that date. The press waits for
+ * the sheet to finish sliding in: a press that starts on a moving button can end beside it.
+ */
+export async function pickTodayAsBirthDate(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Choose date of birth' }).click();
+  const calendar = page.getByRole('dialog', { name: 'Date of Birth' });
+  await expect(calendar).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await calendar.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(calendar).toBeHidden();
+  const today = new Date();
+  await expect(page.getByRole('button', { name: 'Choose date of birth' })).toContainText(
+    `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
+  );
 }
