@@ -13,19 +13,22 @@ export function useTestttErrorDialog(): { showError: (text: string) => void; err
   const showError = useCallback((text: string) => setQueue((waiting) => [...waiting, text]), []);
   const close = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
   const shown = queue.length > 0 ? queue[0] : null;
+  // The last text stays while the closed dialog fades out, rather than emptying before it has gone.
+  const [lastShown, setLastShown] = useState<string | null>(null);
+  if (shown !== null && shown !== lastShown) setLastShown(shown);
   // The same element until the text shown changes, so that the page's other changes leave the dialog alone.
   const errorDialog = useMemo(
     () => (
       <AppDialog visible={shown !== null} onDismiss={close} title="Error">
         <Dialog.Content>
-          <Text>{shown}</Text>
+          <Text>{shown ?? lastShown}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={close}>OK</Button>
         </Dialog.Actions>
       </AppDialog>
     ),
-    [shown, close],
+    [shown, lastShown, close],
   );
   return { showError, errorDialog };
 }

@@ -244,7 +244,9 @@ describe('pull to refresh', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Failed to fetch Testtt data: Error: page offline')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByText(/offline/)).toBeNull();
+    // The closed dialog keeps its text while it fades out, then leaves.
+    expect(screen.getByText('Failed to fetch Testtt data: Error: page offline')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(/offline/)).toBeNull(), { timeout: 3000 });
   });
 
   test('a failed unpaged load shows its error and clears the indicator', async () => {
