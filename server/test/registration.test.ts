@@ -5,6 +5,7 @@ import { after, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { CompanyRecords } from '../src/db/company_records';
+import { UserRecords } from '../src/db/user_records';
 import { loadMailSettings } from '../src/registration/mail_settings';
 import { OutboxMailer } from '../src/registration/outbox_mailer';
 import { DEMO, demoUser, manualClock, recordingMailer, rowCount, signIn, tempFolder, testServer } from './test_server';
@@ -586,6 +587,31 @@ describe('registration', () => {
       const reply = await post('/token/addOneAppUser', signUpData(second, accountId));
       assert.equal(reply.statusCode, 400);
       assert.match(reply.body.message, /already has its first user/);
+    });
+
+    test('an address another account takes while the sign-up waits is refused as taken, not as a fault', async () => {
+      const email = await verifiedAddress();
+      const accountId = await registerCompany(email);
+      // Another way in (a team join, say) holds the address and makes its account meanwhile.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let markTaken!: () => void;
+      const taken = new Promise<void>((resolve) => (markTaken = resolve));
+      const colleague = { ...(await demoUser(app)), email, userGroupId: 2 };
+      const other = app.storage.transaction(async (tx) => {
+        const users = new UserRecords(tx);
+        await users.lockAddress(email);
+        await users.insert(colleague);
+        markTaken();
+        await released;
+      });
+      await taken;
+      const signUp = post('/token/addOneAppUser', signUpData(email, accountId));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      release();
+      await other;
+      const reply = await signUp;
+      assert.deepEqual([reply.statusCode, reply.body.message], [400, 'An account with this email already exists']);
     });
 
     test('refuses the demo company, which has its administrator already', async () => {

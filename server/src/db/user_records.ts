@@ -39,6 +39,14 @@ export class UserRecords {
       .executeTakeFirst();
   }
 
+  /**
+   * Inside a transaction: holds the address until the transaction ends, so that every way of making
+   * an account checks it is free and takes it as one step, on every instance.
+   */
+  lockAddress(email: string): Promise<void> {
+    return this.storage.lock(`account ${emailKey(email)}`);
+  }
+
   async insert(user: NewUser): Promise<number> {
     const { id } = await this.storage.db
       .insertInto('users')

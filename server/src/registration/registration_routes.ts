@@ -145,6 +145,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationOptions> = async
     const userId = await app.storage.transaction(async (tx) => {
       await tx.lock(`first user ${companyId}`);
       const txUsers = new UserRecords(tx);
+      await txUsers.lockAddress(email);
       if ((await new CompanyRecords(tx).userCount(companyId)) !== 0) {
         throw new ApiError(400, 'This company already has its first user');
       }

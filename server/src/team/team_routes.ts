@@ -95,9 +95,9 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
     const { invitation } = accepted(await invitations.check(email, (hash) => app.passwords.verify(otp, hash)));
     const passwordHash = await app.passwords.hash(password);
     const userId = await app.storage.transaction(async (tx) => {
-      await tx.lock(`account ${emailKey(email)}`);
       const txInvitations = new TeamInvitations(tx, app.clock);
       const txUsers = new UserRecords(tx);
+      await txUsers.lockAddress(email);
       // Withdrawn or replaced while the code was checked: that code no longer counts.
       if (!(await txInvitations.remove(invitation))) throw new ApiError(400, NO_INVITATION);
       if (await txUsers.findByEmail(email)) throw new ApiError(400, ALREADY_EXISTS);
