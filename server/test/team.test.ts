@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../src/auth/password_hash';
+import { serverBusy } from '../src/auth/password_hasher';
 import { UserRecords } from '../src/db/user_records';
 import {
   addOtherCompany,
@@ -185,6 +186,13 @@ describe('team', () => {
     await invite(guessed);
     const code = mail.lastCode();
     const wrong = code === '000000' ? '111111' : '000000';
+    // Checks the server is too busy to make cost no try.
+    const verify = app.passwords.verify;
+    app.passwords.verify = () => Promise.reject(serverBusy());
+    for (let attempt = 0; attempt < 5; attempt++) {
+      assert.equal((await post(app, '/token/team/accept', joining(guessed, wrong))).statusCode, 503);
+    }
+    app.passwords.verify = verify;
     const messages = [];
     for (let attempt = 0; attempt < 5; attempt++) {
       messages.push((await post(app, '/token/team/accept', joining(guessed, wrong))).body.message);

@@ -106,6 +106,8 @@ export class TeamInvitations {
       .execute();
     let triesLeft = -1;
     for (const invitation of candidates) {
+      // Checked before the try is counted: a check the server was too busy to make is no guess.
+      const matched = await matches(invitation.codeHash);
       const counted = await this.storage.db
         .updateTable('team_invitations')
         .set({ attempts: sql<number>`attempts + 1` })
@@ -115,7 +117,7 @@ export class TeamInvitations {
         .returning('attempts')
         .executeTakeFirst();
       if (!counted) continue;
-      if (await matches(invitation.codeHash)) return { outcome: 'accepted', invitation };
+      if (matched) return { outcome: 'accepted', invitation };
       if (counted.attempts >= MAX_INVITATION_ATTEMPTS) await this.remove(invitation);
       triesLeft = Math.max(triesLeft, MAX_INVITATION_ATTEMPTS - counted.attempts);
     }
