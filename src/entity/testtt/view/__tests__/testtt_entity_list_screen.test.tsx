@@ -243,10 +243,16 @@ describe('pull to refresh', () => {
     expect(screen.queryByText(/page offline/)).toBeNull();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Failed to fetch Testtt data: Error: page offline')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    // The closed dialog keeps its text while it fades out, then leaves.
-    expect(screen.getByText('Failed to fetch Testtt data: Error: page offline')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(/offline/)).toBeNull(), { timeout: 3000 });
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('OK'));
+      // The closed dialog keeps its text while it fades out, then leaves.
+      expect(screen.getByText('Failed to fetch Testtt data: Error: page offline')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(/offline/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed unpaged load shows its error and clears the indicator', async () => {
