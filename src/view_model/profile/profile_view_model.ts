@@ -241,10 +241,12 @@ export class ProfileViewModel extends ChangeNotifier {
       developerLog(() => `Profile Update--${displayForm(reply)}`);
       this.setUpdating(false);
       void this.getProfile();
-      ToastMessageUtil.showToast('Profile Updated', ToastType.success);
       const pendingEmail =
         isPlainObject(reply) && typeof reply.pendingEmail === 'string' ? reply.pendingEmail : undefined;
-      if (pendingEmail === undefined && page.isMounted()) page.navigator.pop();
+      if (pendingEmail === undefined) {
+        ToastMessageUtil.showToast('Profile Updated', ToastType.success);
+        if (page.isMounted()) page.navigator.pop();
+      } else ToastMessageUtil.showToast(`Profile Updated; a code is on its way to ${pendingEmail}`, ToastType.success);
       return pendingEmail;
     } catch (error) {
       developerLog(`Error Updating Profile--${textForm(error)}`);

@@ -223,7 +223,7 @@ describe('a new address, which waits for the code mailed to it', () => {
     const page = fakePageContext();
     expect(await viewModel.updateProfile(page, { email: 'New@b.co', fullName: 'A', mob_no: '' })).toBe('new@b.co');
     expect(page.navigator.pop).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith('Profile Updated', ToastType.success);
+    expect(showToast).toHaveBeenCalledWith('Profile Updated; a code is on its way to new@b.co', ToastType.success);
     expect(viewModel.userProfile.status).toBe(Status.LOADING);
   });
 
