@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../src/auth/password_hash';
-import { UserRecords } from '../src/db/user_records';
-import { DEMO, FAST_SCRYPT, manualClock, recordingMailer, signIn, testServer } from './test_server';
+import { addColleague, DEMO, manualClock, recordingMailer, signIn, testServer } from './test_server';
 
 const MINUTE = 60 * 1000;
 const NEW_EMAIL = 'maren.new@example.com';
@@ -176,14 +174,6 @@ const cases: ChangeCase[] = [
   },
 ];
 
-/** Waits for mail that leaves after the answer. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 5000) throw new Error('No mail arrived');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 describe('changing the sign-in address', () => {
   const clock = manualClock();
   const mail = recordingMailer();
@@ -193,17 +183,7 @@ describe('changing the sign-in address', () => {
     await app?.close();
     mail.sent.length = 0;
     app = await testServer({ now: clock.now, mailer: mail.mailer });
-    await new UserRecords(app.storage).insert({
-      companyId: (await new UserRecords(app.storage).findByEmail(DEMO.email))!.companyId,
-      firstName: 'Col',
-      lastName: 'League',
-      fullname: 'Col League',
-      email: COLLEAGUE.email,
-      mobNo: null,
-      dateOfBirth: null,
-      userGroupId: 2,
-      passwordHash: await hashPassword(COLLEAGUE.password, FAST_SCRYPT),
-    });
+    await addColleague(app, COLLEAGUE);
     // Each case starts with fresh throttles' windows and no earlier codes.
     clock.advance(24 * 60 * MINUTE);
   });
@@ -246,7 +226,7 @@ describe('changing the sign-in address', () => {
         const before = mail.sent.length;
         const reply = await save(email, {}, as);
         assert.equal(reply.statusCode, 200);
-        await until(() => mail.sent.length > before);
+        await mail.sentMoreThan(before);
         const sent = mail.sent.at(-1)!;
         assert.equal(sent.to, email.toLowerCase());
         return { reply, text: sent.text, subject: sent.subject };

@@ -66,7 +66,8 @@ export class EmailChanges {
 
   /**
    * Mails the new address its code, or the notice that it is in use, after the answer, so that
-   * neither the answer nor its timing depends on the address; a failure is in the outbox's log.
+   * neither the answer nor its timing depends on the address. Should that fail, the user, who
+   * sees no code arrive, asks again.
    */
   mail(userId: number, email: string, quotaKey: string): void {
     void (async () => {
