@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { button, openDrawer, signIn, signInToDashboard } from './support/journeys';
 import { cameraSizedPng, jpegSize, TINY_PNG } from './support/profile';
 import { readMailedCode, readMailTo } from './support/registration';
@@ -137,6 +138,7 @@ test('a new sign-in address takes effect only with the code mailed to it; the ol
     await button(page, 'Save Changes').click();
     await expect(page.getByText('Profile Updated')).toBeVisible();
     await expect(page.getByText(`Enter the code sent to ${newAddress}`, { exact: false })).toBeVisible();
+    await expectAccessible(page, 'the edit page with its code step');
 
     // A wrong code is refused in the server's words, and stays as typed.
     const mailed = await readMailedCode(newAddress);
