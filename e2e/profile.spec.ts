@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { button, openDrawer, signIn, signInToDashboard } from './support/journeys';
 import { cameraSizedPng, jpegSize, TINY_PNG } from './support/profile';
+import { readMailedCode, readMailTo } from './support/registration';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD } from './support/settings';
 import { createJourneyUser } from './support/users';
 
@@ -113,4 +115,60 @@ test('a photo larger than the upload limit is scaled down before it is sent', as
   const { image } = (await (await storedPicture).json()) as { image: string };
   expect(image.startsWith('data:image/jpeg;base64,')).toBe(true);
   expect(jpegSize(Buffer.from(image.split(',')[1] ?? '', 'base64'))).toEqual({ width: 1600, height: 1067 });
+});
+
+test('a new sign-in address takes effect only with the code mailed to it; the old one is told, other devices signed out', async ({
+  page,
+  browser,
+}) => {
+  const user = await createJourneyUser({ ownCompany: true });
+  const newAddress = user.email.replace('journey-', 'moved-');
+  const otherDevice = await browser.newContext();
+  try {
+    const other = await otherDevice.newPage();
+    await signInToDashboard(other, user.email, user.password);
+
+    await signInToDashboard(page, user.email, user.password);
+    await openDrawer(page);
+    await button(page, 'Profile').click();
+    await button(page, 'Edit Profile').click();
+    await expect(page.getByLabel('One-time code')).toHaveCount(0);
+    await page.getByLabel('Full Name', { exact: true }).fill('Jo Moved');
+    await page.getByLabel('Email', { exact: true }).fill(newAddress);
+    await button(page, 'Save Changes').click();
+    await expect(page.getByText('Profile Updated')).toBeVisible();
+    await expect(page.getByText(`Enter the code sent to ${newAddress}`, { exact: false })).toBeVisible();
+    await expectAccessible(page, 'the edit page with its code step');
+
+    // A wrong code is refused in the server's words, and stays as typed.
+    const mailed = await readMailedCode(newAddress);
+    const code = page.getByLabel('One-time code');
+    const wrong = mailed === '000000' ? '111111' : '000000';
+    await code.fill(wrong);
+    await button(page, 'Confirm Email').click();
+    await expect(page.getByText('Wrong or expired code; check it or request a new one')).toBeVisible();
+    await expect(code).toHaveValue(wrong);
+    await expect(button(page, 'Confirm Email')).toBeEnabled();
+
+    await code.fill(mailed);
+    await button(page, 'Confirm Email').click();
+    await expect(page.getByText('Email Updated')).toBeVisible();
+    await expect(page.getByText(newAddress, { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('Jo Moved', { exact: true })).toBeVisible();
+
+    const notice = await readMailTo(user.email);
+    expect(notice).toContain('Your Veltrane sign-in address was changed');
+    expect(notice).toContain(`from ${user.email} to ${newAddress}`);
+
+    // The other device's next signed-in request finds its session ended.
+    await openDrawer(other);
+    await button(other, 'Profile').click();
+    await expect(other.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    await signIn(other, user.email, user.password);
+    await expect(other.getByText('Failed!!  Email or Password is incorrect')).toBeVisible();
+    await other.reload();
+    await signInToDashboard(other, newAddress, user.password);
+  } finally {
+    await otherDevice.close();
+  }
 });

@@ -9,14 +9,21 @@ export async function readMailedCode(address: string): Promise<string> {
   let code = '';
   await expect
     .poll(() => {
-      code = newestCodeTo(address);
+      code = /Your Veltrane code is (\d{6})\./.exec(newestMailTo(address))?.[1] ?? '';
       return code;
     })
     .toMatch(/^\d{6}$/);
   return code;
 }
 
-function newestCodeTo(address: string): string {
+/** The newest mail to `address` in this run's outbox, headers and text, once one has arrived. */
+export async function readMailTo(address: string): Promise<string> {
+  let mail = '';
+  await expect.poll(() => (mail = newestMailTo(address))).not.toBe('');
+  return mail;
+}
+
+function newestMailTo(address: string): string {
   let files: string[];
   try {
     files = readdirSync(E2E_OUTBOX_DIR).sort().reverse();
@@ -25,8 +32,7 @@ function newestCodeTo(address: string): string {
   }
   for (const file of files) {
     const mail = readFileSync(path.join(E2E_OUTBOX_DIR, file), 'utf8');
-    if (!mail.includes(`\nTo: ${address}\n`)) continue;
-    return /Your Veltrane code is (\d{6})\./.exec(mail)?.[1] ?? '';
+    if (mail.includes(`\nTo: ${address}\n`)) return mail;
   }
   return '';
 }

@@ -154,7 +154,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(registrationRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(passwordResetRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(systemParamsRoute, { prefix: API_PREFIX, operatorCompanyId: options.operatorCompanyId ?? null });
-    await app.register(profileRoutes, { prefix: API_PREFIX });
+    await app.register(profileRoutes, { prefix: API_PREFIX, codeMailing });
     await app.register(testttRoutes, { prefix: API_PREFIX });
     await app.register(teamRoutes, { prefix: API_PREFIX });
     healthRoute(app);

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../src/auth/password_hash';
-import { UserRecords } from '../src/db/user_records';
 import { OneTimeCodes } from '../src/registration/one_time_codes';
-import { DEMO, FAST_SCRYPT, manualClock, post, recordingMailer, signIn, testServer } from './test_server';
+import { addColleague, DEMO, FAST_SCRYPT, manualClock, post, recordingMailer, signIn, testServer } from './test_server';
 
 const MINUTE = 60 * 1000;
 const NEW_PASSWORD = 'quiet-Harbour-77';
@@ -195,14 +193,6 @@ const cases: ResetCase[] = [
   },
 ];
 
-/** Waits for the background mail of a code request (the route answers before it is sent). */
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 5000) throw new Error('No mail arrived');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 describe('password reset by mailed code', () => {
   const clock = manualClock();
   const mail = recordingMailer();
@@ -211,17 +201,7 @@ describe('password reset by mailed code', () => {
   beforeEach(async () => {
     await app?.close();
     app = await testServer({ now: clock.now, mailer: mail.mailer });
-    await new UserRecords(app.storage).insert({
-      companyId: (await new UserRecords(app.storage).findByEmail(DEMO.email))!.companyId,
-      firstName: 'Col',
-      lastName: 'League',
-      fullname: 'Col League',
-      email: COLLEAGUE.email,
-      mobNo: null,
-      dateOfBirth: null,
-      userGroupId: 2,
-      passwordHash: await hashPassword(COLLEAGUE.password, FAST_SCRYPT),
-    });
+    await addColleague(app, COLLEAGUE);
     // Each case starts with fresh throttles' windows and no earlier codes.
     clock.advance(60 * MINUTE);
   });
@@ -237,7 +217,7 @@ describe('password reset by mailed code', () => {
       mailedCode: async (email = DEMO.email) => {
         const before = mail.sent.length;
         assert.deepEqual((await requestCode(email)).body, CODE_REQUESTED);
-        await until(() => mail.sent.length > before);
+        await mail.sentMoreThan(before);
         return mail.lastCode();
       },
       reset: (otp, password = NEW_PASSWORD, changes = {}) =>

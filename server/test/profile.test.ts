@@ -64,6 +64,7 @@ describe('profile endpoints', () => {
       ['POST', '/api/upload'],
       ['GET', '/api/retrieve-image'],
       ['POST', '/api/reset_password'],
+      ['POST', '/api/confirm-email-change'],
     ];
     for (const [method, url] of endpoints) {
       assert.equal((await call(undefined, method, url)).statusCode, 401, `${method} ${url}`);
@@ -133,13 +134,14 @@ describe('profile endpoints', () => {
       });
     }
 
-    test('refuses an e-mail another user has, whatever its case', async () => {
+    test('keeps the address while an e-mail another user has waits for a code, whatever its case', async () => {
       const reply = await update(demoToken, demoId, {
         email: COLLEAGUE.email.toUpperCase(),
-        fullName: 'A',
+        fullName: 'Maren Okafor',
         mob_no: '1',
       });
-      assert.equal(reply.statusCode, 400);
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.json().pendingEmail, COLLEAGUE.email);
       assert.equal((await call(demoToken, 'GET', '/api/user-profile')).json().email, DEMO.email);
     });
   });

@@ -67,7 +67,30 @@ export function recordingMailer() {
       sent.push(mail);
     },
   };
-  return { mailer, sent, lastCode: () => /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '' };
+  /** Waits until more than `count` mails were sent: mail that leaves after the answer. */
+  const sentMoreThan = async (count: number) => {
+    for (let waited = 0; sent.length <= count; waited += 5) {
+      if (waited > 5000) throw new Error('No mail arrived');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+  return { mailer, sent, sentMoreThan, lastCode: () => /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '' };
+}
+
+/** An ordinary user of the demo company, who signs in with `user`. */
+export async function addColleague(app: FastifyInstance, user: { email: string; password: string }): Promise<void> {
+  const users = new UserRecords(app.storage);
+  await users.insert({
+    companyId: (await demoUser(app)).companyId,
+    firstName: 'Col',
+    lastName: 'League',
+    fullname: 'Col League',
+    email: user.email,
+    mobNo: null,
+    dateOfBirth: null,
+    userGroupId: 2,
+    passwordHash: await hashPassword(user.password, FAST_SCRYPT),
+  });
 }
 
 /** A second company, "North Quay", with one administrator who signs in with `user`; answers the company's id. */

@@ -162,4 +162,22 @@ export const migrations: readonly string[] = [
   ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash TEXT;
   ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at INTEGER;
   `,
+  `
+  -- Codes may also prove a new address before it becomes a user's sign-in address.
+  CREATE TABLE one_time_codes_widened (
+    email_key TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('registration', 'password_reset', 'email_change')),
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL,
+    earlier_code_hash TEXT,
+    earlier_expires_at INTEGER,
+    PRIMARY KEY (email_key, purpose)
+  ) WITHOUT ROWID;
+  INSERT INTO one_time_codes_widened
+    SELECT email_key, purpose, code_hash, expires_at, attempts, earlier_code_hash, earlier_expires_at
+    FROM one_time_codes;
+  DROP TABLE one_time_codes;
+  ALTER TABLE one_time_codes_widened RENAME TO one_time_codes;
+  `,
 ];

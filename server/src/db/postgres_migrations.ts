@@ -162,4 +162,9 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash text;
   ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at bigint;
   `,
+  `
+  ALTER TABLE one_time_codes DROP CONSTRAINT one_time_codes_purpose_check;
+  ALTER TABLE one_time_codes ADD CONSTRAINT one_time_codes_purpose_check
+    CHECK (purpose IN ('registration', 'password_reset', 'email_change'));
+  `,
 ];

@@ -37,10 +37,19 @@ export class ProfileRecords {
     return row !== undefined;
   }
 
-  async update(userId: number, change: ProfileChange): Promise<void> {
+  /** The details that change at once; the address changes only through `setEmail`, once proven. */
+  async updateDetails(userId: number, change: Omit<ProfileChange, 'email'>): Promise<void> {
     await this.storage.db
       .updateTable('users')
-      .set({ fullname: change.fullname, email: emailKey(change.email), mob_no: change.mobNo })
+      .set({ fullname: change.fullname, mob_no: change.mobNo })
+      .where('id', '=', userId)
+      .execute();
+  }
+
+  async setEmail(userId: number, email: string): Promise<void> {
+    await this.storage.db
+      .updateTable('users')
+      .set({ email: emailKey(email) })
       .where('id', '=', userId)
       .execute();
   }

@@ -7,11 +7,15 @@ import { requireAllowedPassword } from '../auth/password_policy';
 import { requireUser, signedInUser } from '../auth/require_user';
 import { SessionStore } from '../auth/session_store';
 import { UserRecords } from '../db/user_records';
+import { emailKey } from '../email_address';
 import { ApiError } from '../http/api_error';
 import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
 import { refuseWhenLimited } from '../http/too_many';
+import type { CodeMailing } from '../registration/code_mailing';
+import { sixDigitCode } from '../registration/one_time_codes';
 import { RequestThrottle } from '../registration/request_throttle';
 import { placeholderPicture } from '../web/placeholder_picture';
+import { EmailChanges } from './email_change';
 import { pictureType } from './picture_type';
 import { type ProfileChange, ProfileRecords } from './profile_records';
 
@@ -23,9 +27,17 @@ const PICTURES_PER_USER = { limit: 120, windowMs: 60 * 1000 };
 // Guessing the current password is throttled like guessing at sign-in.
 const PASSWORD_CHANGES_PER_USER = { maxFailures: 5, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
 
-/** The signed-in user's own profile, picture and password; no route reaches another user. */
-export const profileRoutes: FastifyPluginAsync = async (app) => {
+export interface ProfileOptions {
+  codeMailing: CodeMailing;
+}
+
+/**
+ * The signed-in user's own profile, picture and password; no route reaches another user. A new
+ * address waits for its mailed code (see EmailChanges); the other details change at once.
+ */
+export const profileRoutes: FastifyPluginAsync<ProfileOptions> = async (app, { codeMailing }) => {
   const profiles = new ProfileRecords(app.storage);
+  const emailChanges = new EmailChanges(app, codeMailing);
   const picturesPerUser = new RequestThrottle(app.storage, 'pictures per user', PICTURES_PER_USER, app.clock);
   const passwordLockout = new FailureLockout(app.storage, app.clock, PASSWORD_CHANGES_PER_USER, 'password change');
   // Scoped to this plugin: no other route accepts multipart bodies.
@@ -44,12 +56,27 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.put<{ Params: { id: string } }>('/api/updateAppUserDto/:id', async (request) => {
-    const { id } = signedInUser(request);
-    if (request.params.id !== String(id)) throw new ApiError(403, 'A profile can only be changed by its own user');
+    const user = signedInUser(request);
+    if (request.params.id !== String(user.id)) throw new ApiError(403, 'A profile can only be changed by its own user');
     const change = readProfileChange(request.body);
-    if (await profiles.emailTakenByOther(change.email, id)) throw new ApiError(400, 'This email is already in use');
-    await profiles.update(id, change);
-    return { message: 'Profile updated' };
+    const newEmail = change.email === emailKey(user.email) ? null : change.email;
+    // Over a code limit nothing is saved: the refusal stands for the whole request.
+    const quotaKey = newEmail === null ? null : await emailChanges.admit(request, newEmail);
+    await profiles.updateDetails(user.id, change);
+    if (newEmail === null || quotaKey === null) return { message: 'Profile updated' };
+    emailChanges.mail(user.id, newEmail, quotaKey);
+    return {
+      message: 'Profile updated; the new address takes effect once the code mailed to it is entered',
+      pendingEmail: newEmail,
+    };
+  });
+
+  app.post('/api/confirm-email-change', async (request) => {
+    const body = requestBody(request.body);
+    const email = wellFormedEmail(body, 'email');
+    const otp = sixDigitCode(body.otp);
+    await emailChanges.confirm(signedInUser(request), email, otp);
+    return { message: 'Email changed', email };
   });
 
   app.post('/api/upload', async (request) => {

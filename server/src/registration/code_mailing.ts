@@ -55,9 +55,12 @@ export class CodeMailing {
     return quotaKey;
   }
 
-  /** Issues a code and queues its mail; `quotaKey` (from `admit`) is given back if it is never sent. */
-  async send(codes: OneTimeCodes, email: string, mail: CodeMail, quotaKey: string): Promise<void> {
-    const code = await codes.issue(email);
+  /**
+   * Issues a code (for `holder` alone, when given) and queues its mail; `quotaKey` (from `admit`) is
+   * given back if it is never sent.
+   */
+  async send(codes: OneTimeCodes, email: string, mail: CodeMail, quotaKey: string, holder?: number): Promise<void> {
+    const code = await codes.issue(email, holder);
     await this.outbox.enqueue({ to: emailKey(email), subject: mail.subject, text: mail.text(code), quotaKey });
   }
 }

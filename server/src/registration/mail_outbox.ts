@@ -49,8 +49,17 @@ export class MailOutbox {
 
   /** Queues the mail and starts sending it at once, without waiting for it. */
   async enqueue(mail: QueuedMail): Promise<void> {
+    await this.queueIn(this.storage, mail);
+    void this.deliverDue();
+  }
+
+  /**
+   * Queues the mail in the caller's transaction, so that it is owed exactly when the change it
+   * tells of is made; it goes at the next `deliverDue`.
+   */
+  async queueIn(tx: Storage, mail: QueuedMail): Promise<void> {
     const now = this.now();
-    await this.storage.db
+    await tx.db
       .insertInto('mail_outbox')
       .values({
         to_address: mail.to,
@@ -61,7 +70,6 @@ export class MailOutbox {
         next_attempt_at: now,
       })
       .execute();
-    void this.deliverDue();
   }
 
   /** Told of each mail given up on. */

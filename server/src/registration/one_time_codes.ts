@@ -10,7 +10,7 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 
 /** What a code was mailed for; a code serves its own purpose only. */
-export type CodePurpose = 'registration' | 'password_reset';
+export type CodePurpose = 'registration' | 'password_reset' | 'email_change';
 
 /** What a code check came to; "wrong" tells how many tries the code has left. */
 export type CodeCheck = { outcome: 'accepted' } | { outcome: 'none' } | { outcome: 'wrong'; triesLeft: number };
@@ -34,9 +34,12 @@ export class OneTimeCodes {
     this.decoy = hashPassword(String(randomInt(0, 1_000_000)), scryptCost);
   }
 
-  /** Makes and stores a new six-digit code for the address and hands it out once, for the mail. */
-  async issue(email: string): Promise<string> {
-    const key = emailKey(email);
+  /**
+   * Makes and stores a new six-digit code for the address and hands it out once, for the mail. A
+   * code given a holder (a user's id) serves that user only.
+   */
+  async issue(email: string, holder?: number): Promise<string> {
+    const key = codeKey(email, holder);
     const code = newSixDigitCode();
     const now = this.now();
     const row = await this.live(key);
@@ -63,8 +66,8 @@ export class OneTimeCodes {
     return code;
   }
 
-  async check(email: string, code: string): Promise<CodeCheck> {
-    const key = emailKey(email);
+  async check(email: string, code: string, holder?: number): Promise<CodeCheck> {
+    const key = codeKey(email, holder);
     const row = await this.live(key);
     const now = this.now();
     const hashes = row
@@ -115,6 +118,11 @@ export class OneTimeCodes {
       .where('code_hash', '=', codeHash)
       .execute();
   }
+}
+
+/** An address holds no blank, so the holder's id and the address cannot run into each other. */
+function codeKey(email: string, holder: number | undefined): string {
+  return holder === undefined ? emailKey(email) : `${holder} ${emailKey(email)}`;
 }
 
 /** A fresh code of six random digits, leading zeros kept. */

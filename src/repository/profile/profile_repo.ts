@@ -16,6 +16,11 @@ export class ProfileRepo {
     return this.apiService.getPutApiResponse(`${AppUrl.baseUrl}/api/updateAppUserDto/${userId}`, body);
   }
 
+  /** Makes the address the user's once `body` ("email", "otp") carries the code mailed to it. */
+  confirmEmailChangeApi(body: JsonObject): Promise<UncheckedJson> {
+    return this.apiService.getPostApiResponse(`${AppUrl.baseUrl}/api/confirm-email-change`, body);
+  }
+
   updateProfileImg(form: FormData): Promise<UncheckedJson> {
     return postPictureUpload(this.apiService, form);
   }

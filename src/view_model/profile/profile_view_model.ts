@@ -3,6 +3,7 @@ import type { AppNavigator, PageContext } from '../../navigation/app_navigator';
 import { ProfileRepo } from '../../repository/profile/profile_repo';
 
 import {
+  failureSentence,
   FetchDataException,
   InternalServerErrorException,
   RetryLaterException,
@@ -224,8 +225,11 @@ export class ProfileViewModel extends ChangeNotifier {
     });
   }
 
-  /** `page` is the edit page, closed after a successful save. */
-  async updateProfile(page: PageContext, body: JsonObject): Promise<void> {
+  /**
+   * `page` is the edit page, closed after a successful save. A new address is not the user's until
+   * the code mailed to it is entered: then the page stays open and the answer is that address.
+   */
+  async updateProfile(page: PageContext, body: JsonObject): Promise<string | undefined> {
     this.setUpdating(true);
     developerLog(HEADERS_LINE);
     try {
@@ -237,12 +241,37 @@ export class ProfileViewModel extends ChangeNotifier {
       developerLog(() => `Profile Update--${displayForm(reply)}`);
       this.setUpdating(false);
       void this.getProfile();
-      ToastMessageUtil.showToast('Profile Updated', ToastType.success);
-      if (page.isMounted()) page.navigator.pop();
+      const pendingEmail =
+        isPlainObject(reply) && typeof reply.pendingEmail === 'string' ? reply.pendingEmail : undefined;
+      if (pendingEmail === undefined) {
+        ToastMessageUtil.showToast('Profile Updated', ToastType.success);
+        if (page.isMounted()) page.navigator.pop();
+      } else ToastMessageUtil.showToast(`Profile Updated; a code is on its way to ${pendingEmail}`, ToastType.success);
+      return pendingEmail;
     } catch (error) {
       developerLog(`Error Updating Profile--${textForm(error)}`);
       this.setUpdating(false);
-      ToastMessageUtil.showToast('Error updating profile!!', ToastType.error);
+      // A code limit or a refused field: the server's own words say which.
+      ToastMessageUtil.showToast(serverReason(error) ?? 'Error updating profile!!', ToastType.error);
+      return undefined;
+    }
+  }
+
+  /** Sends the code mailed to the new address; once it is accepted the address is changed and `page` closes. */
+  async confirmEmailChange(page: PageContext, email: string, otp: string): Promise<void> {
+    this.setUpdating(true);
+    developerLog(HEADERS_LINE);
+    try {
+      const reply = await inThisSession(this.repository.confirmEmailChangeApi({ email, otp }));
+      developerLog(() => `Email Change--${displayForm(reply)}`);
+      this.setUpdating(false);
+      void this.getProfile();
+      ToastMessageUtil.showToast('Email Updated', ToastType.success);
+      if (page.isMounted()) page.navigator.pop();
+    } catch (error) {
+      developerLog(`Error Changing Email--${textForm(error)}`);
+      this.setUpdating(false);
+      ToastMessageUtil.showToast(failureSentence(error), ToastType.error);
     }
   }
 

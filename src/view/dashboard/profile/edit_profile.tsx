@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageArgs, usePageContext } from '../../../navigation/page_context_provider';
 
@@ -15,7 +16,10 @@ import { useTextEditingController } from '../../../widgets/form/text_editing_con
 import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 import { ProfileAvatar } from '../../../widgets/profile_avatar';
+import { TextLinkButton } from '../../../widgets/text_link_button';
 
+import { authPageStyles } from '../../auth/auth_page_styles';
+import { isCompleteCode, OtpCodeInput } from '../../auth/otp_code_input';
 import { BusyButton } from '../../busy_button';
 import { AVATAR_RADIUS } from './profile_view';
 
@@ -33,10 +37,24 @@ export function EditProfile() {
     profile?.mobNo === undefined || profile.mobNo === null ? '' : displayForm(profile.mobNo),
   );
 
-  const saveChanges = () => {
+  // The new address the server mailed a code to; the code step shows only while there is one.
+  const [pendingEmail, setPendingEmail] = useState<string>();
+  const [code, setCode] = useState('');
+
+  const saveChanges = async () => {
     // Enter reaches here even while the button is busy.
     if (viewModel.updating) return;
-    void viewModel.updateProfile(context, { email: email.text, fullName: fullName.text, mob_no: phone.text });
+    const body = { email: email.text, fullName: fullName.text, mob_no: phone.text };
+    const mailedTo = await viewModel.updateProfile(context, body);
+    if (mailedTo === undefined || !context.isMounted()) return;
+    // A fresh code is on its way; the one mailed before it still works too.
+    setPendingEmail(mailedTo);
+    setCode('');
+  };
+
+  const confirmEmail = () => {
+    if (viewModel.updating || pendingEmail === undefined || !isCompleteCode(code)) return;
+    void viewModel.confirmEmailChange(context, pendingEmail, code);
   };
 
   return (
@@ -56,10 +74,30 @@ export function EditProfile() {
           keyboardKind="phone-pad"
           inputFilters={PHONE_FILTERS}
           maxLines={1}
-          onFieldSubmitted={saveChanges}
+          onFieldSubmitted={() => void saveChanges()}
         />
         <Gap size={AppSpacing.xxxl} />
-        <BusyButton viewModel={ProfileViewModel} flag="updating" label="Save Changes" onPressed={saveChanges} />
+        <BusyButton
+          viewModel={ProfileViewModel}
+          flag="updating"
+          label="Save Changes"
+          onPressed={() => void saveChanges()}
+        />
+        {pendingEmail !== undefined && (
+          <View style={styles.codeStep}>
+            <Text style={authPageStyles.prompt}>
+              {`Enter the code sent to ${pendingEmail} to sign in with that address from now on.`}
+            </Text>
+            <Gap size={AppSpacing.md} />
+            <OtpCodeInput value={code} onChange={setCode} autoFocus onFieldSubmitted={confirmEmail} />
+            <Gap size={AppSpacing.lg} />
+            <BusyButton viewModel={ProfileViewModel} flag="updating" label="Confirm Email" onPressed={confirmEmail} />
+            <View style={authPageStyles.centredRow}>
+              <TextLinkButton label="Resend code" onPress={() => void saveChanges()} />
+            </View>
+          </View>
+        )}
+        <Gap size={AppSpacing.lg} />
       </ScrollView>
     </View>
   );
@@ -80,6 +118,7 @@ function EditableAvatar({ onCamera }: { onCamera: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { paddingHorizontal: 20 },
+  codeStep: { marginTop: 30 },
   avatarBlock: { alignSelf: 'center', width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
   badge: {
     position: 'absolute',

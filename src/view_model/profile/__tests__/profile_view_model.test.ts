@@ -1,5 +1,6 @@
 import { ProfileRepo } from '../../../repository/profile/profile_repo';
 
+import { BadRequestException, FetchDataException, RetryLaterException } from '../../../data/exceptions/app_exceptions';
 import type { BaseNetworkService } from '../../../data/network/base_network_service';
 import { Status } from '../../../data/response/status';
 
@@ -211,6 +212,74 @@ describe('the user id in the two bodies', () => {
     for (const secret of Object.values(passwords)) expect(everything).not.toContain(secret);
     expect(viewModel.updating).toBe(false);
     expect(showToast).toHaveBeenCalledWith('Error updating password!!', ToastType.error);
+  });
+});
+
+describe('a new address, which waits for the code mailed to it', () => {
+  it('a save answered with the waiting address keeps the edit page open and answers that address', async () => {
+    const { service, viewModel } = makeViewModel();
+    service.getPutApiResponse.mockResolvedValue({ message: 'Profile updated; …', pendingEmail: 'new@b.co' });
+    service.getGetApiResponse.mockResolvedValue(new Promise(() => {}));
+    const page = fakePageContext();
+    expect(await viewModel.updateProfile(page, { email: 'New@b.co', fullName: 'A', mob_no: '' })).toBe('new@b.co');
+    expect(page.navigator.pop).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('Profile Updated; a code is on its way to new@b.co', ToastType.success);
+    expect(viewModel.userProfile.status).toBe(Status.LOADING);
+  });
+
+  it('a save over the code limit says so in the server’s words', async () => {
+    const { service, viewModel } = makeViewModel();
+    service.getPutApiResponse.mockRejectedValue(
+      new RetryLaterException('Too many code requests; try again in 10 minutes'),
+    );
+    const page = fakePageContext();
+    expect(await viewModel.updateProfile(page, { email: 'new@b.co', fullName: 'A', mob_no: '' })).toBeUndefined();
+    expect(page.navigator.pop).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('Too many code requests; try again in 10 minutes', ToastType.error);
+  });
+
+  it('an accepted code closes the edit page and reloads the profile', async () => {
+    const { service, viewModel } = makeViewModel();
+    service.getPostApiResponse.mockResolvedValue({ message: 'Email changed', email: 'new@b.co' });
+    service.getGetApiResponse.mockResolvedValue(new Promise(() => {}));
+    const page = fakePageContext();
+    const done = viewModel.confirmEmailChange(page, 'new@b.co', '123456');
+    expect(viewModel.updating).toBe(true);
+    await done;
+    expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/api\/confirm-email-change$/), {
+      email: 'new@b.co',
+      otp: '123456',
+    });
+    expect(viewModel.updating).toBe(false);
+    expect(page.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('Email Updated', ToastType.success);
+    expect(viewModel.userProfile.status).toBe(Status.LOADING);
+  });
+
+  it.each([
+    [
+      'a wrong or expired code',
+      new BadRequestException('x', { message: 'Wrong or expired code; check it or request a new one' }),
+      'Wrong or expired code; check it or request a new one',
+    ],
+    [
+      'too many wrong codes',
+      new RetryLaterException('Too many wrong codes; try again in 24 hours'),
+      'Too many wrong codes; try again in 24 hours',
+    ],
+    [
+      'a server out of reach',
+      new FetchDataException('Connection refused'),
+      'Error During Communication: Connection refused',
+    ],
+  ])('%s leaves the page open, says why and clears the busy flag', async (_case, failure, sentence) => {
+    const { service, viewModel } = makeViewModel();
+    service.getPostApiResponse.mockRejectedValue(failure);
+    const page = fakePageContext();
+    await viewModel.confirmEmailChange(page, 'new@b.co', '123456');
+    expect(page.navigator.pop).not.toHaveBeenCalled();
+    expect(viewModel.updating).toBe(false);
+    expect(showToast).toHaveBeenCalledWith(sentence, ToastType.error);
   });
 });
 

@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProfileViewModel } from '../../../../view_model/profile/profile_view_model';
@@ -5,7 +6,7 @@ import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 
 import { ProfileRepo } from '../../../../repository/profile/profile_repo';
 
-import { FetchDataException, NotFoundException } from '../../../../data/exceptions/app_exceptions';
+import { BadRequestException, FetchDataException, NotFoundException } from '../../../../data/exceptions/app_exceptions';
 import type { BaseNetworkService } from '../../../../data/network/base_network_service';
 
 import { MemorySecureStorage } from '../../../../test_support/memory_secure_storage';
@@ -18,6 +19,7 @@ import { ToastMessageUtil } from '../../../../utils/toast_messages';
 
 import { HomeDrawer } from '../../home_view';
 import { ChangePassword } from '../change_password';
+import { EditProfile } from '../edit_profile';
 import { ProfileView } from '../profile_view';
 
 jest.mock('../../../../utils/toast_messages', () => ({
@@ -131,6 +133,48 @@ test('the home page fetches the stored picture for the drawer once, without a wo
   expect(viewModel.profileImageBytes).toBeDefined();
   expect(service.getGetApiResponse).toHaveBeenCalledTimes(2);
   expect(ToastMessageUtil.showToast).not.toHaveBeenCalledWith('Error fetching profile image', expect.anything());
+});
+
+describe('edit profile', () => {
+  it('shows the code step only once a save leaves a new address waiting, and keeps a refused code', async () => {
+    const { service, registry } = setUp();
+    // The save's console lines are not this test's concern.
+    const debug = DebugConsole.capture();
+    service.getPutApiResponse
+      .mockResolvedValueOnce({ message: 'Profile updated' })
+      .mockResolvedValueOnce({ message: 'Profile updated; …', pendingEmail: 'ada.new@example.com' });
+    service.getPostApiResponse.mockRejectedValueOnce(
+      new BadRequestException('x', { message: 'Wrong or expired code; check it or request a new one' }),
+    );
+    const route = { key: 'edit', name: 'edit', params: {} };
+    renderPage(
+      <NavigationRouteContext.Provider value={route}>
+        <EditProfile />
+      </NavigationRouteContext.Provider>,
+      registry,
+    );
+    const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    await act(async () => save());
+    expect(screen.queryByRole('button', { name: 'Confirm Email' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), 'Ada.New@example.com');
+    await act(async () => save());
+    expect(screen.getByText(/^Enter the code sent to ada\.new@example\.com/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('One-time code'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm Email' })));
+    expect(service.getPostApiResponse).toHaveBeenCalledWith(expect.stringMatching(/\/api\/confirm-email-change$/), {
+      email: 'ada.new@example.com',
+      otp: '123456',
+    });
+    expect(ToastMessageUtil.showToast).toHaveBeenLastCalledWith(
+      'Wrong or expired code; check it or request a new one',
+      'error',
+    );
+    expect(screen.getByLabelText('One-time code').props.value).toBe('123456');
+    debug.restore();
+  });
 });
 
 describe('sign-out', () => {
