@@ -162,4 +162,15 @@ export const migrations: readonly string[] = [
   ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash TEXT;
   ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at INTEGER;
   `,
+  `
+  -- Reply tags that name nothing: the records lists' are made with this salt, drawn once per
+  -- database; a picture's is drawn anew at each upload.
+  CREATE TABLE tag_salt (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    salt TEXT NOT NULL
+  );
+  INSERT INTO tag_salt (id, salt) VALUES (1, lower(hex(randomblob(32))));
+  ALTER TABLE profile_pictures ADD COLUMN tag TEXT NOT NULL DEFAULT '';
+  UPDATE profile_pictures SET tag = lower(hex(randomblob(16)));
+  `,
 ];

@@ -162,4 +162,14 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE one_time_codes ADD COLUMN earlier_code_hash text;
   ALTER TABLE one_time_codes ADD COLUMN earlier_expires_at bigint;
   `,
+  `
+  CREATE TABLE tag_salt (
+    id integer PRIMARY KEY CHECK (id = 1),
+    salt text NOT NULL
+  );
+  -- gen_random_uuid draws from the server's strong random source: 244 random bits in all.
+  INSERT INTO tag_salt (id, salt) VALUES (1, replace(gen_random_uuid()::text || gen_random_uuid()::text, '-', ''));
+  ALTER TABLE profile_pictures ADD COLUMN tag text NOT NULL DEFAULT '';
+  UPDATE profile_pictures SET tag = replace(gen_random_uuid()::text, '-', '');
+  `,
 ];
