@@ -4,6 +4,16 @@ export interface ReadAt<V, T> {
   value: T;
 }
 
+/** A change known to lead from version `from` to `to`, waiting until the kept value is at `from`. */
+interface KnownChange<V, T> {
+  from: V;
+  to: V;
+  patch: (value: T) => T;
+}
+
+/** Changes kept per key, waiting for their turn: enough for a burst of writes on this instance. */
+const KNOWN_CHANGES_PER_KEY = 256;
+
 interface Kept<V, T> {
   version: V;
   value: Promise<T>;
@@ -20,6 +30,7 @@ interface Kept<V, T> {
  */
 export class KeptCopies<V, T> {
   private readonly entries = new Map<number, Kept<V, T>>();
+  private readonly changes = new Map<number, KnownChange<V, T>[]>();
   private keptBytes = 0;
 
   constructor(
@@ -27,19 +38,31 @@ export class KeptCopies<V, T> {
     private readonly bytesLimit: number,
   ) {}
 
-  /** The value of `key` at `version`, or read anew; requests meanwhile wait for that one reading. */
+  /**
+   * The value of `key` at `version`, or read anew; requests meanwhile wait for that one reading. A
+   * request for another version while a reading runs waits for it first: the changes made here
+   * meanwhile may bring it up to date.
+   */
   at(key: number, version: V, read: () => Promise<ReadAt<V, T>>): Promise<T> {
     const found = this.entries.get(key);
     if (found && found.version === version) {
       this.touch(key, found);
       return found.value;
     }
+    if (found && !found.settled) {
+      return found.value.then(
+        () => this.at(key, version, read),
+        () => this.at(key, version, read),
+      );
+    }
     if (found) this.forget(key, found);
     const entry: Kept<V, T> = { version, bytes: 0, value: Promise.resolve(undefined as T) };
     entry.value = read().then(({ version: readAt, value }) => {
       entry.version = readAt;
-      // A reading overtaken by a newer one is handed to its waiting requests but not kept.
-      if (this.entries.get(key) === entry) this.settle(entry, value);
+      if (this.entries.get(key) === entry) {
+        this.settle(entry, value);
+        this.applyKnownChanges(key);
+      }
       return value;
     });
     this.entries.set(key, entry);
@@ -50,17 +73,34 @@ export class KeptCopies<V, T> {
   }
 
   /**
-   * Brings the kept value of `key` from version `from` to `to` by `patch`, when it is read and at
-   * exactly `from`; any other is left alone, for the next request to find out of date.
+   * Takes in a change from version `from` to `to` made by `patch`: at once when the kept value of
+   * `key` is read and at exactly `from`, else once it comes to be (changes committed together may
+   * reach here out of their order, or while a reading runs). A kept value that never gets there is
+   * read anew when next asked for.
    */
   advance(key: number, from: V, to: V, patch: (value: T) => T): void {
-    const found = this.entries.get(key);
-    if (!found?.settled || found.version !== from) return;
-    const value = patch(found.settled.value);
-    this.forget(key, found);
-    const entry: Kept<V, T> = { version: to, bytes: 0, value: Promise.resolve(value) };
-    this.entries.set(key, entry);
-    this.settle(entry, value);
+    const known = this.changes.get(key) ?? [];
+    known.push({ from, to, patch });
+    if (known.length > KNOWN_CHANGES_PER_KEY) known.shift();
+    this.changes.set(key, known);
+    this.applyKnownChanges(key);
+  }
+
+  private applyKnownChanges(key: number): void {
+    for (;;) {
+      const found = this.entries.get(key);
+      const known = this.changes.get(key);
+      if (!found?.settled || !known) return;
+      const index = known.findIndex((change) => change.from === found.version);
+      if (index < 0) return;
+      const [{ to, patch }] = known.splice(index, 1);
+      if (known.length === 0) this.changes.delete(key);
+      const value = patch(found.settled.value);
+      this.forget(key, found);
+      const entry: Kept<V, T> = { version: to, bytes: 0, value: Promise.resolve(value) };
+      this.entries.set(key, entry);
+      this.settle(entry, value);
+    }
   }
 
   private settle(entry: Kept<V, T>, value: T): void {
@@ -70,6 +110,7 @@ export class KeptCopies<V, T> {
     for (const [key, oldest] of this.entries) {
       if (this.keptBytes <= this.bytesLimit) return;
       this.forget(key, oldest);
+      this.changes.delete(key);
     }
   }
 

@@ -128,19 +128,23 @@ describe('lists kept per company', () => {
     assert.equal(at10.readings, 1);
   });
 
-  test('a list still being read is not patched: the next request finds it out of date', async () => {
+  test('changes that arrive out of their order, or while the list is read, are taken in once it gets there', async () => {
     const cache = new TestttListCache();
     let release!: () => void;
     const pending = cache.listAt(1, 7, async () => {
       await new Promise<void>((resolve) => (release = resolve));
       return { version: 7, value: listOf(records(1)) };
     });
+    cache.advance(1, 9, { put: record(30) }, 'W/"9"');
     cache.advance(1, 8, { put: record(20) }, 'W/"8"');
+    // Asked for at 9 while the reading at 7 runs: waits for it, then finds it brought up to date.
+    const at9 = read(9, []);
+    const caughtUp = cache.listAt(1, 9, at9.read);
     release();
     await pending;
-    const at8 = read(8, records(2));
-    await cache.listAt(1, 8, at8.read);
-    assert.equal(at8.readings, 1);
+    assert.deepEqual(await bodies(await caughtUp), await bodies(listOf(records(3))));
+    assert.equal((await caughtUp).etag, 'W/"9"');
+    assert.equal(at9.readings, 0);
   });
 
   test('give way, least recently used first, beyond the byte limit', async () => {
