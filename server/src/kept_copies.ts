@@ -33,9 +33,14 @@ export class KeptCopies<V, T> {
   private readonly changes = new Map<number, KnownChange<V, T>[]>();
   private keptBytes = 0;
 
+  /**
+   * `serves(kept, asked)` tells whether a value kept at version `kept` answers a request that found
+   * `asked` in the database: the same version, or (for versions that only grow) a later one.
+   */
   constructor(
     private readonly sizeOf: (value: T) => number,
     private readonly bytesLimit: number,
+    private readonly serves: (kept: V, asked: V) => boolean = (kept, asked) => kept === asked,
   ) {}
 
   /**
@@ -45,7 +50,7 @@ export class KeptCopies<V, T> {
    */
   at(key: number, version: V, read: () => Promise<ReadAt<V, T>>): Promise<T> {
     const found = this.entries.get(key);
-    if (found && found.version === version) {
+    if (found && this.serves(found.version, version)) {
       this.touch(key, found);
       return found.value;
     }

@@ -120,6 +120,9 @@ describe('lists kept per company', () => {
     const advanced = await cache.listAt(1, 8, read(8, []).read);
     assert.deepEqual(await bodies(advanced), await bodies(listOf(records(3))));
     assert.equal(advanced.etag, 'W/"8"');
+    // A request that found 7 before the change committed is answered with the newer list.
+    assert.equal(await cache.listAt(1, 7, at7.read), advanced);
+    assert.equal(at7.readings, 1);
 
     // Two changes ahead (one made on another instance in between): not patched.
     cache.advance(1, 10, { removed: 10 }, 'W/"10"');

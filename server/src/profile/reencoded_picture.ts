@@ -3,6 +3,9 @@ import sharp, { type FormatEnum } from 'sharp';
 import { pictureType } from './picture_type';
 import type { StoredPicture } from './profile_records';
 
+// Every upload is another picture: the decoder's cache of recent work would only hold memory.
+sharp.cache(false);
+
 /** More pixels than any phone camera's; a picture beyond it is refused before it is decoded. */
 export const MAX_PICTURE_PIXELS = 64_000_000;
 

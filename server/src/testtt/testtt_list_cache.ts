@@ -190,16 +190,19 @@ export const KEPT_BYTES_LIMIT = 256 * 1024 * 1024;
 /**
  * What the records routes keep between requests, per company: the record ids in order (for pages
  * read by key) and the whole list, each kept while the company's change number in the database
- * stays the one it was read at. A change made here brings both up to date when they are exactly
- * one change behind it; anything else is read anew when next asked for.
+ * stays the one it was read at or brought to. Each change made here brings both up to date once
+ * they are at the number right before it (changes may arrive here out of their order); a copy
+ * that misses a change (one made on another instance) is read anew when next asked for.
  */
 export class TestttListCache {
   private readonly ids: KeptCopies<number, Float64Array>;
   private readonly lists: KeptCopies<number, KeptList>;
 
   constructor(bytesLimit = KEPT_BYTES_LIMIT) {
-    this.ids = new KeptCopies((ids) => ids.byteLength, bytesLimit / 8);
-    this.lists = new KeptCopies((list) => list.bytes, bytesLimit);
+    // Change numbers only grow: a copy kept at a later number than the request found is newer still.
+    const atOrAfter = (kept: number, asked: number) => kept >= asked;
+    this.ids = new KeptCopies((ids) => ids.byteLength, bytesLimit / 8, atOrAfter);
+    this.lists = new KeptCopies((list) => list.bytes, bytesLimit, atOrAfter);
   }
 
   /** The company's ids at `changeNumber`, or read anew; requests meanwhile wait for that one reading. */
