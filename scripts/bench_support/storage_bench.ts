@@ -142,6 +142,22 @@ export async function benchStorage(): Promise<void> {
           send(port, { path: '/test2/Testtt/Testtt', token: t, agent, headers: { 'accept-encoding': 'br' } }),
         RUNS,
       ],
+      // A write-heavy burst: each client creates a record, then reads the whole list it changed (timed).
+      [
+        'whole list after each creation (gzip)',
+        (t) => async (port, agent) => {
+          const created = await send(port, {
+            method: 'POST',
+            path: '/test2/Testtt/Testtt',
+            token: t,
+            agent,
+            body: { name: 'Bench burst' },
+          });
+          if (created.status !== 201) return created;
+          return send(port, { path: '/test2/Testtt/Testtt', token: t, agent, headers: { 'accept-encoding': 'gzip' } });
+        },
+        RUNS,
+      ],
       [
         'create a record',
         (t) => (port, agent) =>

@@ -5,11 +5,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { copySqliteToPostgres } from '../src/db/copy_database';
 import type { Tables } from '../src/db/tables';
+import { samplePicture } from './sample_pictures';
 import { freshPostgresUrl, TEST_ENGINE } from './test_database';
 import { DEMO, multipart, post, signIn, tempFolder, testServer } from './test_server';
 
 const RECORDS = '/test2/Testtt/Testtt';
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
 /** Every table with rows in a state worth copying, and the order in which to compare them. */
 const TABLES: { table: keyof Tables; orderBy: string }[] = [
@@ -25,6 +25,8 @@ const TABLES: { table: keyof Tables; orderBy: string }[] = [
   { table: 'testtt', orderBy: 'id' },
   { table: 'testtt_list_changes', orderBy: 'company_id' },
   { table: 'mail_outbox', orderBy: 'id' },
+  // The lists' tags stay the ones clients hold.
+  { table: 'tag_salt', orderBy: 'id' },
 ];
 
 describe('db:copy from a SQLite file to PostgreSQL', { skip: TEST_ENGINE !== 'postgres' && 'needs PostgreSQL' }, () => {
@@ -41,7 +43,9 @@ describe('db:copy from a SQLite file to PostgreSQL', { skip: TEST_ENGINE !== 'po
     source = await testServer({ dbFile, mailer: { send: () => Promise.reject(new Error('offline')) } });
     const token = (await signIn(source, DEMO.email, DEMO.password)).body.item.token as string;
     const headers = { authorization: `Bearer ${token}` };
-    const { payload, contentType } = multipart([{ field: 'imageFile', fileName: 'me.png', content: PNG }]);
+    const { payload, contentType } = multipart([
+      { field: 'imageFile', fileName: 'me.png', content: await samplePicture('png') },
+    ]);
     await source.inject({
       method: 'POST',
       url: '/test2/api/upload',

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
+import { pictureIn, samplePicture } from './sample_pictures';
 import { freshPostgresUrl, TEST_ENGINE } from './test_database';
 import { DEMO, multipart, signIn, testServer } from './test_server';
 
 const RECORDS = '/test2/Testtt/Testtt';
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
 /** Two servers on one PostgreSQL database, as two instances behind a proxy would run. */
 describe('two instances on one database', { skip: TEST_ENGINE !== 'postgres' && 'needs PostgreSQL' }, () => {
@@ -49,13 +49,15 @@ describe('two instances on one database', { skip: TEST_ENGINE !== 'postgres' && 
     );
     const onOne = await call(one, 'GET', RECORDS, token);
     assert.equal(onOne.json().at(-1).name, 'Edited on two');
-    // Both instances tag the same state alike, and the tag names no company.
-    assert.equal(onOne.headers.etag, (await call(two, 'GET', RECORDS, token)).headers.etag);
+    // Two brought its list up to date with its own edit, one read it anew: the same list, tagged alike.
+    const onTwo = await call(two, 'GET', RECORDS, token);
+    assert.deepEqual([onTwo.headers.etag, onTwo.body], [onOne.headers.etag, onOne.body]);
     assert.doesNotMatch(String(onOne.headers.etag), /harbourline|\.1\./i);
     const pageOnOne = (await call(one, 'GET', `${RECORDS}/getall/page?page=4&size=10`, token)).json();
     assert.equal(pageOnOne.totalElements, 46);
 
-    const { payload, contentType } = multipart([{ field: 'imageFile', fileName: 'me.png', content: PNG }]);
+    const png = await samplePicture('png', 6, 5);
+    const { payload, contentType } = multipart([{ field: 'imageFile', fileName: 'me.png', content: png }]);
     const upload = await one.inject({
       method: 'POST',
       url: '/test2/api/upload',
@@ -63,8 +65,17 @@ describe('two instances on one database', { skip: TEST_ENGINE !== 'postgres' && 
       headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
     });
     assert.equal(upload.statusCode, 200);
-    const picture = (await call(two, 'GET', '/test2/api/retrieve-image', token)).json().image;
-    assert.equal(picture, `data:image/png;base64,${PNG.toString('base64')}`);
+    const picture = await pictureIn((await call(two, 'GET', '/test2/api/retrieve-image', token)).json().image);
+    assert.deepEqual([picture.format, picture.width, picture.height], ['png', 6, 5]);
+    const other = multipart([{ field: 'imageFile', fileName: 'me.gif', content: await samplePicture('gif') }]);
+    await one.inject({
+      method: 'POST',
+      url: '/test2/api/upload',
+      payload: other.payload,
+      headers: { authorization: `Bearer ${token}`, 'content-type': other.contentType },
+    });
+    const replaced = await pictureIn((await call(two, 'GET', '/test2/api/retrieve-image', token)).json().image);
+    assert.equal(replaced.format, 'gif', 'the picture two kept gave way to the one uploaded on one');
 
     assert.equal((await call(two, 'DELETE', '/test2/token/session', token)).statusCode, 200);
     assert.equal((await call(one, 'GET', RECORDS, token)).statusCode, 401);

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { crc32 } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 
 import { hashPassword } from '../src/auth/password_hash';
 import { UserRecords } from '../src/db/user_records';
 import { placeholderPicture } from '../src/web/placeholder_picture';
+import { type PictureFormat, pictureIn, samplePicture } from './sample_pictures';
 import { DEMO, FAST_SCRYPT, multipart, signIn, testServer } from './test_server';
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
 const COLLEAGUE = { email: 'colleague@veltrane.test', password: 'harbour-gull-3' };
 
 describe('profile endpoints', () => {
@@ -147,35 +149,66 @@ describe('profile endpoints', () => {
   });
 
   describe('the picture', () => {
+    let png: Buffer;
+    before(async () => {
+      png = await samplePicture('png');
+    });
+    const stored = async (token: string) => pictureIn((await call(token, 'GET', '/api/retrieve-image')).json().image);
+
     test('is the default picture until uploaded, then comes back as a data URL of its own type, per user', async () => {
       const defaultPicture = `data:image/png;base64,${placeholderPicture().toString('base64')}`;
       const before = await call(colleagueToken, 'GET', '/api/retrieve-image');
       assert.equal(before.statusCode, 200);
       assert.equal(before.json().image, defaultPicture);
       assert.equal(
-        (await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }])).statusCode,
+        (await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: png }])).statusCode,
         200,
       );
-      const reply = await call(demoToken, 'GET', '/api/retrieve-image');
-      assert.equal(reply.json().image, `data:image/png;base64,${PNG.toString('base64')}`);
+      assert.deepEqual(await pictureFacts(demoToken), ['image/png', 'png', 4, 3]);
       assert.equal((await call(colleagueToken, 'GET', '/api/retrieve-image')).json().image, defaultPicture);
     });
 
-    const accepted: [string, Buffer, string][] = [
-      ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1]), 'image/jpeg'],
-      ['GIF', Buffer.from('GIF89a-rest'), 'image/gif'],
-      ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([1, 2, 3, 4]), Buffer.from('WEBPVP8 ')]), 'image/webp'],
+    const pictureFacts = async (token: string) => {
+      const { mediaType, format, width, height } = await stored(token);
+      return [mediaType, format, width, height];
+    };
+
+    const accepted: [PictureFormat, string][] = [
+      ['jpeg', 'image/jpeg'],
+      ['gif', 'image/gif'],
+      ['webp', 'image/webp'],
     ];
-    for (const [name, content, mediaType] of accepted) {
-      test(`takes a ${name} picture by its bytes, whatever its name`, async () => {
+    for (const [format, mediaType] of accepted) {
+      test(`takes a ${format} picture by its bytes, whatever its name, and keeps it as written anew`, async () => {
+        const content = await samplePicture(format, 5, 2);
         assert.equal(
           (await upload(colleagueToken, [{ field: 'imageFile', fileName: 'x.txt', content }])).statusCode,
           200,
         );
-        const image: string = (await call(colleagueToken, 'GET', '/api/retrieve-image')).json().image;
-        assert.ok(image.startsWith(`data:${mediaType};base64,`), image);
+        assert.deepEqual(await pictureFacts(colleagueToken), [mediaType, format, 5, 2]);
       });
     }
+
+    test('keeps the picture only: a script after it, camera metadata and a sideways orientation are gone', async () => {
+      const script = Buffer.from('*/=1;alert(document.cookie)//');
+      const polyglot = Buffer.concat([await samplePicture('gif'), script]);
+      assert.equal(
+        (await upload(demoToken, [{ field: 'imageFile', fileName: 'a.gif', content: polyglot }])).statusCode,
+        200,
+      );
+      assert.equal((await stored(demoToken)).bytes.includes(script), false);
+
+      const sideways = await sharp(await samplePicture('jpeg', 4, 3))
+        .withMetadata({ orientation: 6 })
+        .toBuffer();
+      assert.equal(
+        (await upload(demoToken, [{ field: 'imageFile', fileName: 'a.jpg', content: sideways }])).statusCode,
+        200,
+      );
+      const upright = await stored(demoToken);
+      assert.deepEqual([upright.width, upright.height], [3, 4]);
+      assert.equal((await sharp(upright.bytes).metadata()).exif, undefined);
+    });
 
     const refused: [string, () => Promise<{ statusCode: number }>][] = [
       [
@@ -184,15 +217,29 @@ describe('profile endpoints', () => {
       ],
       [
         'a PNG signature alone',
-        () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: PNG.subarray(0, 8) }]),
+        () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: png.subarray(0, 8) }]),
       ],
-      ['another field name', () => upload(demoToken, [{ field: 'picture', fileName: 'a.png', content: PNG }])],
-      ['a text field instead of a file', () => upload(demoToken, [{ field: 'imageFile', content: PNG }])],
+      [
+        'a GIF signature before a script',
+        () =>
+          upload(demoToken, [{ field: 'imageFile', fileName: 'a.gif', content: Buffer.from('GIF89a=1;alert(1)//') }]),
+      ],
+      [
+        'a cut-off picture',
+        () => upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: png.subarray(0, png.length - 20) }]),
+      ],
+      [
+        'a PNG header claiming 10,000 × 10,000 pixels',
+        () =>
+          upload(demoToken, [{ field: 'imageFile', fileName: 'a.png', content: claimingSize(png, 10_000, 10_000) }]),
+      ],
+      ['another field name', () => upload(demoToken, [{ field: 'picture', fileName: 'a.png', content: png }])],
+      ['a text field instead of a file', () => upload(demoToken, [{ field: 'imageFile', content: png }])],
       [
         'a file over 5 MB',
         () =>
           upload(demoToken, [
-            { field: 'imageFile', fileName: 'big.png', content: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]) },
+            { field: 'imageFile', fileName: 'big.png', content: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]) },
           ]),
       ],
       [
@@ -202,13 +249,11 @@ describe('profile endpoints', () => {
     ];
     for (const [name, send] of refused) {
       test(`answers 400 for ${name} and keeps the stored picture`, async () => {
-        await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: PNG }]);
+        await upload(demoToken, [{ field: 'imageFile', fileName: 'me.png', content: png }]);
+        const before = (await call(demoToken, 'GET', '/api/retrieve-image')).json().image;
         const reply = await send();
         assert.equal(reply.statusCode, 400);
-        assert.equal(
-          (await call(demoToken, 'GET', '/api/retrieve-image')).json().image,
-          `data:image/png;base64,${PNG.toString('base64')}`,
-        );
+        assert.equal((await call(demoToken, 'GET', '/api/retrieve-image')).json().image, before);
       });
     }
   });
@@ -339,3 +384,12 @@ describe('profile endpoints', () => {
     });
   });
 });
+
+/** `png` with its header rewritten to claim another size (its checksum made to match). */
+function claimingSize(png: Buffer, width: number, height: number): Buffer {
+  const claimed = Buffer.from(png);
+  claimed.writeUInt32BE(width, 16);
+  claimed.writeUInt32BE(height, 20);
+  claimed.writeUInt32BE(crc32(claimed.subarray(12, 29)) >>> 0, 29);
+  return claimed;
+}

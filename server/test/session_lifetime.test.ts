@@ -26,6 +26,17 @@ describe('what a session leaves behind', () => {
     clock.advance(DAY);
     assert.equal((await profile(token)).statusCode, 401);
   });
+
+  test("sign-out tells the browser to drop its cache and the page's storage", async () => {
+    const { token } = (await signIn(app, DEMO.email, DEMO.password)).body.item;
+    const reply = await app.inject({
+      method: 'DELETE',
+      url: '/test2/token/session',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['clear-site-data'], '"cache", "storage"');
+  });
 });
 
 // Each case: the server's TRUST_PROXY, the request's own address and headers, and whether it came over HTTPS.

@@ -303,6 +303,13 @@ describe('Testtt lists on the wire', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...headers } });
   const decoded = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer) => body };
+  const update = (id: number, payload: object) =>
+    app.inject({
+      method: 'PUT',
+      url: `${RECORDS}/${id}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
 
   test('the list and its pages go out in the encoding the client prefers, small replies as they are', async () => {
     const plain = await get(RECORDS);
@@ -310,7 +317,7 @@ describe('Testtt lists on the wire', () => {
     const records = plain.json() as { id: number }[];
     assert.equal(records.length, 45);
     for (const [accept, encoding] of [
-      ['gzip, deflate, br', 'br'],
+      ['br', 'br'],
       ['gzip', 'gzip'],
       ['deflate', 'none'],
     ] as const) {
@@ -321,6 +328,20 @@ describe('Testtt lists on the wire', () => {
         assert.deepEqual(url === RECORDS ? body : body.content, url === RECORDS ? records : records.slice(0, 10));
       }
     }
+    // A list just changed goes out in gzip (one segment compressed anew) to a client that takes
+    // both, in brotli once it is asked for again unchanged.
+    await update((records[0] as { id: number }).id, { name: 'Renamed for brotli' });
+    const sent = [];
+    for (let i = 0; i < 3; i += 1)
+      sent.push((await get(RECORDS, { 'accept-encoding': 'gzip, deflate, br' })).headers['content-encoding']);
+    assert.deepEqual(sent, ['gzip', 'gzip', 'br']);
+    assert.equal(
+      (await get(`${RECORDS}/getall/page?page=0&size=10`, { 'accept-encoding': 'gzip, br' })).headers[
+        'content-encoding'
+      ],
+      'br',
+    );
+
     const refusal = await app.inject({ method: 'GET', url: RECORDS, headers: { 'accept-encoding': 'br' } });
     assert.equal(refusal.statusCode, 401);
     assert.equal(refusal.headers['content-encoding'], undefined);
@@ -330,23 +351,18 @@ describe('Testtt lists on the wire', () => {
     const first = await get(RECORDS);
     const etag = first.headers.etag as string;
     assert.match(etag, /^W\/".+"$/);
-    assert.equal(first.headers['cache-control'], 'private, no-cache');
+    assert.equal(first.headers['cache-control'], 'no-store');
     const repeat = await get(RECORDS, { 'if-none-match': etag, 'accept-encoding': 'br' });
     assert.equal(repeat.statusCode, 304);
     assert.equal(repeat.rawPayload.length, 0);
     assert.equal((await get(RECORDS, { 'if-none-match': 'W/"another"' })).statusCode, 200);
 
     const [record] = first.json() as { id: number }[];
-    const update = await app.inject({
-      method: 'PUT',
-      url: `${RECORDS}/${record.id}`,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      payload: JSON.stringify({ name: 'Renamed' }),
-    });
-    assert.equal(update.statusCode, 200);
+    const updated = await update(record.id, { name: 'Renamed' });
+    assert.equal(updated.statusCode, 200);
     const afterUpdate = await get(RECORDS, { 'if-none-match': etag });
     assert.equal(afterUpdate.statusCode, 200);
-    assert.deepEqual((afterUpdate.json() as unknown[])[0], update.json());
+    assert.deepEqual((afterUpdate.json() as unknown[])[0], updated.json());
     assert.notEqual(afterUpdate.headers.etag, etag);
 
     const deletion = await app.inject({

@@ -80,8 +80,10 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
   });
 
   // Answers 200 with a body: the app counts a reply without one as a failure.
-  app.delete('/token/session', { preHandler: requireUser }, async (request) => {
+  app.delete('/token/session', { preHandler: requireUser }, async (request, reply) => {
     await app.sessions.end(signedInUser(request).tokenHash);
+    // The browser drops what it kept of the signed-in pages: cached replies and the page's storage.
+    reply.header('Clear-Site-Data', '"cache", "storage"');
     return { message: 'Signed out' };
   });
 

@@ -24,6 +24,7 @@ const COPY_ORDER: Record<keyof Tables, number> = {
   mail_outbox: 12,
   team_invitations: 13,
   known_devices: 14,
+  tag_salt: 15,
 };
 const TABLES = (Object.keys(COPY_ORDER) as (keyof Tables)[]).sort((a, b) => COPY_ORDER[a] - COPY_ORDER[b]);
 
@@ -61,10 +62,15 @@ export async function copySqliteToPostgres(
   }
 }
 
+/**
+ * Rows the schema itself writes, replaced by the copied ones: the starting parameters, and the tag
+ * salt, so that the lists' tags clients hold stay good.
+ */
+const SEEDED: readonly (keyof Tables)[] = ['system_params', 'tag_salt'];
+
 async function refuseUnlessEmpty(target: Storage): Promise<void> {
   for (const table of TABLES) {
-    // The schema's own starting parameters are replaced by the copied ones.
-    if (table === 'system_params') continue;
+    if (SEEDED.includes(table)) continue;
     const row = await target.db
       .selectFrom(table)
       .select(sql<number>`1`.as('one'))
@@ -76,7 +82,7 @@ async function refuseUnlessEmpty(target: Storage): Promise<void> {
 
 async function copyTable(source: Storage, target: Storage, table: keyof Tables): Promise<number> {
   const rows = (await source.db.selectFrom(table).selectAll().execute()) as Record<string, unknown>[];
-  if (table === 'system_params') await target.db.deleteFrom('system_params').execute();
+  if (SEEDED.includes(table)) await target.db.deleteFrom(table).execute();
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const slice = rows.slice(start, start + ROWS_PER_INSERT);
     const values = table === 'system_params' ? slice.map(asJsonValues) : slice;

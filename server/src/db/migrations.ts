@@ -180,4 +180,15 @@ export const migrations: readonly string[] = [
   DROP TABLE one_time_codes;
   ALTER TABLE one_time_codes_widened RENAME TO one_time_codes;
   `,
+  `
+  -- Reply tags that name nothing: the records lists' are made with this salt, drawn once per
+  -- database; a picture's is drawn anew at each upload.
+  CREATE TABLE tag_salt (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    salt TEXT NOT NULL
+  );
+  INSERT INTO tag_salt (id, salt) VALUES (1, lower(hex(randomblob(32))));
+  ALTER TABLE profile_pictures ADD COLUMN tag TEXT NOT NULL DEFAULT '';
+  UPDATE profile_pictures SET tag = lower(hex(randomblob(16)));
+  `,
 ];

@@ -167,4 +167,14 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE one_time_codes ADD CONSTRAINT one_time_codes_purpose_check
     CHECK (purpose IN ('registration', 'password_reset', 'email_change'));
   `,
+  `
+  CREATE TABLE tag_salt (
+    id integer PRIMARY KEY CHECK (id = 1),
+    salt text NOT NULL
+  );
+  -- gen_random_uuid draws from the server's strong random source: 244 random bits in all.
+  INSERT INTO tag_salt (id, salt) VALUES (1, replace(gen_random_uuid()::text || gen_random_uuid()::text, '-', ''));
+  ALTER TABLE profile_pictures ADD COLUMN tag text NOT NULL DEFAULT '';
+  UPDATE profile_pictures SET tag = replace(gen_random_uuid()::text, '-', '');
+  `,
 ];

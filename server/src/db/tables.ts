@@ -77,6 +77,8 @@ export interface ProfilePicturesTable {
   media_type: string;
   bytes: Buffer;
   updated_at: Filled<string>;
+  /** Drawn anew at each upload: the picture's tag, naming neither the user nor the picture. */
+  tag: string;
 }
 
 /** The parameters' columns are named after the record's keys; their values keep the kind they were given. */
@@ -95,6 +97,13 @@ export interface TestttTable {
 export interface TestttListChangesTable {
   company_id: number;
   change_number: number;
+}
+
+/** One row: the database's secret salt for the records lists' tags, shared by every instance. */
+export interface TagSaltTable {
+  id: number;
+  /** Hexadecimal. */
+  salt: string;
 }
 
 export interface MailOutboxTable {
@@ -138,4 +147,5 @@ export interface Tables {
   testtt_list_changes: TestttListChangesTable;
   mail_outbox: MailOutboxTable;
   team_invitations: TeamInvitationsTable;
+  tag_salt: TagSaltTable;
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 
 import type { Storage } from '../db/storage';
@@ -13,6 +14,9 @@ export interface StoredPicture {
   mediaType: string;
   bytes: Buffer;
 }
+
+/** A stored picture with its tag, which changes with every upload. */
+export type TaggedPicture = StoredPicture & { tag: string };
 
 /** The users table as the profile sees it, and the users' pictures. */
 export class ProfileRecords {
@@ -63,23 +67,34 @@ export class ProfileRecords {
     return row?.password_hash;
   }
 
-  picture(userId: number): Promise<StoredPicture | undefined> {
+  /** The tag of the user's picture, without reading the picture; undefined when there is none. */
+  async pictureTag(userId: number): Promise<string | undefined> {
+    const row = await this.storage.db
+      .selectFrom('profile_pictures')
+      .select('tag')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row?.tag;
+  }
+
+  picture(userId: number): Promise<TaggedPicture | undefined> {
     return this.storage.db
       .selectFrom('profile_pictures')
-      .select(['media_type as mediaType', 'bytes'])
+      .select(['media_type as mediaType', 'bytes', 'tag'])
       .where('user_id', '=', userId)
       .executeTakeFirst();
   }
 
   async setPicture(userId: number, picture: StoredPicture): Promise<void> {
     const now = new Date().toISOString();
+    const tag = randomBytes(16).toString('hex');
     await this.storage.db
       .insertInto('profile_pictures')
-      .values({ user_id: userId, media_type: picture.mediaType, bytes: picture.bytes })
+      .values({ user_id: userId, media_type: picture.mediaType, bytes: picture.bytes, tag })
       .onConflict((conflict) =>
         conflict
           .column('user_id')
-          .doUpdateSet({ media_type: picture.mediaType, bytes: picture.bytes, updated_at: sql<string>`${now}` }),
+          .doUpdateSet({ media_type: picture.mediaType, bytes: picture.bytes, tag, updated_at: sql<string>`${now}` }),
       )
       .execute();
   }

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
@@ -9,21 +8,25 @@ import { SessionStore } from '../auth/session_store';
 import { UserRecords } from '../db/user_records';
 import { emailKey } from '../email_address';
 import { ApiError } from '../http/api_error';
+import { sendKept, WholeReply } from '../http/kept_reply';
 import { LONGEST_PHONE, optionalText, requestBody, requiredText, wellFormedEmail } from '../http/request_body';
 import { refuseWhenLimited } from '../http/too_many';
+import { KeptCopies } from '../kept_copies';
 import type { CodeMailing } from '../registration/code_mailing';
 import { sixDigitCode } from '../registration/one_time_codes';
 import { RequestThrottle } from '../registration/request_throttle';
 import { placeholderPicture } from '../web/placeholder_picture';
 import { EmailChanges } from './email_change';
-import { pictureType } from './picture_type';
-import { type ProfileChange, ProfileRecords } from './profile_records';
+import { type ProfileChange, ProfileRecords, type StoredPicture } from './profile_records';
+import { reencodedPicture } from './reencoded_picture';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PICTURE_FIELD = 'imageFile';
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 // Far more than the app asks for (once per profile page), far less than a flood.
 const PICTURES_PER_USER = { limit: 120, windowMs: 60 * 1000 };
+/** Kept picture replies beyond this many bytes in all give way, least recently used first. */
+const KEPT_PICTURE_BYTES = 64 * 1024 * 1024;
 // Guessing the current password is throttled like guessing at sign-in.
 const PASSWORD_CHANGES_PER_USER = { maxFailures: 5, windowMs: FIFTEEN_MINUTES, lockMs: FIFTEEN_MINUTES };
 
@@ -40,6 +43,9 @@ export const profileRoutes: FastifyPluginAsync<ProfileOptions> = async (app, { c
   const emailChanges = new EmailChanges(app, codeMailing);
   const picturesPerUser = new RequestThrottle(app.storage, 'pictures per user', PICTURES_PER_USER, app.clock);
   const passwordLockout = new FailureLockout(app.storage, app.clock, PASSWORD_CHANGES_PER_USER, 'password change');
+  // Each picture's reply is written once, per user, while the tag stored with the picture stays.
+  const keptPictures = new KeptCopies<string, WholeReply>((kept) => kept.bytes, KEPT_PICTURE_BYTES);
+  let placeholder: WholeReply | undefined;
   // Scoped to this plugin: no other route accepts multipart bodies.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0, parts: 1 } });
   app.addHook('preHandler', requireUser);
@@ -81,10 +87,10 @@ export const profileRoutes: FastifyPluginAsync<ProfileOptions> = async (app, { c
 
   app.post('/api/upload', async (request) => {
     const { id } = signedInUser(request);
-    const bytes = await readPicture(request);
-    const mediaType = pictureType(bytes);
-    if (!mediaType) throw new ApiError(400, 'The file is not a PNG, JPEG, GIF or WebP picture');
-    await profiles.setPicture(id, { mediaType, bytes });
+    // Only a picture the server has written itself is stored.
+    const picture = await reencodedPicture(await readPicture(request));
+    if (!picture) throw new ApiError(400, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    await profiles.setPicture(id, picture);
     return { message: 'Image uploaded' };
   });
 
@@ -92,16 +98,19 @@ export const profileRoutes: FastifyPluginAsync<ProfileOptions> = async (app, { c
     const { id } = signedInUser(request);
     // Each reply is the whole picture: one user asking without pause would starve everyone else.
     refuseWhenLimited('Too many picture requests', await picturesPerUser.take(String(id)));
+    const tag = await profiles.pictureTag(id);
     // A user who never uploaded one has the default picture (the server's head-and-shoulders
     // placeholder), in the same form as a stored one.
-    const picture = (await profiles.picture(id)) ?? {
-      mediaType: 'image/png',
-      bytes: placeholderPicture(),
-    };
-    const etag = `"${createHash('sha256').update(picture.mediaType).update(picture.bytes).digest('base64url').slice(0, 22)}"`;
-    reply.header('ETag', etag);
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    return { image: `data:${picture.mediaType};base64,${picture.bytes.toString('base64')}` };
+    if (tag === undefined) {
+      placeholder ??= pictureReply({ mediaType: 'image/png', bytes: placeholderPicture() }, 'placeholder');
+      return sendKept(request, reply, placeholder);
+    }
+    const kept = await keptPictures.at(id, tag, async () => {
+      const picture = await profiles.picture(id);
+      if (!picture) throw new ApiError(404, 'The picture was removed meanwhile');
+      return { version: picture.tag, value: pictureReply(picture, picture.tag) };
+    });
+    return sendKept(request, reply, kept);
   });
 
   app.post('/api/reset_password', async (request) => {
@@ -129,6 +138,12 @@ export const profileRoutes: FastifyPluginAsync<ProfileOptions> = async (app, { c
     return { message: 'Password updated' };
   });
 };
+
+/** The reply the app reads: the picture as a data URL under "image". */
+function pictureReply(picture: StoredPicture, tag: string): WholeReply {
+  const image = `data:${picture.mediaType};base64,${picture.bytes.toString('base64')}`;
+  return new WholeReply(`W/"${tag}"`, Buffer.from(JSON.stringify({ image })));
+}
 
 async function ownProfile(profiles: ProfileRecords, userId: number) {
   const profile = await profiles.find(userId);

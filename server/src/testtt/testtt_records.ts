@@ -3,7 +3,15 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { sql } from 'kysely';
 
 import type { Storage } from '../db/storage';
-import { type EncodedList, type ReadAt, TestttListCache } from './testtt_list_cache';
+import type { ReadAt } from '../kept_copies';
+import {
+  KeptList,
+  type ListChange,
+  type ListedRecord,
+  listTag,
+  segmentsOf,
+  TestttListCache,
+} from './testtt_list_cache';
 
 /** A record as the API gives it: its named members only. */
 export interface TestttRecord {
@@ -49,6 +57,9 @@ const ROWS_PER_TURN = 2_000;
  * know whether what this instance keeps is still current.
  */
 export class TestttRecords {
+  /** The database's salt for list tags, read once: it never changes. */
+  private salt?: Promise<Buffer>;
+
   constructor(
     private readonly storage: Storage,
     private readonly cache: TestttListCache = new TestttListCache(),
@@ -74,7 +85,7 @@ export class TestttRecords {
   }
 
   /** The company's whole list as JSON, kept while its change number stays the same. */
-  async allEncoded(companyId: number): Promise<EncodedList> {
+  async allEncoded(companyId: number): Promise<KeptList> {
     const changeNumber = await this.changeNumber(this.storage, companyId);
     return this.cache.listAt(companyId, changeNumber, () => this.readList(companyId));
   }
@@ -97,13 +108,14 @@ export class TestttRecords {
         .values({ company_id: companyId, name: record.name, approved_field: record.approved_field })
         .returning('id')
         .executeTakeFirstOrThrow();
-      return (await tx.find(companyId, id)) as TestttRecord;
+      const created = (await tx.find(companyId, id)) as TestttRecord;
+      return { result: created, change: putOf(created) };
     });
   }
 
   /** Changes the record and its version in one step; the version check and the write cannot be parted. */
   update(companyId: number, id: number, changes: TestttChanges): Promise<TestttUpdate> {
-    return this.change(companyId, async (tx) => {
+    return this.change<TestttUpdate>(companyId, async (tx) => {
       let query = tx.storage.db
         .updateTable('testtt')
         .set({
@@ -116,8 +128,10 @@ export class TestttRecords {
       if (changes.version !== undefined) query = query.where('version', '=', changes.version);
       const { numUpdatedRows } = await query.executeTakeFirst();
       const record = await tx.find(companyId, id);
-      if (!record) return { outcome: 'missing' };
-      return numUpdatedRows > 0n ? { outcome: 'updated', record } : { outcome: 'stale', current: record };
+      if (!record) return { result: { outcome: 'missing' }, change: null };
+      return numUpdatedRows > 0n
+        ? { result: { outcome: 'updated', record }, change: putOf(record) }
+        : { result: { outcome: 'stale', current: record }, change: null };
     });
   }
 
@@ -129,19 +143,24 @@ export class TestttRecords {
         .where('company_id', '=', companyId)
         .where('id', '=', id)
         .executeTakeFirst();
-      return result.numDeletedRows > 0n;
+      const deleted = result.numDeletedRows > 0n;
+      return { result: deleted, change: deleted ? { removed: id } : null };
     });
   }
 
   /**
    * Every change to a company's records runs through here, as one transaction that also moves the
    * company's change number, so what is answered is what was written and every instance's kept
-   * list is out of date from that commit on.
+   * list is out of date from that commit on. Once committed, this instance's kept list takes the
+   * change in, when it is the one right before it.
    */
-  private change<T>(companyId: number, write: (tx: TestttRecords) => Promise<T>): Promise<T> {
-    return this.storage.transaction(async (storage) => {
-      const result = await write(new TestttRecords(storage, this.cache));
-      await storage.db
+  private async change<T>(
+    companyId: number,
+    write: (tx: TestttRecords) => Promise<{ result: T; change: ListChange }>,
+  ): Promise<T> {
+    const { result, change, changeNumber } = await this.storage.transaction(async (storage) => {
+      const written = await write(new TestttRecords(storage, this.cache));
+      const moved = await storage.db
         .insertInto('testtt_list_changes')
         // A first number drawn at random, so a tag from a database since replaced never matches.
         .values({ company_id: companyId, change_number: randomInt(1, 2 ** 40) })
@@ -150,9 +169,26 @@ export class TestttRecords {
             .column('company_id')
             .doUpdateSet({ change_number: sql<number>`testtt_list_changes.change_number + 1` }),
         )
-        .execute();
-      return result;
+        .returning('change_number')
+        .executeTakeFirstOrThrow();
+      return { ...written, changeNumber: moved.change_number };
     });
+    // Inside a caller's transaction nothing is committed yet: the next read finds out.
+    if (!this.storage.db.isTransaction) {
+      const salt = await this.tagSalt();
+      this.cache.advance(companyId, changeNumber, change, listTag(salt, companyId, changeNumber));
+    }
+    return result;
+  }
+
+  private tagSalt(): Promise<Buffer> {
+    this.salt ??= this.storage.db
+      .selectFrom('tag_salt')
+      .select('salt')
+      .executeTakeFirstOrThrow()
+      .then(({ salt }) => Buffer.from(salt, 'hex'));
+    this.salt.catch(() => (this.salt = undefined));
+    return this.salt;
   }
 
   private async changeNumber(storage: Storage, companyId: number): Promise<number> {
@@ -165,7 +201,7 @@ export class TestttRecords {
   }
 
   /** The company's record ids in order, with the change number they belong to. */
-  private readIds(companyId: number): Promise<ReadAt<Float64Array>> {
+  private readIds(companyId: number): Promise<ReadAt<number, Float64Array>> {
     return this.storage.snapshot(async (tx) => {
       const changeNumber = await this.changeNumber(tx, companyId);
       const rows = await tx.db
@@ -174,19 +210,20 @@ export class TestttRecords {
         .where('company_id', '=', companyId)
         .orderBy('id')
         .execute();
-      return { changeNumber, value: Float64Array.from(rows, (row) => row.id) };
+      return { version: changeNumber, value: Float64Array.from(rows, (row) => row.id) };
     });
   }
 
   /**
-   * The whole list as JSON from one snapshot, with the number it belongs to. It is written a few
-   * thousand rows at a time, so that other requests are answered in between.
+   * The whole list from one snapshot, with the number it belongs to. It is read a few thousand rows
+   * at a time, so that other requests are answered in between.
    */
-  private readList(companyId: number): Promise<ReadAt<Buffer>> {
+  private async readList(companyId: number): Promise<ReadAt<number, KeptList>> {
+    const salt = await this.tagSalt();
     return this.storage.snapshot(async (tx) => {
       const changeNumber = await this.changeNumber(tx, companyId);
-      // Bytes rather than text from the first slice on: the text of a large list would take twice the memory.
-      const parts: Buffer[] = [];
+      // Bytes rather than text from the first rows on: the text of a large list takes twice the memory.
+      const records: ListedRecord[] = [];
       let lastId = -1;
       for (;;) {
         const rows = await tx.db
@@ -197,18 +234,22 @@ export class TestttRecords {
           .orderBy('id')
           .limit(ROWS_PER_TURN)
           .execute();
-        if (rows.length > 0) {
-          const elements = JSON.stringify(rows.map(recordOf)).slice(1, -1);
-          parts.push(Buffer.from(parts.length === 0 ? `[${elements}` : `,${elements}`));
-        }
+        for (const row of rows) records.push(putOf(recordOf(row)).put);
         if (rows.length < ROWS_PER_TURN) break;
         lastId = rows[rows.length - 1].id;
         await nextTurn();
       }
-      parts.push(Buffer.from(parts.length === 0 ? '[]' : ']'));
-      return { changeNumber, value: Buffer.concat(parts) };
+      return {
+        version: changeNumber,
+        value: new KeptList(listTag(salt, companyId, changeNumber), segmentsOf(records)),
+      };
     });
   }
+}
+
+/** A record as the kept list holds it: the JSON the list sends for it. */
+function putOf(record: TestttRecord): { put: ListedRecord } {
+  return { put: [record.id, Buffer.from(JSON.stringify(record))] };
 }
 
 function recordOf(row: TestttRecord): TestttRecord {

@@ -1,11 +1,10 @@
-import { Negotiator } from '@fastify/accept-negotiator';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser, signedInUser } from '../auth/require_user';
 import { ApiError } from '../http/api_error';
-import { REPLY_ENCODINGS, type ReplyEncoding } from '../http/compress_replies';
+import { sendKept } from '../http/kept_reply';
 import { fieldText, LONGEST_NAME, pathId, requestBody, requiredText, WHOLE_NUMBER_TEXT } from '../http/request_body';
-import { type EncodedList, TestttListCache } from './testtt_list_cache';
+import { TestttListCache } from './testtt_list_cache';
 import { type NewTestttRecord, type TestttChanges, TestttRecords } from './testtt_records';
 
 const PATH = '/Testtt/Testtt';
@@ -36,8 +35,9 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
+  // The kept list, already compressed; a client holding the current one is answered 304.
   app.get(PATH, guarded, async (request, reply) =>
-    sendList(request, reply, await records.allEncoded(signedInUser(request).companyId)),
+    sendKept(request, reply, await records.allEncoded(signedInUser(request).companyId)),
   );
 
   app.post(PATH, guarded, async (request, reply) => {
@@ -66,32 +66,6 @@ export const testttRoutes: FastifyPluginAsync = async (app) => {
     return { id };
   });
 };
-
-const encodings = new Negotiator<ReplyEncoding>({ supportedValues: [...REPLY_ENCODINGS] });
-
-/**
- * The kept list, already compressed in the encoding the client prefers. The tag lets a client
- * that holds the current list be answered with 304 and no body; the reply differs per user.
- */
-async function sendList(request: FastifyRequest, reply: FastifyReply, list: EncodedList) {
-  reply
-    .header('ETag', list.etag)
-    .header('Cache-Control', 'private, no-cache')
-    .header('Vary', 'Authorization, Accept-Encoding');
-  if (holdsTag(request.headers['if-none-match'], list.etag)) return reply.code(304).send();
-  reply.type('application/json; charset=utf-8');
-  const accepted = request.headers['accept-encoding'];
-  const encoding = typeof accepted === 'string' ? encodings.negotiate(accepted) : null;
-  if (encoding === null) return reply.send(list.json);
-  return reply.header('Content-Encoding', encoding).send(await list.in(encoding));
-}
-
-/** If-None-Match compares weakly: "*", or any listed tag with or without its W/ mark. */
-function holdsTag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
-}
 
 function wholeNumber(value: unknown, name: string, min: number, max: number): number {
   const number = typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value) ? Number(value) : NaN;

@@ -28,7 +28,8 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
 
   getDeleteApiResponse(url: string, token?: string): Promise<UncheckedJson> {
     if (token !== undefined) {
-      // Not the signed-in session: its refusal says nothing about the one in use.
+      // A session named by its token (a sign-out's own, or one left unended): its refusal means only
+      // that it has ended already, not that the one in use has.
       return this.exchange(() => ({ method: 'DELETE', url, headers: signedInHeaders(token, undefined) }));
     }
     return this.send({ method: 'DELETE', url });

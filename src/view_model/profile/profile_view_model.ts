@@ -30,6 +30,8 @@ import { DEVICE_PICTURES, pickAndUpload, type PictureSource, uploadPicture } fro
 const PASSWORD_KEYS = ['oldPassword', 'newPassword', 'confirmPassword'];
 const HEADERS_LINE = '-- GENERATING HEADERS -- ';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+/** How long a sign-out waits for the server's answer before it leaves the page all the same. */
+export const SIGN_OUT_WAIT_MS = 4000;
 
 /**
  * The signed-in user's profile, picture and password. Request operations return once their
@@ -41,6 +43,7 @@ export class ProfileViewModel extends ChangeNotifier {
   private _updating = false;
   private _image?: PickedImageFile;
   private _leaving = false;
+  private _signingOut = false;
 
   constructor(
     private readonly repository: ProfileRepo = new ProfileRepo(),
@@ -98,17 +101,31 @@ export class ProfileViewModel extends ChangeNotifier {
   }
 
   /**
-   * Sign-out, from the drawer and from the profile page alike: the server is asked to end the
-   * session (without waiting, and whatever it answers), the user is forgotten here, and `next`
-   * becomes the only page, so that nothing signed-in is left to go back to.
+   * Sign-out, from the drawer and from the profile page alike: the user is forgotten here, the
+   * server is asked to end the session (whatever it answers), and `next` becomes the only page, so
+   * that nothing signed-in is left to go back to. The server's answer has a browser clear the site's
+   * storage and cache, so this page's own storage work is done before the request goes out (none of
+   * it may be under way while the browser clears), and the page is left once the answer is in (or
+   * failed, or `SIGN_OUT_WAIT_MS` passed): a browser that clears holds the next page's loads meanwhile.
    */
   async signOut(navigator: AppNavigator, next: '/splash' | '/login'): Promise<void> {
+    if (this._signingOut) return;
+    this._signingOut = true;
     const token = UserManager.instance.token;
-    // Sent before the user is cleared: the request carries the token it ends.
-    const ended = sessionEndAnswered(this.repository.endSessionApi());
-    // Clearing the user clears the whole storage: sessions still to end are read first.
-    const unended = await UnendedSessions.read().catch(() => []);
-    if (!(await this._leaveSession(navigator, next))) return;
+    let ended: Promise<boolean> = Promise.resolve(true);
+    let unended: string[];
+    try {
+      // Clearing the user clears the whole storage: sessions still to end are read first.
+      unended = await UnendedSessions.read().catch(() => []);
+      const left = await this._leaveSession(navigator, next, async () => {
+        // Named by its token, which is cleared here already; its refusal is a plain sign-out.
+        ended = sessionEndAnswered(this.repository.endSessionApi(token));
+        await settledWithin(ended, SIGN_OUT_WAIT_MS);
+      });
+      if (!left) return;
+    } finally {
+      this._signingOut = false;
+    }
     // A server that could not be reached is asked again at the next start.
     const stillUnended = (await ended) || token === undefined ? unended : [...unended, token];
     if (stillUnended.length > 0) await this._keepUnended(stillUnended);
@@ -135,14 +152,23 @@ export class ProfileViewModel extends ChangeNotifier {
    */
   leaveEndedSessions(navigator: AppNavigator): () => void {
     return UserManager.instance.onSessionRefused(() => {
+      // A request refused while a sign-out waits for its answer: that sign-out leaves the page.
+      if (this._signingOut) return;
       void this._leaveSession(navigator, '/login').then((left) => {
         if (left) ToastMessageUtil.showToast(SESSION_ENDED, ToastType.error);
       });
     });
   }
 
-  /** Forgets the user and leaves `next` as the only page; true once done. One at a time. */
-  private async _leaveSession(navigator: AppNavigator, next: '/splash' | '/login'): Promise<boolean> {
+  /**
+   * Forgets the user, runs `beforeLeaving`, and leaves `next` as the only page; true once done. One
+   * at a time.
+   */
+  private async _leaveSession(
+    navigator: AppNavigator,
+    next: '/splash' | '/login',
+    beforeLeaving: () => Promise<void> = async () => {},
+  ): Promise<boolean> {
     // A sign-out's own session end, or a second refused request, may be refused while this runs.
     if (this._leaving) return false;
     this._leaving = true;
@@ -154,6 +180,7 @@ export class ProfileViewModel extends ChangeNotifier {
     } finally {
       this._leaving = false;
     }
+    await beforeLeaving();
     navigator.clearAndPushNamed(next);
     return true;
   }
@@ -312,4 +339,15 @@ function sessionEndAnswered(request: Promise<unknown>): Promise<boolean> {
       return !unanswered;
     },
   );
+}
+
+/** Waits for `promise`, but no longer than `ms`. */
+async function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([promise, waited]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProfileViewModel } from '../../../../view_model/profile/profile_view_model';
+import { ProfileViewModel, SIGN_OUT_WAIT_MS } from '../../../../view_model/profile/profile_view_model';
 import { ViewModelRegistry } from '../../../../view_model/view_model_registry';
 
 import { ProfileRepo } from '../../../../repository/profile/profile_repo';
@@ -178,14 +178,16 @@ describe('edit profile', () => {
 });
 
 describe('sign-out', () => {
-  /** The session end goes out with the token still there; its answer (here a 404) changes nothing. */
+  /**
+   * The session end goes out named by its token once the store is cleared (the browser may clear
+   * storage on its answer); its answer (here a 404) changes nothing.
+   */
   function expectSessionEnded(service: jest.Mocked<BaseNetworkService>, tokens: (string | undefined)[]) {
-    // No token of its own: the signed-in session's goes with it.
     expect(service.getDeleteApiResponse).toHaveBeenCalledWith(
       expect.stringMatching(/\/test2\/token\/session$/),
-      undefined,
+      't'.repeat(43),
     );
-    expect(tokens).toEqual(['t'.repeat(43)]);
+    expect(tokens).toEqual([undefined]);
   }
   function endingSessions(service: jest.Mocked<BaseNetworkService>): (string | undefined)[] {
     const tokens: (string | undefined)[] = [];
@@ -242,6 +244,34 @@ describe('sign-out', () => {
     expect(screen.getByText('Hello, Grace')).toBeTruthy();
     expect(screen.getByTestId('profile-picture-standby')).toBeTruthy();
     expect(screen.queryByTestId('profile-picture')).toBeNull();
+  });
+
+  it('leaves the page once the server has answered, or once it has been silent too long', async () => {
+    const { service, viewModel } = setUp();
+    let answer!: (reply: object) => void;
+    service.getDeleteApiResponse.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const navigator = { clearAndPushNamed: jest.fn() };
+    const signingOut = viewModel.signOut(navigator as never, '/login');
+    await viewModel.signOut(navigator as never, '/login'); // a second press meanwhile does nothing
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.clearAndPushNamed).not.toHaveBeenCalled();
+    answer({ message: 'Signed out' });
+    await signingOut;
+    expect(navigator.clearAndPushNamed.mock.calls).toEqual([['/login']]);
+    expect(service.getDeleteApiResponse).toHaveBeenCalledTimes(1);
+
+    await UserManager.instance.setUser({ token: 's'.repeat(43), userId: 43, fullname: 'Grace', email: 'g@x.test' });
+    jest.useFakeTimers();
+    try {
+      service.getDeleteApiResponse.mockReturnValueOnce(new Promise(() => undefined));
+      const silent = viewModel.signOut(navigator as never, '/splash');
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS);
+      expect(navigator.clearAndPushNamed).toHaveBeenLastCalledWith('/splash');
+      expect(UserManager.instance.userId).toBeUndefined();
+      void silent;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a sign-out the server could not be told of is sent again at the next start, with its own token', async () => {
