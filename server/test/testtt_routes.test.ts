@@ -330,7 +330,7 @@ describe('Testtt lists on the wire', () => {
     const first = await get(RECORDS);
     const etag = first.headers.etag as string;
     assert.match(etag, /^W\/".+"$/);
-    assert.equal(first.headers['cache-control'], 'private, no-cache');
+    assert.equal(first.headers['cache-control'], 'no-store');
     const repeat = await get(RECORDS, { 'if-none-match': etag, 'accept-encoding': 'br' });
     assert.equal(repeat.statusCode, 304);
     assert.equal(repeat.rawPayload.length, 0);

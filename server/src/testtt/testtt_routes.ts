@@ -74,10 +74,7 @@ const encodings = new Negotiator<ReplyEncoding>({ supportedValues: [...REPLY_ENC
  * that holds the current list be answered with 304 and no body; the reply differs per user.
  */
 async function sendList(request: FastifyRequest, reply: FastifyReply, list: EncodedList) {
-  reply
-    .header('ETag', list.etag)
-    .header('Cache-Control', 'private, no-cache')
-    .header('Vary', 'Authorization, Accept-Encoding');
+  reply.header('ETag', list.etag).header('Cache-Control', 'no-store').header('Vary', 'Authorization, Accept-Encoding');
   if (holdsTag(request.headers['if-none-match'], list.etag)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
   const accepted = request.headers['accept-encoding'];

@@ -1,5 +1,6 @@
-import { type AxiosInstance, create } from 'axios';
+import { type AxiosInstance, create, getAdapter } from 'axios';
 
+import { fetchStreamAdapter } from './fetch_stream_adapter';
 import { REPLY_BODY_TYPE } from './reply_body_type';
 import { decodeBody, encodeBody } from './reply_decoding';
 
@@ -9,7 +10,10 @@ import { decodeBody, encodeBody } from './reply_decoding';
  * start-up bundle.
  */
 export function newHttpClient(): AxiosInstance {
+  const platformAdapter = getAdapter(['xhr', 'http', 'fetch']);
   return create({
+    // A reply asked for as a stream comes through fetch, the only way a browser hands a body over as it arrives.
+    adapter: (config) => (config.responseType === 'stream' ? fetchStreamAdapter(config) : platformAdapter(config)),
     // A redirect would carry the body (a password, a code) to wherever it points; a 3xx fails
     // like any other unexpected status. Browsers follow redirects themselves, out of reach.
     maxRedirects: 0,

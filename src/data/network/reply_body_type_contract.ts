@@ -4,5 +4,5 @@ import type { AxiosRequestConfig, ResponseType } from 'axios';
 export interface ReplyBodyTypeModule {
   REPLY_BODY_TYPE: ResponseType;
   /** What a request for a large list adds, so that its body is taken in as it arrives where the platform can. */
-  LARGE_LIST_REQUEST: Pick<AxiosRequestConfig, 'adapter' | 'responseType'>;
+  LARGE_LIST_REQUEST: Pick<AxiosRequestConfig, 'responseType'>;
 }

@@ -62,8 +62,9 @@ export async function decodedInSlices(reply: ServerReply): Promise<ServerReply> 
   }
 }
 
+/** By its reader: a stream made by the platform's fetch need not be of this realm's class. */
 export function isReadableStream(value: unknown): value is ReadableStream<Uint8Array> {
-  return typeof ReadableStream !== 'undefined' && value instanceof ReadableStream;
+  return typeof value === 'object' && value !== null && typeof (value as ReadableStream).getReader === 'function';
 }
 
 /**
