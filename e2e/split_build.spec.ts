@@ -3,8 +3,9 @@ import { expect, test } from '@playwright/test';
 import { openSignInPage, signIn } from './support/journeys';
 import { E2E_DEMO_EMAIL } from './support/settings';
 
-/** Every script but the start-up bundle: the pages after sign-in and the players they use. */
-const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/;
+/** Every script but the start-up bundle and the HTTP client: the pages after sign-in and the players they use. */
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__|http_client-)[^/]+\.js$/;
+const HTTP_CLIENT_CHUNK = /\/_expo\/static\/js\/web\/http_client-[^/]+\.js$/;
 
 test('the idle sign-in page fetches the later pages, works when that fails, and a page that cannot load offers to try again', async ({
   page,
@@ -28,6 +29,25 @@ test('the idle sign-in page fetches the later pages, works when that fails, and 
 
   await page.unroute(LATER_CHUNK);
   await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Dashboard')).toBeVisible();
+});
+
+test('the HTTP client comes as a chunk of its own while the sign-in page is idle; when it cannot come, signing in says so and works once it can', async ({
+  page,
+}) => {
+  let clientRequests = 0;
+  await page.route(HTTP_CLIENT_CHUNK, (route) => {
+    clientRequests += 1;
+    return route.abort('internetdisconnected');
+  });
+
+  await openSignInPage(page);
+  await expect.poll(() => clientRequests).toBeGreaterThan(0);
+  await signIn(page);
+  await expect(page.getByText('Connection failed due to internet issue.')).toBeVisible();
+
+  await page.unroute(HTTP_CLIENT_CHUNK);
+  await signIn(page);
   await expect(page.getByText('Dashboard')).toBeVisible();
 });
 

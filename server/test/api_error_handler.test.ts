@@ -124,6 +124,7 @@ describe('cross-origin access for the dev server', () => {
       assert.equal(allowed.headers['access-control-allow-credentials'], 'true');
       assert.match(allowed.headers['access-control-allow-headers'] as string, /Authorization/);
       assert.match(allowed.headers['access-control-allow-headers'] as string, /Content-Type/);
+      assert.match(allowed.headers['access-control-allow-headers'] as string, /If-None-Match/);
       assert.match(allowed.headers['access-control-allow-methods'] as string, /POST/);
 
       const signIn = await app.inject({
@@ -134,7 +135,7 @@ describe('cross-origin access for the dev server', () => {
       });
       assert.equal(signIn.headers['access-control-allow-origin'], DEV_ORIGIN);
       assert.equal(signIn.headers['access-control-allow-credentials'], 'true');
-      assert.equal(signIn.headers['access-control-expose-headers'], 'Retry-After');
+      assert.equal(signIn.headers['access-control-expose-headers'], 'Retry-After, ETag');
 
       for (const origin of ['http://localhost:8082', 'http://evil.test', `${DEV_ORIGIN}.evil.test`]) {
         const other = await app.inject({ ...preflight, headers: preflightHeaders(origin) });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, Content-Type';
+// If-None-Match: the app asks whether the list it holds in memory is still current.
+const ALLOWED_HEADERS = 'Authorization, Content-Type, If-None-Match';
 
 /**
  * Lets the Expo dev server's page (one exact origin) call this server from the browser.
@@ -14,8 +15,9 @@ export function devCors(app: FastifyInstance, origin: string): void {
     reply.header('Access-Control-Allow-Origin', origin);
     // The registration's verification cookie has to travel with that page's requests too.
     reply.header('Access-Control-Allow-Credentials', 'true');
-    // A limit's wait is in Retry-After, which a cross-origin page may read only when told so.
-    reply.header('Access-Control-Expose-Headers', 'Retry-After');
+    // A limit's wait is in Retry-After, and the list's tag in ETag: a cross-origin page may read
+    // them only when told so.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After, ETag');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply
         .code(204)

@@ -1,11 +1,4 @@
-import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponseHeaders,
-  create,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { displayForm, textForm } from '../../utils/display_form';
 
@@ -22,11 +15,19 @@ import {
   UnauthorizedException,
 } from '../exceptions/app_exceptions';
 import type { UncheckedJson } from './base_network_service';
-import { parseJsonInSlices, SLICED_JSON_MIN_CHARS, textInSlices } from './json_in_slices';
-import { REPLY_BODY_TYPE } from './reply_body_type';
+import { loadHttpClientModule } from './http_client_loader';
+import type { KeptReply } from './kept_replies';
+import { LARGE_LIST_REQUEST } from './reply_body_type';
+import { decodedInSlices, isReadableStream, readStreamedBody } from './reply_decoding';
 import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
 import { retryAfterSeconds, retryLaterMessage } from './retry_after';
-import { type ClientFailure, type ServerReply, transportFailure } from './transport_failure';
+import {
+  type ClientFailure,
+  ExchangeFailure,
+  isAxiosError,
+  type ServerReply,
+  transportFailure,
+} from './transport_failure';
 
 /** The Content-Type of every request whose body is not a form. */
 export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
@@ -55,13 +56,47 @@ const UNNAMED_STATUS_FAILURES: Record<number, new (message: string, reply: unkno
 /** Limits and a busy server: the refusal is for now, and Retry-After says for how long. */
 const RETRY_LATER_STATUSES = new Set([429, 503]);
 
-/** A multipart upload: the platform writes the body and its boundary. */
-export function isFormBody(data: unknown): data is FormData {
-  return data instanceof FormData;
+/** One request as a service makes it. */
+export interface Exchange {
+  config: AxiosRequestConfig;
+  /** The reply is a large list: its body is taken in as it arrives, where the platform can. */
+  largeList?: boolean;
+  /** The reply that the request's If-None-Match names: a 304 answers with it. */
+  held?: KeptReply;
+  /** Told of a reply of success with its ETag, to keep it for asking again. */
+  keep?: (etag: unknown, body: UncheckedJson) => void;
+}
+
+type HttpClientModule = Awaited<ReturnType<typeof loadHttpClientModule>>;
+let httpClientModule: Promise<HttpClientModule> | undefined;
+let loadScheduled = false;
+
+/** The HTTP client's code, loaded once for every service; a load that failed (no connection) is tried again. */
+function loadHttpClient(): Promise<HttpClientModule> {
+  if (!httpClientModule) {
+    const loading = loadHttpClientModule();
+    httpClientModule = loading;
+    loading.catch(() => {
+      if (httpClientModule === loading) httpClientModule = undefined;
+    });
+  }
+  return httpClientModule;
+}
+
+/** Once the app is idle, so that the first request (signing in) seldom waits for the client's code. */
+function loadHttpClientWhenIdle(): void {
+  if (loadScheduled || typeof requestIdleCallback !== 'function') return;
+  loadScheduled = true;
+  requestIdleCallback(() => void loadHttpClient().catch(() => undefined));
+}
+
+/** A 304 answers a request that named the reply it holds. */
+function isSuccessOrNotModified(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 304;
 }
 
 /**
- * What both HTTP services share: an axios instance of their own that decodes replies without
+ * What both HTTP services share: an HTTP client of their own that decodes replies without
  * guessing, and the one way an exchange's outcome becomes a reply or an AppExceptions.
  */
 export abstract class ApiServiceCore {
@@ -70,34 +105,45 @@ export abstract class ApiServiceCore {
 
   constructor(timeouts: Partial<ExchangeTimeouts> = {}) {
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
+    loadHttpClientWhenIdle();
   }
 
-  /** Made on the first request, so the HTTP client's code runs only once the app talks to the server. */
-  protected get client(): AxiosInstance {
-    this.ownClient ??= create({
-      // A redirect would carry the body (a password, a code) to wherever it points; a 3xx fails
-      // like any other unexpected status. Browsers follow redirects themselves, out of reach.
-      maxRedirects: 0,
-      // The dev server's page reaches the server on another origin; the registration's
-      // verification cookie must go with its requests. Release builds are served same-origin.
-      withCredentials: __DEV__,
-      responseType: REPLY_BODY_TYPE,
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
+  /** Made on the first request; a client whose code cannot be fetched fails as a lost connection. */
+  private async client(): Promise<AxiosInstance> {
+    if (this.ownClient) return this.ownClient;
+    const module = await loadHttpClient().catch((error: unknown) => {
+      throw new ExchangeFailure('connectionError', { cause: error });
     });
+    this.ownClient ??= module.newHttpClient();
     return this.ownClient;
   }
 
-  /** One request under the watchdog: a silent server ends in "Request timed out." on both services. */
+  /**
+   * One request under the watchdog: a silent server ends in "Request timed out." on both services,
+   * also when it goes silent in the middle of a body that comes as a stream.
+   */
   private async watchedRequest(config: AxiosRequestConfig): Promise<ServerReply> {
+    const client = await this.client();
     const watchdog = new RequestWatchdog(this.timeouts);
+    const readStream = (stream: ReadableStream<Uint8Array>, reply: ServerReply) =>
+      readStreamedBody(stream, reply.headers?.['content-type'], reply.status, watchdog.signal, () =>
+        watchdog.downloadProgressed(),
+      );
     try {
-      return await this.client.request({
-        ...config,
-        signal: watchdog.signal,
-        onUploadProgress: (progress) => watchdog.uploadProgressed(progress),
-        onDownloadProgress: () => watchdog.downloadProgressed(),
-      });
+      const reply: ServerReply = await client
+        .request({
+          ...config,
+          signal: watchdog.signal,
+          onUploadProgress: (progress) => watchdog.uploadProgressed(progress),
+          onDownloadProgress: () => watchdog.downloadProgressed(),
+        })
+        .catch(async (failure: unknown) => {
+          // A refusal whose body comes as a stream is read like any other before it is sorted.
+          const refusal = isAxiosError(failure) ? failure.response : undefined;
+          if (refusal && isReadableStream(refusal.data)) refusal.data = await readStream(refusal.data, refusal);
+          throw failure;
+        });
+      return isReadableStream(reply.data) ? { ...reply, data: await readStream(reply.data, reply) } : reply;
     } finally {
       watchdog.stop();
     }
@@ -107,10 +153,18 @@ export abstract class ApiServiceCore {
    * One request under the watchdog, its outcome mapped to a reply or an app exception. The request
    * is made inside the guarded region, reading the token included.
    */
-  protected async exchange(request: () => AxiosRequestConfig): Promise<UncheckedJson> {
+  protected async exchange(request: () => Exchange): Promise<UncheckedJson> {
     try {
-      const reply = await this.watchedRequest(request());
-      return this._handleResponse(await decodedInSlices(reply));
+      const { config, largeList, held, keep } = request();
+      const reply = await this.watchedRequest({
+        ...config,
+        ...(largeList ? LARGE_LIST_REQUEST : {}),
+        ...(held ? { validateStatus: isSuccessOrNotModified } : {}),
+      });
+      if (held && reply.status === 304) return held.body;
+      const body = this._handleResponse(await decodedInSlices(reply));
+      keep?.(reply.headers?.etag, body);
+      return body;
     } catch (failure) {
       const transport = transportFailure(failure);
       switch (transport.source) {
@@ -195,78 +249,4 @@ function pushNested(member: unknown, depth: number, values: unknown[], depths: n
     values.push(member);
     depths.push(depth);
   }
-}
-
-/** A large JSON reply of success, decoded after the exchange a slice at a time rather than in one long task. */
-class LargeJsonBody {
-  constructor(readonly body: string | Uint8Array) {}
-}
-
-/** The reply with its large JSON body decoded; unreadable JSON fails as it would have in one go. */
-async function decodedInSlices(reply: ServerReply): Promise<ServerReply> {
-  if (!(reply.data instanceof LargeJsonBody)) return reply;
-  const { body } = reply.data;
-  try {
-    const text = typeof body === 'string' ? body : await textInSlices(body);
-    return { status: reply.status, data: await parseJsonInSlices(text) };
-  } catch (error) {
-    // As unreadable as a reply decoded in one go: see decodeBody.
-    throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE);
-  }
-}
-
-/** Objects and lists go out as JSON text, forms as they are. */
-function encodeBody(data: unknown): string | FormData | null {
-  // null, not undefined: axios's XHR adapter drops the Content-Type of a request whose body is undefined.
-  if (data === undefined) return null;
-  return isFormBody(data) ? data : JSON.stringify(data);
-}
-
-/** JSON only when the reply says so, text otherwise; an empty body is absent. */
-function decodeBody(
-  this: InternalAxiosRequestConfig,
-  body: unknown,
-  headers: AxiosResponseHeaders,
-  status?: number,
-): unknown {
-  const contentType = headers.get('content-type');
-  const bytes = bytesOf(body);
-  if (typeof body !== 'string' && bytes === undefined) return body;
-  const size = bytes ? bytes.byteLength : (body as string).length;
-  if (size === 0) return undefined;
-  const isJson = isJsonContentType(contentType);
-  if (isJson && (status === 200 || status === 201) && size >= SLICED_JSON_MIN_CHARS) {
-    return new LargeJsonBody(bytes ?? (body as string));
-  }
-  const text = bytes ? decoderFor(contentType).decode(bytes) : (body as string);
-  if (!isJson) return text;
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    // Without a reply attached this reads as an unreadable exchange, whatever the status said.
-    throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
-  }
-}
-
-/** The body as bytes, where the platform's client gave bytes (in the browser build). */
-function bytesOf(body: unknown): Uint8Array | undefined {
-  if (body instanceof Uint8Array) return body;
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  return undefined;
-}
-
-/** The reply's own character set where it names one the platform knows, else UTF-8. */
-function decoderFor(contentType: unknown): TextDecoder {
-  const charset = typeof contentType === 'string' ? /;\s*charset=([^;]+)/i.exec(contentType)?.[1] : undefined;
-  try {
-    return new TextDecoder(charset?.trim().replace(/^"|"$/g, '') ?? 'utf-8');
-  } catch {
-    return new TextDecoder('utf-8');
-  }
-}
-
-function isJsonContentType(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
-  const mediaType = contentType.split(';')[0].trim().toLowerCase();
-  return mediaType === 'application/json' || mediaType.endsWith('+json');
 }

@@ -7,15 +7,16 @@ const SLICE_CHARS = 192 * 1024;
 const SLICE_MS = 8;
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
+/** Inside a string only its closing quote and escapes matter. */
+const STRING_STOP = /["\\]/g;
 
 /** Gives the main thread back for input and drawing; a message comes sooner than a timer. */
-function giveBack(): Promise<void> {
+export function giveBack(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -27,87 +28,153 @@ function giveBack(): Promise<void> {
   });
 }
 
-/** UTF-8 bytes as text, a slice at a time, giving the main thread back between slices. */
-export async function textInSlices(bytes: Uint8Array): Promise<string> {
-  const decoder = new TextDecoder('utf-8');
-  const pieces: string[] = [];
-  let sliceStarted = Date.now();
-  for (let offset = 0; offset < bytes.length; offset += SLICE_BYTES) {
-    pieces.push(decoder.decode(bytes.subarray(offset, offset + SLICE_BYTES), { stream: true }));
-    if (Date.now() - sliceStarted >= SLICE_MS) {
-      await giveBack();
-      sliceStarted = Date.now();
-    }
+/** Work done a slice at a time: `pause` gives the main thread back once the slice has run long enough. */
+export class Slices {
+  private started = Date.now();
+
+  async pause(): Promise<void> {
+    if (Date.now() - this.started < SLICE_MS) return;
+    await giveBack();
+    this.started = Date.now();
   }
-  pieces.push(decoder.decode());
-  return pieces.join('');
 }
 
 /**
- * JSON.parse of a large reply, a slice at a time: a top-level list is cut between its elements
- * into pieces of about SLICE_CHARS, each decoded by JSON.parse, and the main thread is given back
- * after about SLICE_MS of work. Anything else is decoded in one go. Fails like JSON.parse (a
- * SyntaxError) on text that is not JSON.
+ * JSON text decoded as it arrives, a slice at a time: a top-level list is cut between its elements
+ * into pieces of about SLICE_CHARS, each decoded by JSON.parse once it is complete, and the main
+ * thread is given back after about SLICE_MS of work. Anything else is decoded in one go at the end.
+ * Fails like JSON.parse (a SyntaxError) on text that is not JSON.
  */
-export async function parseJsonInSlices(text: string): Promise<unknown> {
-  const open = firstNonSpace(text, 0);
-  if (text.charCodeAt(open) !== OPEN_BRACKET) return JSON.parse(text);
-  const elements: unknown[] = [];
-  let start = open + 1;
-  let sliceStarted = Date.now();
-  for (;;) {
-    const cut = nextCut(text, start, start + SLICE_CHARS);
-    const piece = text.slice(start, cut.at);
+export class JsonInSlices {
+  private shape: 'unknown' | 'list' | 'other' | 'closed' = 'unknown';
+  /** The text of the element piece being gathered (a list), or of the whole value (anything else). */
+  private pieces: string[] = [];
+  private pieceChars = 0;
+  private readonly elements: unknown[] = [];
+  private cuts = 0;
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+
+  /** `slices`: the slices of the work this decoding is part of. */
+  constructor(private readonly slices: Slices = new Slices()) {}
+
+  /** Takes in the next text of the reply. */
+  async push(text: string): Promise<void> {
+    let from = 0;
+    if (this.shape === 'unknown') {
+      const start = firstNonSpace(text, 0);
+      if (start === text.length) {
+        this.pieces.push(text);
+        return;
+      }
+      if (text.charCodeAt(start) !== OPEN_BRACKET) {
+        this.shape = 'other';
+      } else {
+        this.shape = 'list';
+        this.pieces = [];
+        from = start + 1;
+      }
+    }
+    if (this.shape === 'other') this.pieces.push(text);
+    else if (this.shape === 'closed') assertOnlySpace(text, 0);
+    else await this.scanList(text, from);
+  }
+
+  /** The decoded value, once all the text has been taken in. */
+  async end(): Promise<unknown> {
+    if (this.shape === 'list') throw new SyntaxError('Unexpected end of JSON input');
+    if (this.shape !== 'closed') return JSON.parse(this.pieces.join(''));
+    // What follows the decoding starts a task of its own.
+    await giveBack();
+    return this.elements;
+  }
+
+  /** Looks for the cuts between the list's elements in `text`, decoding each piece as it is complete. */
+  private async scanList(text: string, from: number): Promise<void> {
+    let pieceStart = from;
+    let at = from;
+    while (at < text.length) {
+      if (this.inString) {
+        at = this.skipInString(text, at);
+        continue;
+      }
+      const code = text.charCodeAt(at);
+      if (code === QUOTE) {
+        this.inString = true;
+      } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+        this.depth++;
+      } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+        if (this.depth === 0) {
+          this.takePiece(text.slice(pieceStart, at), true);
+          this.shape = 'closed';
+          assertOnlySpace(text, at + 1);
+          return;
+        }
+        this.depth--;
+      } else if (code === COMMA && this.depth === 0 && this.pieceChars + (at - pieceStart) >= SLICE_CHARS) {
+        this.takePiece(text.slice(pieceStart, at), false);
+        pieceStart = at + 1;
+        await this.slices.pause();
+      }
+      at++;
+    }
+    this.pieces.push(text.slice(pieceStart));
+    this.pieceChars += text.length - pieceStart;
+  }
+
+  /** From inside a string: where scanning goes on, past its closing quote if this text holds it. */
+  private skipInString(text: string, at: number): number {
+    if (this.escaped) {
+      this.escaped = false;
+      return at + 1;
+    }
+    STRING_STOP.lastIndex = at;
+    const stop = STRING_STOP.exec(text);
+    if (!stop) return text.length;
+    if (text.charCodeAt(stop.index) === QUOTE) this.inString = false;
+    else this.escaped = true;
+    return stop.index + 1;
+  }
+
+  /** Decodes the elements gathered up to a cut: a comma between two of them, or the closing bracket. */
+  private takePiece(last: string, atClose: boolean): void {
+    this.pieces.push(last);
+    const piece = this.pieces.join('');
+    this.pieces = [];
+    this.pieceChars = 0;
     if (firstNonSpace(piece, 0) < piece.length) {
-      for (const element of JSON.parse(`[${piece}]`) as unknown[]) elements.push(element);
-    } else if (start > open + 1) {
-      // Nothing after a comma: "[1,]".
-      throw new SyntaxError('Unexpected end of a JSON list');
+      for (const element of JSON.parse(`[${piece}]`) as unknown[]) this.elements.push(element);
+    } else if (!atClose || this.cuts > 0) {
+      // Nothing between two commas, or after the last one: "[1,]".
+      throw new SyntaxError('Unexpected end of a JSON list element');
     }
-    start = cut.at + 1;
-    if (cut.atEnd) break;
-    if (Date.now() - sliceStarted >= SLICE_MS) {
-      await giveBack();
-      sliceStarted = Date.now();
-    }
+    this.cuts++;
   }
-  if (firstNonSpace(text, start) < text.length) throw new SyntaxError('Unexpected text after the JSON list');
-  // What follows the decoding starts a task of its own.
-  await giveBack();
-  return elements;
 }
 
-/**
- * The first comma between two elements of the list at or past `after`, or the list's closing
- * bracket, looking from `from`. Strings are skipped with the engine's own search for their quotes.
- */
-function nextCut(text: string, from: number, after: number): { at: number; atEnd: boolean } {
-  let depth = 0;
-  for (let at = from; at < text.length; at++) {
-    const code = text.charCodeAt(at);
-    if (code === QUOTE) {
-      at = closingQuote(text, at);
-    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
-      depth++;
-    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-      if (depth === 0) return { at, atEnd: true };
-      depth--;
-    } else if (code === COMMA && depth === 0 && at >= after) {
-      return { at, atEnd: false };
-    }
-  }
-  throw new SyntaxError('Unexpected end of JSON input');
+/** JSON.parse of a large reply, a slice at a time (see JsonInSlices). */
+export async function parseJsonInSlices(text: string): Promise<unknown> {
+  const decoder = new JsonInSlices();
+  await decoder.push(text);
+  return decoder.end();
 }
 
-function closingQuote(text: string, open: number): number {
-  let at = open;
-  for (;;) {
-    at = text.indexOf('"', at + 1);
-    if (at < 0) throw new SyntaxError('Unterminated string in JSON');
-    let backslashes = 0;
-    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return at;
+/** A large JSON reply in UTF-8 bytes, turned into text and decoded a slice at a time. */
+export async function parseJsonBytesInSlices(bytes: Uint8Array): Promise<unknown> {
+  const text = new TextDecoder('utf-8');
+  const slices = new Slices();
+  const decoder = new JsonInSlices(slices);
+  for (let offset = 0; offset < bytes.length; offset += SLICE_BYTES) {
+    await decoder.push(text.decode(bytes.subarray(offset, offset + SLICE_BYTES), { stream: true }));
+    await slices.pause();
   }
+  await decoder.push(text.decode());
+  return decoder.end();
+}
+
+function assertOnlySpace(text: string, from: number): void {
+  if (firstNonSpace(text, from) < text.length) throw new SyntaxError('Unexpected text after the JSON list');
 }
 
 /** JSON's own white space: space, tab, line feed, carriage return. */

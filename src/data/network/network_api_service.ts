@@ -3,19 +3,22 @@ import type { Method } from 'axios';
 import { UserManager } from '../../utils/managers/user_manager';
 
 import { UnauthorizedException } from '../exceptions/app_exceptions';
-import { ApiServiceCore, isFormBody, JSON_HEADERS } from './api_service_core';
-import type { BaseNetworkService, JsonObject, UncheckedJson } from './base_network_service';
+import { ApiServiceCore, type Exchange, JSON_HEADERS } from './api_service_core';
+import type { BaseNetworkService, GetOptions, JsonObject, UncheckedJson } from './base_network_service';
+import { keptReplies, type SentSession } from './kept_replies';
+import { isFormBody } from './reply_decoding';
 
 interface OutgoingRequest {
   method: Method;
   url: string;
   data?: unknown;
+  largeList?: boolean;
 }
 
 /** The service used after sign-in: every request carries the signed-in user's bearer token. */
 export class NetworkApiService extends ApiServiceCore implements BaseNetworkService {
-  getGetApiResponse(url: string): Promise<UncheckedJson> {
-    return this.send({ method: 'GET', url });
+  getGetApiResponse(url: string, options: GetOptions = {}): Promise<UncheckedJson> {
+    return this.send({ method: 'GET', url, largeList: options.largeList });
   }
 
   getPostApiResponse(url: string, data: JsonObject | FormData): Promise<UncheckedJson> {
@@ -30,7 +33,7 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
     if (token !== undefined) {
       // A session named by its token (a sign-out's own, or one left unended): its refusal means only
       // that it has ended already, not that the one in use has.
-      return this.exchange(() => ({ method: 'DELETE', url, headers: signedInHeaders(token, undefined) }));
+      return this.exchange(() => ({ config: { method: 'DELETE', url, headers: signedInHeaders(token, undefined) } }));
     }
     return this.send({ method: 'DELETE', url });
   }
@@ -40,7 +43,10 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
     try {
       return await this.exchange(() => {
         session = currentSession();
-        return { ...request, headers: signedInHeaders(session?.token, request.data) };
+        return withKeptList(request, session, {
+          config: { ...request, headers: signedInHeaders(session?.token, request.data) },
+          largeList: request.largeList,
+        });
       });
     } catch (failure) {
       // The server answers 401 only when the token names no live session: it has ended this one.
@@ -50,11 +56,21 @@ export class NetworkApiService extends ApiServiceCore implements BaseNetworkServ
   }
 }
 
-/** The session a request was sent in: its token, and the count that tells it from later ones. */
-interface SentSession {
-  users: UserManager;
-  token: string;
-  generation: number;
+/**
+ * A large list is asked for with the tag of the one held from before, in this session: a 304 then
+ * says the held list is current. A new one is kept in its place.
+ */
+function withKeptList(request: OutgoingRequest, session: SentSession | undefined, exchange: Exchange): Exchange {
+  if (!request.largeList || !session) return exchange;
+  const held = keptReplies.held(request.url, session);
+  return {
+    ...exchange,
+    config: held
+      ? { ...exchange.config, headers: { ...exchange.config.headers, 'If-None-Match': held.etag } }
+      : exchange.config,
+    held,
+    keep: (etag, body) => keptReplies.keep(request.url, session, etag, body),
+  };
 }
 
 /** Read anew for every request: the user may have signed in or out since the last one. */

@@ -7,6 +7,6 @@ import type { JsonObject, NoTokenBaseNetworkService, UncheckedJson } from './bas
  */
 export class NoTokenNetworkApiService extends ApiServiceCore implements NoTokenBaseNetworkService {
   getPostApiResponse(url: string, data: JsonObject): Promise<UncheckedJson> {
-    return this.exchange(() => ({ method: 'POST', url, data, headers: JSON_HEADERS }));
+    return this.exchange(() => ({ config: { method: 'POST', url, data, headers: JSON_HEADERS } }));
   }
 }

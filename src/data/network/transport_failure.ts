@@ -1,4 +1,4 @@
-import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 /** The part of a server's reply the services read: its status, its decoded body and, where given, its headers. */
 export type ServerReply = Pick<AxiosResponse<unknown>, 'status' | 'data'> & Partial<Pick<AxiosResponse, 'headers'>>;
@@ -58,7 +58,30 @@ export function abortAsTimedOut(controller: AbortController): void {
   controller.abort();
 }
 
+/**
+ * An exchange that failed outside the client's own reports: its client could not be loaded, or the
+ * reply it handed over could not be read to its end (its text is not what its type says, or it
+ * stopped coming). It is sorted as the client sorts its own failures.
+ */
+export class ExchangeFailure extends Error {
+  constructor(
+    readonly category: Exclude<ClientFailure['category'], 'badResponse'>,
+    options?: { cause?: unknown },
+  ) {
+    super(`The exchange failed (${category})`, options);
+    this.name = 'ExchangeFailure';
+  }
+}
+
+/** Why a reply stopped coming before its end: the watchdog's time-out, a cancellation, or a broken connection. */
+export function replyCutShort(signal: AbortSignal | undefined, cause: unknown): ExchangeFailure {
+  if (signal && timedOutSignals.has(signal)) return new ExchangeFailure('timeout', { cause });
+  if (signal?.aborted) return new ExchangeFailure('cancelled', { cause });
+  return new ExchangeFailure('connectionError', { cause });
+}
+
 export function transportFailure(failure: unknown): TransportFailure {
+  if (failure instanceof ExchangeFailure) return { source: 'client', failure: { category: failure.category } };
   if (isAxiosError(failure)) return { source: 'client', failure: clientFailure(failure) };
   return CONNECTION_CODES.has(codeOf(failure)) ? { source: 'socket' } : { source: 'elsewhere' };
 }
@@ -72,6 +95,13 @@ function clientFailure(failure: AxiosError): ClientFailure {
   if (CONNECTION_CODES.has(code)) return { category: 'connectionError' };
   if (STATUS_CODES.has(code) && reply && !isSuccessStatus(reply.status)) return { category: 'badResponse', reply };
   return { category: 'other' };
+}
+
+/** What axios's own test looks at, so that telling its failures apart needs none of its code loaded. */
+export function isAxiosError(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 function abortedByWatchdog(failure: AxiosError): boolean {

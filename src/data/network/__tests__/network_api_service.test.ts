@@ -27,6 +27,7 @@ interface Answer {
   contentType?: string;
   location?: string;
   retryAfter?: string;
+  etag?: string;
   body?: string;
 }
 
@@ -53,6 +54,7 @@ beforeAll(async () => {
         ...(answer.contentType ? { 'Content-Type': answer.contentType } : {}),
         ...(answer.location ? { Location: answer.location } : {}),
         ...(answer.retryAfter ? { 'Retry-After': answer.retryAfter } : {}),
+        ...(answer.etag ? { ETag: answer.etag } : {}),
       });
       response.end(answer.body);
     });
@@ -395,5 +397,69 @@ describe('what goes out', () => {
     const error = await failureOf(new NoTokenNetworkApiService().getPostApiResponse(url, { email: 'a@b.c' }));
     expect(error).toBeInstanceOf(UnauthorizedException);
     expect((error as Error).message).toBe('Unauthorized request: {error: wrong password}');
+  });
+});
+
+describe('a large list, kept in memory for the session', () => {
+  const LIST: Answer = { status: 200, contentType: JSON_TYPE, etag: '"v1"', body: '[{"id":1},{"id":2}]' };
+  const signIn = (token: string) => UserManager.instance.setUser({ token, fullname: 'Ada' });
+  const getList = () => new NetworkApiService().getGetApiResponse(url, { largeList: true });
+  const sentTags = () => received.map((request) => request.headers['if-none-match']);
+
+  it('is asked about with its tag by any service of the session, and a 304 answers with it', async () => {
+    await signIn('tok-1');
+    answer = LIST;
+    const first = await getList();
+    answer = { status: 304 };
+
+    await expect(getList()).resolves.toBe(first);
+    expect(sentTags()).toEqual([undefined, '"v1"']);
+    expect(received[1].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'after sign-out, for the same user signing in again',
+      async () => {
+        await UserManager.instance.clearUser();
+        await signIn('tok-1');
+      },
+    ],
+    ['for another user', () => signIn('tok-2')],
+    [
+      'once the server has sent it without a tag',
+      async () => {
+        answer = { ...LIST, etag: undefined };
+        await getList();
+      },
+    ],
+    [
+      'after the server refused the session',
+      async () => {
+        answer = { status: 401, contentType: JSON_TYPE, body: '{"message":"Session ended"}' };
+        await failureOf(getList());
+      },
+    ],
+  ])('is forgotten %s', async (_case, meanwhile) => {
+    await signIn('tok-1');
+    answer = LIST;
+    await getList();
+    await meanwhile();
+    answer = LIST;
+    received = [];
+
+    await expect(getList()).resolves.toEqual([{ id: 1 }, { id: 2 }]);
+    expect(sentTags()).toEqual([undefined]);
+  });
+
+  it('keeps nothing for a plain GET, to which a 304 stays an unexpected status', async () => {
+    await signIn('tok-1');
+    answer = LIST;
+    await new NetworkApiService().getGetApiResponse(url);
+    answer = { status: 304 };
+
+    const error = await failureOf(new NetworkApiService().getGetApiResponse(url));
+    expect(sentTags()).toEqual([undefined, undefined]);
+    expect((error as Error).message).toBe('Error while communicating with server: 304');
   });
 });

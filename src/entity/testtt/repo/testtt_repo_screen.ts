@@ -25,9 +25,10 @@ export class TestttRepoScreen {
     return wrapFailure('Failed to get all without pagination: ', () => this.apiService.getGetApiResponse(url));
   }
 
+  /** Every record: a large list, which the service keeps in memory while it is current. */
   getEntities(): Promise<UncheckedJson> {
     return wrapFailure('Failed to get all entities: ', () =>
-      this.apiService.getGetApiResponse(`${this.baseUrl}${RECORDS_PATH}`),
+      this.apiService.getGetApiResponse(`${this.baseUrl}${RECORDS_PATH}`, { largeList: true }),
     );
   }
 
