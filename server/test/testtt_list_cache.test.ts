@@ -56,7 +56,10 @@ describe('a kept list brought up to date by one change', () => {
   ];
   for (const [name, before, change, expected] of cases) {
     test(name, async () => {
-      const patched = listOf(before).with(change, 'W/"next"');
+      const original = listOf(before);
+      // Compressed first, so that the patched list builds on what the original worked out.
+      await original.in('gzip');
+      const patched = original.with(change, 'W/"next"');
       assert.equal(patched.etag, 'W/"next"');
       assert.deepEqual(await bodies(patched), await bodies(listOf(expected(before))));
       JSON.parse(patched.json().toString());

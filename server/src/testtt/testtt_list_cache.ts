@@ -91,9 +91,14 @@ export class KeptList implements KeptReply {
   private brotli?: Promise<Buffer>;
   private timesSent = 0;
 
+  /**
+   * `crcs` may hold the checksums the list's JSON has after each of its first segments (as far as
+   * a list it was made from had them), so that a change near the end checks only what follows it.
+   */
   constructor(
     readonly etag: string,
     readonly segments: readonly ListSegment[],
+    private crcs: number[] = [],
   ) {}
 
   json(): Buffer {
@@ -124,7 +129,7 @@ export class KeptList implements KeptReply {
 
   /** The list after `change`, sharing the segments it leaves as they were (their compressed forms too). */
   with(change: ListChange, etag: string): KeptList {
-    if (change === null) return new KeptList(etag, this.segments);
+    if (change === null) return new KeptList(etag, this.segments, this.crcs);
     const id = 'put' in change ? change.put[0] : change.removed;
     const segments = [...this.segments];
     // The segment that holds the id or would: the first that ends at or after it, else the last.
@@ -136,7 +141,7 @@ export class KeptList implements KeptReply {
     const present = at >= 0 && records[at][0] === id;
     if ('put' in change) records.splice(position, present ? 1 : 0, change.put);
     else if (present) records.splice(position, 1);
-    else return new KeptList(etag, this.segments);
+    else return new KeptList(etag, this.segments, this.crcs);
     // A segment grown to twice its size is split; an emptied one goes.
     const replacement =
       records.length > 2 * RECORDS_PER_SEGMENT
@@ -145,7 +150,7 @@ export class KeptList implements KeptReply {
           ? [ListSegment.of(records)]
           : [];
     segments.splice(Math.max(index, 0), index < 0 ? 0 : 1, ...replacement);
-    return new KeptList(etag, segments);
+    return new KeptList(etag, segments, this.crcs.slice(0, Math.max(index, 0)));
   }
 
   /** Its JSON in memory, with the compressed forms counted at about as much again. */
@@ -156,22 +161,23 @@ export class KeptList implements KeptReply {
   private async gzip(): Promise<Buffer> {
     const deflated = await Promise.all(this.segments.map((segment) => segment.deflate()));
     const pieces: Buffer[] = [GZIP_HEADER, DEFLATED.open];
-    let crc = crc32(OPEN);
-    let length = OPEN.length;
-    this.segments.forEach((segment, index) => {
-      if (index > 0) {
-        pieces.push(DEFLATED.comma);
-        crc = crc32(COMMA, crc);
-        length += COMMA.length;
-      }
-      pieces.push(deflated[index]);
-      crc = crc32(segment.json, crc);
-      length += segment.json.length;
-    });
+    deflated.forEach((piece, index) => pieces.push(...(index === 0 ? [piece] : [DEFLATED.comma, piece])));
+    const crcs = this.checksums();
+    const length = this.segments.reduce((sum, segment) => sum + segment.json.length, 0);
     const trailer = Buffer.alloc(8);
-    trailer.writeUInt32LE(crc32(CLOSE, crc) >>> 0, 0);
-    trailer.writeUInt32LE((length + CLOSE.length) % 2 ** 32, 4);
+    trailer.writeUInt32LE(crc32(CLOSE, crcs.at(-1) ?? crc32(OPEN)) >>> 0, 0);
+    const commas = Math.max(this.segments.length - 1, 0);
+    trailer.writeUInt32LE((OPEN.length + length + commas + CLOSE.length) % 2 ** 32, 4);
     return Buffer.concat([...pieces, DEFLATED.close, FINAL_BLOCK, trailer]);
+  }
+
+  /** The CRC-32 of the JSON up to the end of each segment; those of the list it was made from stand. */
+  private checksums(): number[] {
+    for (let index = this.crcs.length; index < this.segments.length; index += 1) {
+      const before = index === 0 ? crc32(OPEN) : crc32(COMMA, this.crcs[index - 1]);
+      this.crcs.push(crc32(this.segments[index].json, before));
+    }
+    return this.crcs;
   }
 }
 
