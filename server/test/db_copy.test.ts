@@ -25,6 +25,8 @@ const TABLES: { table: keyof Tables; orderBy: string }[] = [
   { table: 'testtt', orderBy: 'id' },
   { table: 'testtt_list_changes', orderBy: 'company_id' },
   { table: 'mail_outbox', orderBy: 'id' },
+  { table: 'team_invitations', orderBy: 'id' },
+  { table: 'known_devices', orderBy: 'device_hash' },
   // The lists' tags stay the ones clients hold.
   { table: 'tag_salt', orderBy: 'id' },
 ];
@@ -39,7 +41,8 @@ describe('db:copy from a SQLite file to PostgreSQL', { skip: TEST_ENGINE !== 'po
   const lines: string[] = [];
 
   before(async () => {
-    // A used SQLite database: a session, a picture, a lockout count, a code, changed parameters, a deleted newest record.
+    // A used SQLite database: a session and its known device, a picture, an invitation, a lockout count, a code,
+    // changed parameters, a deleted newest record.
     source = await testServer({ dbFile, mailer: { send: () => Promise.reject(new Error('offline')) } });
     const token = (await signIn(source, DEMO.email, DEMO.password)).body.item.token as string;
     const headers = { authorization: `Bearer ${token}` };
@@ -56,6 +59,12 @@ describe('db:copy from a SQLite file to PostgreSQL', { skip: TEST_ENGINE !== 'po
       method: 'PUT',
       url: '/test2/sysparam/updateSysParams/1',
       payload: { 'Lease Tax Code': 'VAT5' },
+      headers,
+    });
+    await source.inject({
+      method: 'POST',
+      url: '/test2/team/invitations',
+      payload: { email: 'crew@example.test', user_group_id: 2 },
       headers,
     });
     await signIn(source, DEMO.email, 'wrong-guess');
