@@ -21,6 +21,7 @@ import { openStorage } from '../../server/src/db/open_storage';
 import { UserRecords } from '../../server/src/db/user_records';
 import { ensureDemoData } from '../../server/src/demo_data';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../web_build';
+import { PlainChromium, type PlainPage } from './plain_chromium';
 import { type RunningServer, startReferenceServer } from './reference_server';
 import { startupScriptSizes } from './startup_scripts';
 
@@ -72,6 +73,7 @@ export async function benchScale(): Promise<void> {
   );
   ensureWebBuild();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const plain = PlainChromium.launch();
   try {
     const columns: Record<number, { browser: BrowserFigures[]; server: ServerFigures[] }> = {};
     let signInTimes: number[] = [];
@@ -80,7 +82,10 @@ export async function benchScale(): Promise<void> {
       const company = await openCompany(records);
       try {
         const browserRuns: BrowserFigures[] = [];
-        for (let run = 0; run < RUNS; run++) browserRuns.push(await openListInBrowser(browser, company));
+        for (let run = 0; run < RUNS; run++) {
+          const longestTaskMs = await longestTaskOpening(plain, company);
+          browserRuns.push({ ...(await openListInBrowser(browser, company)), longestTaskMs });
+        }
         const serverRuns: ServerFigures[] = [];
         for (let run = 0; run < RUNS; run++) serverRuns.push(await usersAtOnce(company));
         columns[records] = { browser: browserRuns, server: serverRuns };
@@ -96,6 +101,7 @@ export async function benchScale(): Promise<void> {
   } catch (error) {
     console.log(`  the measurement failed: ${error instanceof Error ? error.stack : String(error)}`);
   } finally {
+    plain.close();
     await browser.close();
   }
 }
@@ -160,10 +166,6 @@ async function phoneContext(browser: Browser, company: Company) {
   return context;
 }
 
-/**
- * Without DevTools' network domain: it reads each reply on the page's main thread, a task of its
- * own (about 330 ms for the unpaged list) that would count as the app's.
- */
 async function signedInPage(browser: Browser, company: Company) {
   const context = await phoneContext(browser, company);
   const page = await context.newPage();
@@ -214,24 +216,50 @@ async function openRecords(page: Page): Promise<void> {
   await entry.click();
 }
 
-/** Runs in the page: keeps the longest task from now on, for `longestTask` to read. */
-function watchLongTasks(): void {
-  const watched = globalThis as unknown as { longestTaskMs: number };
-  watched.longestTaskMs = 0;
+/** Keeps the longest task from now on in the page, for `LONGEST_TASK` to read. */
+const WATCH_LONG_TASKS = `(() => {
+  globalThis.longestTaskMs = 0;
   new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) watched.longestTaskMs = Math.max(watched.longestTaskMs, task.duration);
+    for (const task of list.getEntries()) globalThis.longestTaskMs = Math.max(globalThis.longestTaskMs, task.duration);
   }).observe({ type: 'longtask' });
+})()`;
+const LONGEST_TASK = 'globalThis.longestTaskMs';
+
+/**
+ * The longest main-thread task from the drawer's "Testtt" until the whole list has been taken in,
+ * in a page that DevTools' network domain leaves alone.
+ */
+async function longestTaskOpening(plain: PlainChromium, company: Company): Promise<number> {
+  const page = await plain.newPage(PHONE);
+  try {
+    await page.goto(company.server.origin);
+    await page.waitForText('Welcome Back!');
+    await plainSignIn(page, company.password);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(WATCH_LONG_TASKS);
+    await page.click('Show navigation menu');
+    await page.click('Testtt');
+    await page.waitFor('document.querySelector(\'[data-testid="testtt-row"]\') !== null');
+    // As below: the whole list has been taken in once a search over it answers.
+    await page.type('Search...', NO_MATCH);
+    await page.waitForText('No records match', 120_000);
+    return await page.evaluate<number>(LONGEST_TASK);
+  } finally {
+    await page.close();
+  }
 }
 
-function longestTask(): number {
-  return (globalThis as unknown as { longestTaskMs: number }).longestTaskMs;
+async function plainSignIn(page: PlainPage, password: string): Promise<void> {
+  await page.type('Email', DEMO_EMAIL);
+  await page.type('Password', password);
+  await page.click('Login');
+  await page.waitForText('Dashboard');
 }
 
-async function openListInBrowser(browser: Browser, company: Company): Promise<BrowserFigures> {
+async function openListInBrowser(browser: Browser, company: Company): Promise<Omit<BrowserFigures, 'longestTaskMs'>> {
   const { context, page, cdp } = await signedInPage(browser, company);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(watchLongTasks);
     await startProfile(cdp);
     await openRecords(page);
     await page.getByTestId('testtt-row').first().waitFor({ timeout: 60_000 });
@@ -241,7 +269,6 @@ async function openListInBrowser(browser: Browser, company: Company): Promise<Br
     const search = page.getByLabel('Search...');
     await search.fill(NO_MATCH);
     await page.getByText('No records match').waitFor({ timeout: 120_000 });
-    const longestTaskMs = await page.evaluate(longestTask);
     await saveProfile(cdp, `open-${company.records}`);
     await search.fill('');
     await page.getByTestId('testtt-row').first().waitFor({ timeout: 60_000 });
@@ -269,7 +296,6 @@ async function openListInBrowser(browser: Browser, company: Company): Promise<Br
     await waitFor(() => replies.length > 0);
     return {
       wireBytes,
-      longestTaskMs,
       keystrokeMs,
       heapMiB: heap.usedSize / MIB,
       repeatStatus: replies[0].status,
