@@ -1,7 +1,19 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useDeferredValue, useState } from 'react';
+import {
+  Activity,
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 
 import { AppColors } from '../theme/app_colors';
+import { navigationTheme } from '../theme/navigation_theme';
 import { debugPrint } from '../utils/diagnostics/debug_console';
 import { textForm } from '../utils/display_form';
 import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
@@ -78,14 +90,42 @@ export function prefetchOnDemandPagesWhenIdle(): () => void {
 }
 
 /**
- * Runs the on-demand pages' chunk, and the code of the page `pick` names, while something else is
- * awaited (the sign-in request), so that page draws at once when it opens. A failure here is left
- * to the page, which loads the chunk again and offers a retry.
+ * Draws the page `pick` names out of sight while something else is awaited (the sign-in request),
+ * so that when it opens its code, and the libraries it draws with, have already run once. The
+ * drawing is React's hidden pre-rendering: at the lowest priority, with no effects, in a navigation
+ * tree of its own that never touches the app's stack. Dropped with its owner; a failed chunk is
+ * left to the page, which loads it again and offers a retry.
  */
-export function loadPageMeanwhile(pick: (pages: OnDemandPages) => ComponentType): void {
-  importPages()
-    .then(pick)
-    .catch(() => undefined);
+export function PageDrawnAhead({ pick }: { pick: (pages: OnDemandPages) => ComponentType }) {
+  // Taken from a promise even once the chunk has run, so that the drawing starts in a task of its
+  // own, after the awaited request has gone out.
+  const [pages, setPages] = useState<OnDemandPages>();
+  useEffect(() => {
+    let wanted = true;
+    importPages()
+      .then((loaded) => wanted && setPages(loaded))
+      .catch(() => undefined);
+    return () => {
+      wanted = false;
+    };
+  }, []);
+  if (!pages) return null;
+  return (
+    <Activity mode="hidden">
+      <PageOutOfSight pages={pages} pick={pick} />
+    </Activity>
+  );
+}
+
+/** Picks the page inside the hidden part, so that even running its code waits for idle time. */
+function PageOutOfSight({ pages, pick }: { pages: OnDemandPages; pick: (pages: OnDemandPages) => ComponentType }) {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer theme={navigationTheme}>
+        <ThemedPage theme={pages.AppThemeProvider} page={pick(pages)} />
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
 }
 
 /** A page of the chunk under the control library's theme, which comes with the chunk. */
