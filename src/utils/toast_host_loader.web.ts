@@ -1,24 +1,16 @@
+import { onDemandCode } from './on_demand_code';
 import type { ToastHostCode, ToastHostLoaderModule } from './toast_host_loader_contract';
-
-let loaded: ToastHostCode | undefined;
-let loading: Promise<ToastHostCode> | undefined;
 
 // In the browser the toast library is a chunk of its own, fetched once the first page is up (or by
 // the first toast), so that it does not hold up the start.
+const toastHost = onDemandCode<ToastHostCode>(() => import('./toast_host'));
+
 export function toastHostAtHand(): ToastHostCode | undefined {
-  return loaded;
+  return toastHost.atHand();
 }
 
-/** A failed fetch (no connection) is tried again by the next caller. */
 export function loadToastHost(): Promise<ToastHostCode> {
-  loading ??= import('./toast_host').then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return toastHost.load();
 }
 
 export const toastHostLoaderModule: ToastHostLoaderModule = { toastHostAtHand, loadToastHost };
