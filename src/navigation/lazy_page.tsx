@@ -21,6 +21,9 @@ import { preloadIconFont } from '../widgets/icons/icon_font';
 
 type OnDemandPages = typeof import('./on_demand_pages');
 
+/** How long a page drawn ahead waits, so that the request it is drawn beside goes out first. */
+const DRAW_AHEAD_AFTER_MS = 100;
+
 /** The on-demand pages once their chunk has run: a page opened from then on draws at once. */
 let loadedPages: OnDemandPages | undefined;
 
@@ -97,16 +100,19 @@ export function prefetchOnDemandPagesWhenIdle(): () => void {
  * left to the page, which loads it again and offers a retry.
  */
 export function PageDrawnAhead({ pick }: { pick: (pages: OnDemandPages) => ComponentType }) {
-  // Taken from a promise even once the chunk has run, so that the drawing starts in a task of its
-  // own, after the awaited request has gone out.
   const [pages, setPages] = useState<OnDemandPages>();
   useEffect(() => {
     let wanted = true;
-    importPages()
-      .then((loaded) => wanted && setPages(loaded))
-      .catch(() => undefined);
+    // The awaited request may go out a task or two later (the HTTP client reads a cookie first):
+    // drawing at once would hold it up. A reply that comes sooner needs no drawing ahead.
+    const timer = setTimeout(() => {
+      importPages()
+        .then((loaded) => wanted && setPages(loaded))
+        .catch(() => undefined);
+    }, DRAW_AHEAD_AFTER_MS);
     return () => {
       wanted = false;
+      clearTimeout(timer);
     };
   }, []);
   if (!pages) return null;
