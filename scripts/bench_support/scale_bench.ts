@@ -28,6 +28,8 @@ import { startupScriptSizes } from './startup_scripts';
 const RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
 /** A folder to write the CPU profiles of each opening and of its keystrokes into, to see what a figure is made of. */
 const PROFILE_DIR = process.env.BENCH_SCALE_PROFILE;
+/** Set to measure the 45-record company alone (keystrokes, sign-in, first paint), which takes minutes less. */
+const SMALL_ONLY = process.env.BENCH_SCALE_SMALL_ONLY === '1';
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
@@ -78,7 +80,7 @@ export async function benchScale(): Promise<void> {
     const columns: Record<number, { browser: BrowserFigures[]; server: ServerFigures[] }> = {};
     let signInTimes: number[] = [];
     let firstPaints: FirstPaint[] = [];
-    for (const records of [45, 100_000]) {
+    for (const records of SMALL_ONLY ? [45] : [45, 100_000]) {
       const company = await openCompany(records);
       try {
         const browserRuns: BrowserFigures[] = [];
@@ -525,7 +527,7 @@ function slow4gSeconds(bytes: number): string {
 
 function printFigures(
   small: { browser: BrowserFigures[]; server: ServerFigures[] },
-  large: { browser: BrowserFigures[]; server: ServerFigures[] },
+  large: { browser: BrowserFigures[]; server: ServerFigures[] } | undefined,
   signInTimes: number[],
   firstPaints: FirstPaint[],
 ): void {
@@ -536,7 +538,7 @@ function printFigures(
     label: string,
     goal: string,
     pick: (figures: { browser: BrowserFigures[]; server: ServerFigures[] }) => string,
-  ) => rows.push([label, pick(small), pick(large), goal]);
+  ) => rows.push([label, pick(small), large ? pick(large) : 'not measured', goal]);
 
   both('unpaged list on the wire', '≤ 1 MiB', (c) => {
     const bytes = of(c.browser, (run) => run.wireBytes);

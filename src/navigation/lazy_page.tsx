@@ -1,13 +1,28 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useDeferredValue, useState } from 'react';
+import {
+  Activity,
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 
 import { AppColors } from '../theme/app_colors';
+import { navigationTheme } from '../theme/navigation_theme';
 import { debugPrint } from '../utils/diagnostics/debug_console';
 import { textForm } from '../utils/display_form';
 import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
 import { preloadIconFont } from '../widgets/icons/icon_font';
 
 type OnDemandPages = typeof import('./on_demand_pages');
+
+/** How long a page drawn ahead waits, so that the request it is drawn beside goes out first. */
+const DRAW_AHEAD_AFTER_MS = 100;
 
 /** The on-demand pages once their chunk has run: a page opened from then on draws at once. */
 let loadedPages: OnDemandPages | undefined;
@@ -78,14 +93,45 @@ export function prefetchOnDemandPagesWhenIdle(): () => void {
 }
 
 /**
- * Runs the on-demand pages' chunk, and the code of the page `pick` names, while something else is
- * awaited (the sign-in request), so that page draws at once when it opens. A failure here is left
- * to the page, which loads the chunk again and offers a retry.
+ * Draws the page `pick` names out of sight while something else is awaited (the sign-in request),
+ * so that when it opens its code, and the libraries it draws with, have already run once. The
+ * drawing is React's hidden pre-rendering: at the lowest priority, with no effects, in a navigation
+ * tree of its own that never touches the app's stack. Dropped with its owner; a failed chunk is
+ * left to the page, which loads it again and offers a retry.
  */
-export function loadPageMeanwhile(pick: (pages: OnDemandPages) => ComponentType): void {
-  importPages()
-    .then(pick)
-    .catch(() => undefined);
+export function PageDrawnAhead({ pick }: { pick: (pages: OnDemandPages) => ComponentType }) {
+  const [pages, setPages] = useState<OnDemandPages>();
+  useEffect(() => {
+    let wanted = true;
+    // The awaited request may go out a task or two later (the HTTP client reads a cookie first):
+    // drawing at once would hold it up. A reply that comes sooner needs no drawing ahead.
+    const timer = setTimeout(() => {
+      importPages()
+        .then((loaded) => wanted && setPages(loaded))
+        .catch(() => undefined);
+    }, DRAW_AHEAD_AFTER_MS);
+    return () => {
+      wanted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!pages) return null;
+  return (
+    <Activity mode="hidden">
+      <PageOutOfSight pages={pages} pick={pick} />
+    </Activity>
+  );
+}
+
+/** Picks the page inside the hidden part, so that even running its code waits for idle time. */
+function PageOutOfSight({ pages, pick }: { pages: OnDemandPages; pick: (pages: OnDemandPages) => ComponentType }) {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer theme={navigationTheme}>
+        <ThemedPage theme={pages.AppThemeProvider} page={pick(pages)} />
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
 }
 
 /** A page of the chunk under the control library's theme, which comes with the chunk. */

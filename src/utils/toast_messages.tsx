@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { debugPrint } from './diagnostics/debug_console';
+import { textForm } from './display_form';
 import { MessageColors } from './message_colors';
+import { loadToastHost, toastHostAtHand } from './toast_host_loader';
 
 export enum ToastType {
   success = 'success',
@@ -11,21 +13,26 @@ export enum ToastType {
   general = 'general',
 }
 
-/** The one toast layout the app registers with the library; the colour travels in its props. */
-const MESSAGE_TOAST = 'message';
-const VISIBLE_MS = 5000;
 /** Room between the status bar (or notch) and the toast. */
 const GAP_BELOW_SAFE_AREA = 8;
 
-interface MessageToastProps {
-  backgroundColor: string;
-}
+/** Hosts waiting for the toast library's code, told when a toast needs it now. */
+const hostsWaiting = new Set<() => void>();
 
 /** Short-lived notices shown over whatever page is on screen. */
 export class ToastMessageUtil {
   static showToast(message: string, type: ToastType): void {
-    const props: MessageToastProps = { backgroundColor: ToastMessageUtil._getBackgroundColor(type) };
-    Toast.show({ type: MESSAGE_TOAST, text1: message, props });
+    const toast = { message, backgroundColor: ToastMessageUtil._getBackgroundColor(type) };
+    const host = toastHostAtHand();
+    if (host) {
+      host.showMessageToast(toast);
+      return;
+    }
+    for (const wake of hostsWaiting) wake();
+    loadToastHost().then(
+      (code) => code.showMessageToast(toast),
+      (error: unknown) => debugPrint(`Could not show a toast: ${textForm(error)}`),
+    );
   }
 
   private static _getBackgroundColor(type: ToastType): string {
@@ -42,50 +49,40 @@ export class ToastMessageUtil {
   }
 }
 
-// Before the first toast the library renders the layout with empty props, off screen.
-function MessageToast({ text1, isVisible, props }: ToastConfigParams<Partial<MessageToastProps>>) {
-  return (
-    <View
-      testID="toast"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      // The library keeps the last toast mounted after it slides away; screen readers must not find it.
-      aria-hidden={!isVisible}
-      style={[styles.toast, { backgroundColor: props.backgroundColor }]}
-    >
-      <Text style={styles.message}>{text1}</Text>
-    </View>
-  );
-}
-
-const toastConfig: ToastConfig = {
-  [MESSAGE_TOAST]: (params) => <MessageToast {...params} />,
-};
-
-/** Mount once at the root, after the navigation container, so toasts cover every page. */
+/**
+ * Mount once at the root, after the navigation container, so toasts cover every page. Where the
+ * library's code is not part of the start-up code, it is fetched once the browser is idle, or at
+ * once by the first toast.
+ */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
-  return (
-    <Toast
-      config={toastConfig}
-      type={MESSAGE_TOAST}
-      position="top"
-      visibilityTime={VISIBLE_MS}
-      topOffset={insets.top + GAP_BELOW_SAFE_AREA}
-    />
-  );
+  const [code, setCode] = useState(toastHostAtHand);
+  useEffect(() => {
+    if (code) return;
+    let mounted = true;
+    const load = () =>
+      void loadToastHost().then(
+        (loaded) => mounted && setCode(loaded),
+        () => undefined,
+      );
+    hostsWaiting.add(load);
+    const idle = whenIdle(load);
+    return () => {
+      mounted = false;
+      hostsWaiting.delete(load);
+      idle();
+    };
+  }, [code]);
+  if (!code) return null;
+  return <code.MessageToastHost topOffset={insets.top + GAP_BELOW_SAFE_AREA} />;
 }
 
-const styles = StyleSheet.create({
-  toast: {
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-  },
-  message: {
-    color: MessageColors.text,
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});
+/** Runs `work` once the main thread has nothing else to do; returns how to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work);
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}

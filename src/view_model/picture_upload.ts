@@ -1,6 +1,7 @@
 import { developerLog } from '../utils/diagnostics/developer_log';
 import { displayForm, textForm } from '../utils/display_form';
-import { pickGalleryImage, pickImageWithNotice } from '../utils/image_picker/pick_gallery_image';
+import { pickFromGallery } from '../utils/image_picker/gallery_picker';
+import { pickImageWithNotice } from '../utils/image_picker/pick_with_notice';
 import type { PickedImageFile } from '../utils/image_picker/picked_image_file';
 import { UploadFormBuilder } from '../utils/image_picker/upload_form_builder';
 import { inThisSession } from '../utils/managers/session_replies';
@@ -12,7 +13,7 @@ export interface PictureSource {
   uploadForm(file: PickedImageFile, field: string): Promise<FormData>;
 }
 
-export const DEVICE_PICTURES: PictureSource = { pick: pickGalleryImage, uploadForm: UploadFormBuilder.uploadForm };
+export const DEVICE_PICTURES: PictureSource = { pick: pickFromGallery, uploadForm: UploadFormBuilder.uploadForm };
 
 /**
  * A picture picked and uploaded at once. Returns once the user has picked or cancelled and the

@@ -1,7 +1,5 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { textForm } from '../display_form';
-import { ToastMessageUtil, ToastType } from '../toast_messages';
 import type { PickedImageFile } from './picked_image_file';
 import { scaleForUpload } from './scale_for_upload';
 import { UploadFormBuilder } from './upload_form_builder';
@@ -20,18 +18,4 @@ export async function pickGalleryImage(): Promise<PickedImageFile | undefined> {
     height: asset.height,
     name: UploadFormBuilder.fileName(asset),
   });
-}
-
-/** Opens the picker and tells the user when nothing came of it: cancelled, or no gallery to open. */
-export async function pickImageWithNotice(
-  pick: () => Promise<PickedImageFile | undefined>,
-): Promise<PickedImageFile | undefined> {
-  try {
-    const picked = await pick();
-    if (!picked) ToastMessageUtil.showToast('No image picked !!', ToastType.warning);
-    return picked;
-  } catch (error) {
-    ToastMessageUtil.showToast(`Could not open the gallery: ${textForm(error)}`, ToastType.error);
-    return undefined;
-  }
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadPageMeanwhile, prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
+import { PageDrawnAhead, prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
 import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
 
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
-import { useReadViewModel } from '../../view_model/view_model_registry';
+import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
 
 import { AppColors } from '../../theme/app_colors';
 import { AppSpacing } from '../../theme/app_spacing';
@@ -31,52 +31,59 @@ export function LoginView() {
     // Enter reaches here even while the button is busy.
     if (authViewModel.loading) return;
     void authViewModel.login(context, { email: email.text, password: password.text });
-    // The Dashboard's code runs while the request is on its way, not after the reply.
-    loadPageMeanwhile((pages) => pages.HomeView);
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text role="heading" style={styles.title}>
-        Welcome Back!
-      </Text>
-      <Gap size={AppSpacing.lg} />
-      <PlaceholderPicture />
-      <Gap size={AppSpacing.lg} />
-      <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" />
-      <Gap size={AppSpacing.md} />
-      <MyCustomTextFormField
-        label="Password"
-        controller={password}
-        password="current"
-        hideText={!passwordVisible}
-        onFieldSubmitted={login}
-        trailingButton={{
-          icon: passwordVisible ? 'visibility' : 'visibility-off',
-          accessibilityLabel: passwordVisible ? 'Hide password' : 'Show password',
-          onPress: () => setPasswordVisible((visible) => !visible),
-        }}
-      />
-      <Gap size={AppSpacing.md} />
-      <View style={styles.forgotRow}>
-        <TextLinkButton
-          label="Forgot Password?"
-          // The address typed here is the one whose password was forgotten.
-          onPress={() => context.navigator.pushNamed('/forgotPassword', { email: email.text.trim() })}
+    <>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={styles.title}>
+          Welcome Back!
+        </Text>
+        <Gap size={AppSpacing.lg} />
+        <PlaceholderPicture />
+        <Gap size={AppSpacing.lg} />
+        <MyCustomTextFormField label="Email" controller={email} keyboardKind="email-address" />
+        <Gap size={AppSpacing.md} />
+        <MyCustomTextFormField
+          label="Password"
+          controller={password}
+          password="current"
+          hideText={!passwordVisible}
+          onFieldSubmitted={login}
+          trailingButton={{
+            icon: passwordVisible ? 'visibility' : 'visibility-off',
+            accessibilityLabel: passwordVisible ? 'Hide password' : 'Show password',
+            onPress: () => setPasswordVisible((visible) => !visible),
+          }}
         />
-      </View>
-      <Gap size={AppSpacing.lg} />
-      <AuthBusyButton label="Login" onPressed={login} />
-      <Gap size={AppSpacing.lg} />
-      <View style={styles.signUpRow}>
-        <Text>{"Don't have an account? "}</Text>
-        <TextLinkButton label="Sign Up" onPress={() => context.navigator.pushNamed('/getOtp')} />
-      </View>
-      <View style={styles.signUpRow}>
-        <TextLinkButton label="Have an invitation?" onPress={() => context.navigator.pushNamed('/joinCompany')} />
-      </View>
-    </ScrollView>
+        <Gap size={AppSpacing.md} />
+        <View style={styles.forgotRow}>
+          <TextLinkButton
+            label="Forgot Password?"
+            // The address typed here is the one whose password was forgotten.
+            onPress={() => context.navigator.pushNamed('/forgotPassword', { email: email.text.trim() })}
+          />
+        </View>
+        <Gap size={AppSpacing.lg} />
+        <AuthBusyButton label="Login" onPressed={login} />
+        <Gap size={AppSpacing.lg} />
+        <View style={styles.signUpRow}>
+          <Text>{"Don't have an account? "}</Text>
+          <TextLinkButton label="Sign Up" onPress={() => context.navigator.pushNamed('/getOtp')} />
+        </View>
+        <View style={styles.signUpRow}>
+          <TextLinkButton label="Have an invitation?" onPress={() => context.navigator.pushNamed('/joinCompany')} />
+        </View>
+      </ScrollView>
+      <DashboardAhead />
+    </>
   );
+}
+
+/** While a sign-in request is on its way, the Dashboard it leads to is drawn ahead, out of sight. */
+function DashboardAhead() {
+  const { loading } = useWatchViewModel(AuthViewModel);
+  return loading ? <PageDrawnAhead pick={(pages) => pages.HomeView} /> : null;
 }
 
 /**

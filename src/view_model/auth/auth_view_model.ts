@@ -52,9 +52,11 @@ export class AuthViewModel extends ChangeNotifier {
   }
 
   async login(context: PageContext, data: JsonObject): Promise<void> {
+    // The request goes out before the busy button is drawn, not after.
+    const request = inThisSession(this.repository.loginApi(data));
     this.setLoading(true);
     try {
-      const reply = await inThisSession(this.repository.loginApi(data));
+      const reply = await request;
       debugPrint(() => `Value-${displayFormWithout(reply, ['token'])}`);
       const answer = requireObject(reply, 'The sign-in reply is not a JSON object');
       if (answer.operationStatus === 'SUCCESS') {

@@ -1,7 +1,8 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { AppIconModule, AppIconProps } from './app_icon_contract';
+import { FontIcons } from './font_icons';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from './hidden_from_assistive_tech';
 import { MATERIAL_ICON_PATHS } from './material_icon_paths';
 
@@ -13,8 +14,7 @@ export type { AppIconProps, IconName } from './app_icon_contract';
  */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
   const outline = MATERIAL_ICON_PATHS[name];
-  if (!outline)
-    return <MaterialIcons name={name} size={size} color={color} style={style} {...HIDDEN_FROM_ASSISTIVE_TECH} />;
+  if (!outline) return <FontIcon name={name} size={size} color={color} style={style} />;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${outline}"/></svg>`;
   return (
     <Image
@@ -24,6 +24,27 @@ export function AppIcon({ name, size, color, style }: AppIconProps) {
       {...HIDDEN_FROM_ASSISTIVE_TECH}
     />
   );
+}
+
+/** An icon from the font; until the font's code has come (it is fetched ahead), an empty box of its size. */
+function FontIcon({ name, size, color, style }: AppIconProps) {
+  const [Icons, setIcons] = useState(FontIcons.atHand);
+  useEffect(() => {
+    if (Icons) return;
+    let shown = true;
+    FontIcons.load().then(
+      (icons) => shown && setIcons(() => icons),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [Icons]);
+  if (!Icons)
+    return (
+      <View style={[{ width: size, height: size }, style as StyleProp<ViewStyle>]} {...HIDDEN_FROM_ASSISTIVE_TECH} />
+    );
+  return <Icons name={name} size={size} color={color} style={style} {...HIDDEN_FROM_ASSISTIVE_TECH} />;
 }
 
 export const appIconModule: AppIconModule = { AppIcon };

@@ -1,9 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontIcons } from './font_icons';
 
 /**
- * Starts loading the icon font ahead of the page that first draws with it, so that its icons do
- * not appear a moment after the page. A failure is left to that page, which loads the font again.
+ * Starts loading the icon font, and the code that draws from it, ahead of the page that first
+ * draws with it, so that its icons do not appear a moment after the page. A failure is left to
+ * that page, which loads them again.
  */
 export function preloadIconFont(): void {
-  MaterialIcons.loadFont().catch(() => undefined);
+  FontIcons.load()
+    .then((icons) => icons.loadFont())
+    .catch(() => undefined);
 }

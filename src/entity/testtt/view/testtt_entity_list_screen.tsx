@@ -34,6 +34,7 @@ import { useTestttListLink } from './testtt_list_link';
 import { rowKeyer } from './testtt_list_records';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
 import { TestttPageNames } from './testtt_page_names';
+import { testttRowLength } from './testtt_row_metrics';
 import { TestttSearchBar } from './testtt_search_bar';
 import { TestttTopBar } from './testtt_top_bar';
 import { useSpeechSearch } from './use_speech_search';
@@ -154,6 +155,12 @@ function TestttEntityListScreen() {
     [isCardView, menuRecord, actions],
   );
 
+  // Rows are of one height, so the list places them without measuring each one it draws.
+  const getItemLayout = useMemo(() => {
+    const length = testttRowLength(isCardView);
+    return (_rows: ArrayLike<Testtt> | null | undefined, index: number) => ({ length, offset: length * index, index });
+  }, [isCardView]);
+
   return (
     <SafeAreaView style={styles.page}>
       <TestttTopBar
@@ -177,6 +184,7 @@ function TestttEntityListScreen() {
           data={state.filteredEntities}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={7}

@@ -5,16 +5,15 @@ import { Menu } from 'react-native-paper';
 import type { Testtt } from '../model/testtt';
 
 import { Palette } from '../../../theme/app_colors';
-import { AppDecoration } from '../../../theme/app_decoration';
 import { AppStyle } from '../../../theme/app_style';
 import { lazyConstants } from '../../../utils/lazy_constants';
 import { useMenuKeys } from '../../../utils/platform/keyboard_focus';
-import { getHorizontalSize, getPadding, size } from '../../../utils/size_utils';
+import { size } from '../../../utils/size_utils';
 import { AppIcon, type IconName } from '../../../widgets/icons/app_icon';
 
 import { TestttRowCard } from './testtt_row_card';
+import { LINE_GAP, MENU_BUTTON_SIZE, TestttRowMetrics } from './testtt_row_metrics';
 
-const PLAIN_ROW_FILL = '#F7F7F9';
 /** The id's box takes this share of the screen's width. */
 const ID_SHARE_OF_SCREEN = 0.3;
 const MENU_ICON_SIZE = 16;
@@ -41,17 +40,19 @@ export interface TestttListRowProps {
 export const TestttListRow = memo(function TestttListRow(props: TestttListRowProps) {
   return props.isCardView ? (
     <TestttRowCard>
-      <NormalView {...props} />
+      <RowLines {...props} />
     </TestttRowCard>
   ) : (
-    <NormalView {...props} />
+    <View testID="testtt-row" style={TestttRowMetrics.box}>
+      <RowLines {...props} />
+    </View>
   );
 });
 
-/** The row's content: the id and the menu button, then the two labelled values. */
-function NormalView({ record, idText, nameText, approvedFieldText, menuOpen, actions }: TestttListRowProps) {
+/** The row's content: the id and the menu button, then the two labelled values, a line each. */
+function RowLines({ record, idText, nameText, approvedFieldText, menuOpen, actions }: TestttListRowProps) {
   return (
-    <View testID="testtt-row" style={scaledStyles.row}>
+    <>
       <View style={styles.line}>
         <Text style={scaledStyles.id} numberOfLines={1} ellipsizeMode="tail">
           {idText}
@@ -60,15 +61,20 @@ function NormalView({ record, idText, nameText, approvedFieldText, menuOpen, act
       </View>
       <LabelledValue label="Name : " value={nameText} />
       <LabelledValue label="Approved Field : " value={approvedFieldText} />
-    </View>
+    </>
   );
 }
 
+/** A value too long for its line ends in an ellipsis; the whole text stays the row's, for screen readers too. */
 function LabelledValue({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.line, styles.valueLine]}>
-      <Text style={AppStyle.txtGilroyMedium16}>{label}</Text>
-      <Text style={[AppStyle.txtGilroyMedium16Bluegray900, styles.value]}>{value}</Text>
+      <Text style={scaledStyles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={scaledStyles.value} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
     </View>
   );
 }
@@ -140,23 +146,36 @@ function GlyphIcon({ name }: { name: IconName }) {
 
 /** Scaled to the screen once, on the first row drawn, and registered like any other style. */
 const scaledStyles = lazyConstants({
-  row: () =>
+  id: () =>
     StyleSheet.create({
-      row: {
-        ...AppDecoration.outlineGray70011,
-        backgroundColor: PLAIN_ROW_FILL,
-        width: '100%',
-        borderRadius: getHorizontalSize(6),
-        ...getPadding({ left: 16, top: 5, right: 5, bottom: 17 }),
+      id: {
+        ...AppStyle.txtGreenSemiBold16,
+        lineHeight: TestttRowMetrics.lineHeight,
+        width: size().width * ID_SHARE_OF_SCREEN,
       },
-    }).row,
-  id: () => StyleSheet.create({ id: { ...AppStyle.txtGreenSemiBold16, width: size().width * ID_SHARE_OF_SCREEN } }).id,
+    }).id,
+  label: () =>
+    StyleSheet.create({ label: { ...AppStyle.txtGilroyMedium16, lineHeight: TestttRowMetrics.lineHeight } }).label,
+  value: () =>
+    StyleSheet.create({
+      value: {
+        ...AppStyle.txtGilroyMedium16Bluegray900,
+        lineHeight: TestttRowMetrics.lineHeight,
+        flexShrink: 1,
+        textAlign: 'right',
+      },
+    }).value,
 });
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  valueLine: { marginTop: 10 },
-  value: { flexShrink: 1, textAlign: 'right' },
-  menuButton: { width: 32, height: 32, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  valueLine: { marginTop: LINE_GAP },
+  menuButton: {
+    width: MENU_BUTTON_SIZE,
+    height: MENU_BUTTON_SIZE,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   entry: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
 });

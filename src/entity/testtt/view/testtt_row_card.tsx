@@ -1,22 +1,39 @@
-import { StyleSheet, View } from 'react-native';
+import { type BoxShadowValue, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { paperTheme } from '../../../theme/app_theme';
+import { AppDecoration } from '../../../theme/app_decoration';
+import { lazyConstants } from '../../../utils/lazy_constants';
+
+import { CARD_MARGIN_VERTICAL, TestttRowMetrics } from './testtt_row_metrics';
+
+/** The shadow of an elevation-2 card. */
+const CARD_SHADOW: BoxShadowValue[] = [
+  { offsetX: 0, offsetY: 1, blurRadius: 2, color: 'rgba(0, 0, 0, 0.3)' },
+  { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 2, color: 'rgba(0, 0, 0, 0.15)' },
+];
 
 /**
- * The card around a record's row: the look of an elevation-2 card, with its shadow fixed. An
- * animated card surface costs several layers a row, and a list redraws many rows at once.
+ * A record's row as a card: the row's own box, with an elevation-2 card's margins and shadow. One
+ * box rather than a card around the row, with its shadow fixed: a list redraws many rows at once,
+ * and each box and each animated shadow layer is work for the browser.
  */
 export function TestttRowCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+  return (
+    <View testID="testtt-row" style={cardStyle.card}>
+      {children}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-    borderRadius: 3 * paperTheme.roundness,
-    backgroundColor: paperTheme.colors.elevation.level2,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',
-  },
+const cardStyle = lazyConstants({
+  card: () =>
+    StyleSheet.create({
+      card: {
+        ...TestttRowMetrics.box,
+        width: 'auto',
+        marginHorizontal: 16,
+        marginVertical: CARD_MARGIN_VERTICAL,
+        boxShadow: [...(AppDecoration.outlineGray70011.boxShadow as BoxShadowValue[]), ...CARD_SHADOW],
+      },
+    }).card,
 });
