@@ -16,6 +16,7 @@ import { AppColors } from '../theme/app_colors';
 import { navigationTheme } from '../theme/navigation_theme';
 import { debugPrint } from '../utils/diagnostics/debug_console';
 import { textForm } from '../utils/display_form';
+import { whenIdle } from '../utils/when_idle';
 import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
 import { preloadIconFont } from '../widgets/icons/icon_font';
 
@@ -83,13 +84,12 @@ declare function __prefetchImport(path: './on_demand_pages'): void;
  * nothing, since opening a page fetches the chunk again.
  */
 export function prefetchOnDemandPagesWhenIdle(): () => void {
-  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return () => {};
-  const idle = requestIdleCallback(() => {
+  if (Platform.OS !== 'web') return () => {};
+  return whenIdle(() => {
     __prefetchImport('./on_demand_pages');
     // The Dashboard draws its tiles' icons from the icon font.
     preloadIconFont();
   });
-  return () => cancelIdleCallback(idle);
 }
 
 /**

@@ -5,6 +5,7 @@ import { debugPrint } from './diagnostics/debug_console';
 import { textForm } from './display_form';
 import { MessageColors } from './message_colors';
 import { loadToastHost, toastHostAtHand } from './toast_host_loader';
+import { whenIdle } from './when_idle';
 
 export enum ToastType {
   success = 'success',
@@ -75,14 +76,4 @@ export function ToastHost() {
   }, [code]);
   if (!code) return null;
   return <code.MessageToastHost topOffset={insets.top + GAP_BELOW_SAFE_AREA} />;
-}
-
-/** Runs `work` once the main thread has nothing else to do; returns how to call it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work);
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
 }

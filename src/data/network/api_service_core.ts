@@ -1,6 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { displayForm, textForm } from '../../utils/display_form';
+import { onDemandCode } from '../../utils/on_demand_code';
+import { whenIdle } from '../../utils/when_idle';
 
 import {
   AppExceptions,
@@ -67,27 +69,15 @@ export interface Exchange {
   keep?: (etag: unknown, body: UncheckedJson) => void;
 }
 
-type HttpClientModule = Awaited<ReturnType<typeof loadHttpClientModule>>;
-let httpClientModule: Promise<HttpClientModule> | undefined;
-let loadScheduled = false;
-
 /** The HTTP client's code, loaded once for every service; a load that failed (no connection) is tried again. */
-function loadHttpClient(): Promise<HttpClientModule> {
-  if (!httpClientModule) {
-    const loading = loadHttpClientModule();
-    httpClientModule = loading;
-    loading.catch(() => {
-      if (httpClientModule === loading) httpClientModule = undefined;
-    });
-  }
-  return httpClientModule;
-}
+const httpClient = onDemandCode(loadHttpClientModule);
+let loadScheduled = false;
 
 /** Once the app is idle, so that the first request (signing in) seldom waits for the client's code. */
 function loadHttpClientWhenIdle(): void {
-  if (loadScheduled || typeof requestIdleCallback !== 'function') return;
+  if (loadScheduled) return;
   loadScheduled = true;
-  requestIdleCallback(() => void loadHttpClient().catch(() => undefined));
+  whenIdle(() => void httpClient.load().catch(() => undefined));
 }
 
 /** A 304 answers a request that named the reply it holds. */
@@ -111,7 +101,7 @@ export abstract class ApiServiceCore {
   /** Made on the first request; a client whose code cannot be fetched fails as a lost connection. */
   private async client(): Promise<AxiosInstance> {
     if (this.ownClient) return this.ownClient;
-    const module = await loadHttpClient().catch((error: unknown) => {
+    const module = await httpClient.load().catch((error: unknown) => {
       throw new ExchangeFailure('connectionError', { cause: error });
     });
     this.ownClient ??= module.newHttpClient();
