@@ -31,6 +31,12 @@ export class PlainChromium {
   ) {
     const input = child.stdio[4] as Readable;
     let pending = '';
+    child.on('exit', (code) => {
+      for (const waiter of this.waiting.values()) waiter.reject(new Error(`Chromium ended (exit code ${code})`));
+      this.waiting.clear();
+    });
+    // A pipe cut by Chromium's end: the waiting requests fail through the exit above.
+    input.on('error', () => undefined);
     input.setEncoding('utf8');
     input.on('data', (chunk: string) => {
       pending += chunk;
@@ -51,6 +57,8 @@ export class PlainChromium {
         '--headless=new',
         '--remote-debugging-pipe',
         `--user-data-dir=${profile}`,
+        // As root (in a container) Chromium starts only without its sandbox.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         ...QUIET_CHROMIUM_FLAGS,
         'about:blank',
       ],
