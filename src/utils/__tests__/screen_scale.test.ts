@@ -10,29 +10,45 @@ function screenOf(width: number, usable: number, insets: VerticalInsets = { top:
 }
 
 describe.each([
-  { screen: '428 by 879', width: 428, usable: 879, horizontal6: 6, vertical49: 49, size16: 16, size24: 24 },
-  { screen: '360 by 800', width: 360, usable: 800, horizontal6: 5.047, vertical49: 44.6, size16: 13, size24: 20 },
+  { screen: '428 by 879', width: 428, usable: 879, h6: 6, v49: 49, size16: 16, size24: 24, h14: 14, v14: 14 },
+  {
+    screen: '360 by 800',
+    width: 360,
+    usable: 800,
+    h6: 5.047,
+    v49: 44.6,
+    size16: 13,
+    size24: 20,
+    h14: 11.78,
+    v14: 12.74,
+  },
   // The height is the tighter limit here: 19.88 against the width's 20.19.
-  { screen: '360 by 728', width: 360, usable: 728, horizontal6: 5.047, vertical49: 40.58, size16: 13, size24: 19 },
-])('on a usable screen of $screen', ({ width, usable, horizontal6, vertical49, size16, size24 }) => {
+  {
+    screen: '360 by 728',
+    width: 360,
+    usable: 728,
+    h6: 5.047,
+    v49: 40.58,
+    size16: 13,
+    size24: 19,
+    h14: 11.78,
+    v14: 11.59,
+  },
+])('on a usable screen of $screen', ({ width, usable, h6, v49, size16, size24, h14, v14 }) => {
   const screen = screenOf(width, usable);
 
   test('sizes scale by width, height, and the tighter of the two cut to a whole number', () => {
-    expect(screen.getHorizontalSize(6)).toBeCloseTo(horizontal6, 2);
-    expect(screen.getVerticalSize(49)).toBeCloseTo(vertical49, 2);
+    expect(screen.getHorizontalSize(6)).toBeCloseTo(h6, 2);
+    expect(screen.getVerticalSize(49)).toBeCloseTo(v49, 2);
     expect(screen.getSize(16)).toBe(size16);
     expect(screen.getSize(24)).toBe(size24);
   });
 
   test('"all" stands for every side, scaled horizontally or vertically, and overrides single sides', () => {
-    const sides = {
-      left: (14 * width) / 428,
-      top: (14 * usable) / 879,
-      right: (14 * width) / 428,
-      bottom: (14 * usable) / 879,
-    };
-    expect(screen.getMarginOrPadding({ all: 14 })).toEqual(sides);
-    expect(screen.getMarginOrPadding({ all: 14, left: 2 })).toEqual(sides);
+    for (const design of [{ all: 14 }, { all: 14, left: 2 }]) {
+      const { left, top, right, bottom } = screen.getMarginOrPadding(design);
+      expect([left, top, right, bottom].map((side) => Number(side.toFixed(2)))).toEqual([h14, v14, h14, v14]);
+    }
   });
 });
 

@@ -16,9 +16,9 @@ import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 
 import { ChangeNotifier } from '../change_notifier';
 
-export const LOGIN_REFUSED_MESSAGE = 'Failed!!  Email or Password is incorrect';
-export const RESET_CODE_REQUESTED_MESSAGE = 'If an account uses this email, a code is on its way.';
-export const PASSWORD_RESET_MESSAGE = 'Password reset. Please sign in.';
+const LOGIN_REFUSED_MESSAGE = 'Failed!!  Email or Password is incorrect';
+const RESET_CODE_REQUESTED_MESSAGE = 'If an account uses this email, a code is on its way.';
+const PASSWORD_RESET_MESSAGE = 'Password reset. Please sign in.';
 
 const RESET_SECRETS = ['otp', 'new_password', 'confirm_password'];
 

@@ -67,11 +67,12 @@ function TestttEntityListScreen() {
 
   const listRef = useRef<FlatList<Testtt>>(null);
 
+  // When the page opens (both loads change only with the page's view model); a pull to refresh
+  // fetches both again, a deletion neither.
   useEffect(() => {
     void fetchEntities();
     void fetchwithoutpaging();
-    // When the page opens; a pull to refresh fetches both again, a deletion neither.
-  }, []);
+  }, [fetchEntities, fetchwithoutpaging]);
 
   /** A new query's result is read from its first row. */
   const searchFromTop = useCallback(

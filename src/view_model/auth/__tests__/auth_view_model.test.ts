@@ -20,12 +20,7 @@ import { ProtectedStorage } from '../../../utils/managers/protected_storage';
 import { UserManager } from '../../../utils/managers/user_manager';
 import { ToastMessageUtil, ToastType } from '../../../utils/toast_messages';
 
-import {
-  AuthViewModel,
-  LOGIN_REFUSED_MESSAGE,
-  PASSWORD_RESET_MESSAGE,
-  RESET_CODE_REQUESTED_MESSAGE,
-} from '../auth_view_model';
+import { AuthViewModel } from '../auth_view_model';
 
 jest.mock('../../../utils/toast_messages', () => ({
   ...jest.requireActual('../../../utils/toast_messages'),
@@ -112,7 +107,7 @@ describe('login', () => {
     const { viewModel } = scriptedService(reply(answer));
     const context = fakePageContext();
     await viewModel.login(context, { email: 'a@b.co', password: PASSWORD });
-    expect(showFlushBar).toHaveBeenCalledWith(context, LOGIN_REFUSED_MESSAGE);
+    expect(showFlushBar).toHaveBeenCalledWith(context, 'Failed!!  Email or Password is incorrect');
     expect(UserManager.instance.token).toBeUndefined();
     expect(await ProtectedStorage.open().readBool('isLoggedIn')).toBe(false);
     expect(context.navigator.replaceNamed).not.toHaveBeenCalled();
@@ -333,7 +328,7 @@ describe('password reset', () => {
     expect(calls).toEqual([
       { url: expect.stringMatching(/\/test2\/token\/user\/password_reset_code$/), data: { email: 'ada@example.com' } },
     ]);
-    expect(showToast).toHaveBeenCalledWith(RESET_CODE_REQUESTED_MESSAGE, ToastType.success);
+    expect(showToast).toHaveBeenCalledWith('If an account uses this email, a code is on its way.', ToastType.success);
     expect(busy).toEqual([true, false]);
   });
 
@@ -343,7 +338,7 @@ describe('password reset', () => {
     await viewModel.resetPassword(context, resetData);
     expect(calls[0]?.url).toMatch(/\/test2\/token\/user\/password_reset$/);
     expect(calls[0]?.data).toEqual(resetData);
-    expect(showToast).toHaveBeenCalledWith(PASSWORD_RESET_MESSAGE, ToastType.success);
+    expect(showToast).toHaveBeenCalledWith('Password reset. Please sign in.', ToastType.success);
     expect(context.navigator.popTo).toHaveBeenCalledWith('/login', { email: 'ada@example.com' });
     expect(lines).toContain('ResetPasswordData--{email: ada@example.com}');
     expect(lines.join('\n')).not.toContain(CODE);

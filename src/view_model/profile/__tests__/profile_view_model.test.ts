@@ -64,37 +64,44 @@ afterEach(() => restoreChannels());
 
 describe('getProfile reads the reply with UserProfile.fromJson', () => {
   const base = { username: 'ada', email: 'ada@example.com', fullName: 'Ada L', userId: 42 };
-  it.each<[string, unknown, { mobNo?: unknown } | 'error']>([
-    ['"mob_no" as a number is kept a number', { ...base, mob_no: 5551234 }, { mobNo: 5551234 }],
-    ['"mob_no" as text is kept', { ...base, mob_no: '0555' }, { mobNo: '0555' }],
-    ['no "mob_no" gives no number', base, {}],
-    ['a missing "email" fails', { ...base, email: undefined }, 'error'],
-    ['"fullName" null fails', { ...base, fullName: null }, 'error'],
-    ['a list is no profile', [base], 'error'],
-  ])('%s', async (_case, reply, expected) => {
+  const load = async (reply: unknown) => {
     const { service, viewModel } = makeViewModel();
     service.getGetApiResponse.mockResolvedValue(reply);
     const done = viewModel.getProfile();
     expect(viewModel.userProfile.status).toBe(Status.LOADING);
     await done;
-    if (expected === 'error') {
-      expect(viewModel.userProfile.status).toBe(Status.ERROR);
-      expect(showToast).toHaveBeenCalledWith('Error fetching profile data', ToastType.error);
-      expect(developerLines.at(-1)).toMatch(/^ERROR--/);
-      expect(UserManager.instance.userName).toBe('Ada');
-    } else {
-      expect(viewModel.userProfile.status).toBe(Status.SUCCESS);
-      expect(viewModel.userProfile.data).toEqual({
-        username: 'ada',
-        email: 'ada@example.com',
-        fullName: 'Ada L',
-        ...expected,
-      });
-      expect(showToast).not.toHaveBeenCalled();
-      // The drawer greets with the name the server holds now.
-      await settle();
-      expect(UserManager.instance.userName).toBe('Ada L');
-    }
+    return viewModel;
+  };
+
+  it.each<[string, unknown, { mobNo?: unknown }]>([
+    ['"mob_no" as a number is kept a number', { ...base, mob_no: 5551234 }, { mobNo: 5551234 }],
+    ['"mob_no" as text is kept', { ...base, mob_no: '0555' }, { mobNo: '0555' }],
+    ['no "mob_no" gives no number', base, {}],
+  ])('%s', async (_case, reply, number) => {
+    const viewModel = await load(reply);
+    expect(viewModel.userProfile.status).toBe(Status.SUCCESS);
+    expect(viewModel.userProfile.data).toEqual({
+      username: 'ada',
+      email: 'ada@example.com',
+      fullName: 'Ada L',
+      ...number,
+    });
+    expect(showToast).not.toHaveBeenCalled();
+    // The drawer greets with the name the server holds now.
+    await settle();
+    expect(UserManager.instance.userName).toBe('Ada L');
+  });
+
+  it.each<[string, unknown]>([
+    ['a missing "email" fails', { ...base, email: undefined }],
+    ['"fullName" null fails', { ...base, fullName: null }],
+    ['a list is no profile', [base]],
+  ])('%s', async (_case, reply) => {
+    const viewModel = await load(reply);
+    expect(viewModel.userProfile.status).toBe(Status.ERROR);
+    expect(showToast).toHaveBeenCalledWith('Error fetching profile data', ToastType.error);
+    expect(developerLines.at(-1)).toMatch(/^ERROR--/);
+    expect(UserManager.instance.userName).toBe('Ada');
   });
 });
 

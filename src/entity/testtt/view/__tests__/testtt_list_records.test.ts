@@ -198,21 +198,28 @@ describe('what an empty list says', () => {
 });
 
 describe('row keys', () => {
-  test('a paged record and its search copy share their key; records without an id, or repeating one, get their own', () => {
-    const paged: Testtt[] = [{ id: 1 }, { id: '1' }, { name: 'no id' }, { id: null }];
-    const copy: Testtt[] = [{ id: 1 }, { id: 1 }];
-    const keysOf = (list: readonly Testtt[]) => list.map(rowKeyer());
-    expect(keysOf(copy)[0]).toBe(keysOf(paged)[0]);
-    const keys = keysOf([...paged, copy[1]]);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(keysOf(paged)[2]).toBe(keysOf([paged[2]])[0]);
-    // Asked again for the same row, the list gets the same key.
+  test('a record is keyed by its id and its type, so a paged record and its search copy share their key', () => {
+    expect([{ id: 1 }, { id: '1' }].map(rowKeyer())).toEqual(['id-number-1', 'id-string-1']);
+    // The copy in the search result, keyed for the list that shows it.
+    expect([{ id: 1 }].map(rowKeyer())).toEqual(['id-number-1']);
+  });
+
+  test('records without an id, or repeating one in a list, get keys of their own, the same each time', () => {
+    const first: Testtt = { id: 1 };
+    const repeated: Testtt = { id: 1 };
+    const unnamed: Testtt = { name: 'no id' };
+    const nullId: Testtt = { id: null };
     const keyer = rowKeyer();
-    expect([paged[0], copy[0], paged[0], copy[0]].map(keyer)).toEqual([
-      keysOf(paged)[0],
-      keyer(copy[0]),
-      keysOf(paged)[0],
-      keyer(copy[0]),
+    const keys = [first, repeated, unnamed, nullId].map(keyer);
+    expect(keys[0]).toBe('id-number-1');
+    expect(keys.slice(1)).toEqual([
+      expect.stringMatching(/^record-\d+$/),
+      expect.stringMatching(/^record-\d+$/),
+      expect.stringMatching(/^record-\d+$/),
     ]);
+    expect(new Set(keys).size).toBe(4);
+    expect([nullId, repeated, first, unnamed].map(keyer)).toEqual([keys[3], keys[1], keys[0], keys[2]]);
+    // A record without an id keeps its key in any list.
+    expect(rowKeyer()(unnamed)).toBe(keys[2]);
   });
 });
