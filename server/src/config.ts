@@ -1,7 +1,6 @@
 import path from 'node:path';
 
 import { setting } from './env_setting';
-import { DEFAULT_CONNECTIONS_PER_CLIENT } from './http/connection_cap';
 import type { BrowserBuildUrls } from './http/security_headers';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 
@@ -89,6 +88,9 @@ function readTrustProxy(value: string | undefined): TrustProxy {
   }
   return text;
 }
+
+/** Enough for a browser's parallel requests and a few tabs; far below what exhausts file descriptors. */
+export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
 
 function readConnectionsPerClient(value: string | undefined): number {
   const text = setting(value);

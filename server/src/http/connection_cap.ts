@@ -4,9 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import type { TrustProxy } from '../config';
 import { clientKeyOf, mappedIPv4 } from './client_identity';
 
-/** Enough for a browser's parallel requests and a few tabs; far below what exhausts file descriptors. */
-export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
-
 /**
  * At most `max` open connections per client address (IPv6 per /64); one more is closed at once, so
  * one client's slow connections cannot use up the server's file descriptors. Connections from the
