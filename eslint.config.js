@@ -7,7 +7,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 /** The app's layers, top to bottom; each folder list names one layer (the records module's parts included). */
 const LAYERS = {
   roots: ['./src/main.tsx', './src/my_app.tsx', './src/shared_view_models.ts'],
-  routes: ['./src/routes.tsx'],
+  routes: ['./src/routes.tsx', './src/on_demand_pages.ts'],
   navigation: ['./src/navigation'],
   pages: ['./src/view', './src/entity/testtt/view'],
   viewModels: ['./src/view_model', './src/entity/testtt/view_model'],
@@ -81,6 +81,17 @@ const LAYER_BOUNDARIES = [
     target: LAYERS.viewModels,
     from: [...LAYERS.roots, ...LAYERS.routes, ...LAYERS.pages, ...LAYERS.widgets],
     message: 'View models never import pages: pages find them, not the other way round.',
+  },
+  {
+    target: LAYERS.navigation,
+    from: [...LAYERS.roots, ...LAYERS.routes, './src/view'],
+    message: 'Navigation knows route names and page arguments, never the pages: the route table is handed to it.',
+  },
+  {
+    target: LAYERS.navigation,
+    from: './src/entity/testtt/view',
+    except: ['./testtt_page_names.ts'],
+    message: 'Navigation knows route names and page arguments, never the pages: the route table is handed to it.',
   },
   {
     target: LAYERS.viewModels,

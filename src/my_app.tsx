@@ -8,8 +8,9 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { appNavigator, AppStack, navigationRef } from './navigation/app_stack';
+import { appStackOf, navigationRef } from './navigation/app_stack';
 import { webLinking } from './navigation/web_linking';
+import { ROUTE_TABLE } from './routes';
 
 import { ProfileViewModel } from './view_model/profile/profile_view_model';
 import { useReadViewModel } from './view_model/view_model_registry';
@@ -25,6 +26,9 @@ import { AppIcon } from './widgets/icons/app_icon';
 
 export const APP_TITLE = 'Veltrane';
 
+const { AppStack, appNavigator } = appStackOf(ROUTE_TABLE);
+const linking = Platform.OS === 'web' ? webLinking(ROUTE_TABLE) : undefined;
+
 /** The root: theme, the one navigation stack from "/splash", and the hosts of toasts and banners. */
 export function MyApp({ onReady }: { onReady?: () => void }) {
   styleNavigationBar();
@@ -35,7 +39,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
+          linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={onReady}
         >

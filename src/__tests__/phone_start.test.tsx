@@ -13,16 +13,18 @@ import { createSharedViewModels } from '../shared_view_models';
 // Jest cannot fetch a split chunk: the on-demand pages are taken as they are.
 jest.mock('../navigation/lazy_page', () => ({
   ...jest.requireActual('../navigation/lazy_page'),
-  lazyPage: (pick: (pages: typeof import('../navigation/on_demand_pages')) => React.ComponentType) =>
-    function Page() {
-      const pages = jest.requireActual('../navigation/on_demand_pages');
-      const Picked = pick(pages);
-      return (
-        <pages.AppThemeProvider>
-          <Picked />
-        </pages.AppThemeProvider>
-      );
-    },
+  onDemandPages: () => ({
+    lazyPage: (pick: (pages: typeof import('../on_demand_pages')) => React.ComponentType) =>
+      function Page() {
+        const pages = jest.requireActual('../on_demand_pages');
+        const Picked = pick(pages);
+        return (
+          <pages.AppThemeProvider>
+            <Picked />
+          </pages.AppThemeProvider>
+        );
+      },
+  }),
 }));
 
 let debug: ReturnType<typeof DebugConsole.capture>;

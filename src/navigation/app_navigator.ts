@@ -1,9 +1,10 @@
-import type { TestttPageArgs } from '../entity/testtt/view/testtt_page_names';
-
 import type { UserProfile } from '../model/user/user_profile';
 
-/** What each page that takes arguments is opened with; every other page takes none. */
-export interface PageArgs extends TestttPageArgs {
+/**
+ * What each page that takes arguments is opened with; every other page takes none. A module of
+ * pages adds its own entries (declaration merging), so that navigation names none of them.
+ */
+export interface PageArgs {
   /** The address the code went to, as the request held it. */
   '/verifyOtp': { email: unknown };
   /** After a password reset or a new account: the address it was for, as the request held it. */

@@ -9,8 +9,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ALL_PAGES, AppRoutes } from '../routes';
-
 import { AppColors } from '../theme/app_colors';
 import { UserManager } from '../utils/managers/user_manager';
 
@@ -20,51 +18,51 @@ import { PageContextProvider } from './page_context_provider';
 import { isPageOpenNow } from './page_guard';
 import { type PageParams, pageParams, type StackOfPages, stackState } from './page_stack';
 import { returnsOnFocus } from './returns_on_focus';
+import { gathererOf, generateRoutes, type RouteTable, RouteTableProvider, stackPages } from './route_table';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Every move acts on the page on top of the one stack, whichever page asked for it. */
-export const appNavigator: AppNavigator = {
-  pushNamed(name, args?: unknown) {
-    const route = AppRoutes.generateRoutes({ name });
-    navigationRef.dispatch(StackActions.push(route.screen, pageParams(name, args)));
-  },
-  replaceNamed(name) {
-    const route = AppRoutes.generateRoutes({ name });
-    navigationRef.dispatch(StackActions.replace(route.screen, pageParams(name)));
-  },
-  clearAndPushNamed(name, args?: unknown) {
-    const route = AppRoutes.generateRoutes({ name });
-    replaceStack({ index: 0, routes: [{ name: route.screen, params: pageParams(name, args) }] });
-  },
-  pushPage(page, args?: unknown) {
-    navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args)));
-  },
-  pop() {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
-  },
-  popTo(name, args?: unknown) {
-    const route = AppRoutes.generateRoutes({ name });
-    navigationRef.dispatch(StackActions.popTo(route.screen, pageParams(name, args)));
-  },
-};
+function navigatorOf(table: RouteTable): AppNavigator {
+  const screenOf = (name: string) => generateRoutes(table, { name }).screen;
+  return {
+    pushNamed(name, args?: unknown) {
+      navigationRef.dispatch(StackActions.push(screenOf(name), pageParams(name, args)));
+    },
+    replaceNamed(name) {
+      navigationRef.dispatch(StackActions.replace(screenOf(name), pageParams(name)));
+    },
+    clearAndPushNamed(name, args?: unknown) {
+      replaceStack({ index: 0, routes: [{ name: screenOf(name), params: pageParams(name, args) }] });
+    },
+    pushPage(page, args?: unknown) {
+      navigationRef.dispatch(StackActions.push(page, pageParams(`/${page}`, args)));
+    },
+    pop() {
+      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    },
+    popTo(name, args?: unknown) {
+      navigationRef.dispatch(StackActions.popTo(screenOf(name), pageParams(name, args)));
+    },
+  };
+}
 
 /**
  * Each page gets its own context, so that late outcomes can tell whether it is still open. In the
  * browser, a page that is not for the user as they are now (signed in or out), brought back by the
  * history or left below a sign-in or sign-out, draws nothing and sends the user where they belong.
  */
-function asPage(name: string, Page: ComponentType): ComponentType {
+function asPage(table: RouteTable, navigator: AppNavigator, name: string, Page: ComponentType): ComponentType {
   function RoutedPage() {
     const open = isPageOpenNow(name);
     const navigation = useNavigation();
     const [returns] = useState(() => returnsOnFocus(navigation));
     useEffect(() => {
-      if (!open) leaveClosedPages();
+      if (!open) leaveClosedPages(table);
     }, [open]);
     if (!open) return <View style={closedPageStyle} />;
     return (
-      <PageContextProvider navigator={appNavigator} returns={returns}>
+      <PageContextProvider navigator={navigator} returns={returns}>
         <Page />
       </PageContextProvider>
     );
@@ -77,17 +75,15 @@ const closedPageStyle = { flex: 1, backgroundColor: AppColors.pageBackground };
 
 const Stack = createNativeStackNavigator();
 
-const SCREENS = ALL_PAGES.map((route) => ({ name: route.name, component: asPage(route.name, route.page) }));
-
 /** Replaces a stack holding any page the user may not see with the one the top page's address leads to. */
-function leaveClosedPages(): void {
+function leaveClosedPages(table: RouteTable): void {
   const state = navigationRef.getRootState();
   const signedIn = UserManager.instance.signedIn;
   if (!state || state.routes.every((route) => isPageOpenNow(route.name))) return;
   const top = state.routes[state.index];
   if (!top) return;
   const address = (top.params as PageParams | undefined)?.requestedName ?? top.name;
-  replaceStack(stackState(pagesForAddress(top.name, signedIn, 'history'), address));
+  replaceStack(stackState(table, pagesForAddress(top.name, signedIn, 'history', gathererOf(table)), address));
 }
 
 let replacedRoutes = 0;
@@ -106,13 +102,26 @@ function replaceStack(stack: StackOfPages): void {
   navigationRef.dispatch(CommonActions.reset({ ...root, stale: false, index: stack.index, routes }));
 }
 
-/** The one navigation stack; no page has a top bar of the stack's own. */
-export function AppStack() {
-  return (
-    <Stack.Navigator initialRouteName={AppRoutes.initialRoute} screenOptions={{ headerShown: false }}>
-      {SCREENS.map((screen) => (
-        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-      ))}
-    </Stack.Navigator>
-  );
+/**
+ * The one navigation stack of the pages `table` holds, and the navigator every page moves with.
+ * No page has a top bar of the stack's own.
+ */
+export function appStackOf(table: RouteTable): { AppStack: ComponentType; appNavigator: AppNavigator } {
+  const appNavigator = navigatorOf(table);
+  const screens = stackPages(table).map((route) => ({
+    name: route.name,
+    component: asPage(table, appNavigator, route.name, route.page),
+  }));
+  function AppStack() {
+    return (
+      <RouteTableProvider value={table}>
+        <Stack.Navigator initialRouteName={table.initialRoute} screenOptions={{ headerShown: false }}>
+          {screens.map((screen) => (
+            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+          ))}
+        </Stack.Navigator>
+      </RouteTableProvider>
+    );
+  }
+  return { AppStack, appNavigator };
 }

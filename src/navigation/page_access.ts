@@ -1,5 +1,3 @@
-import { TestttPageNames } from '../entity/testtt/view/testtt_page_names';
-
 /** The page shown for a name the app does not know. */
 export const FALLBACK_SCREEN = 'noRoute';
 
@@ -20,15 +18,11 @@ const PUBLIC_PAGES: ReadonlySet<string> = new Set([
 const DECIDING_PAGES: ReadonlySet<string> = new Set(['/splash', FALLBACK_SCREEN]);
 
 /**
- * Pages made from what their opener hands them. Opened by an address alone (a reload, a bookmark)
- * they would lack it, so the page that gathers it opens instead.
+ * The page that gathers what a page is made from, for pages made from what their opener hands
+ * them: opened by an address alone (a reload, a bookmark) they would lack it, so that page opens
+ * instead. The route table says which.
  */
-const GATHERED_BY: Readonly<Record<string, string>> = {
-  '/verifyOtp': '/getOtp',
-  SignUpView: 'AdminRegView',
-  EditProfile: '/profile',
-  [TestttPageNames.update]: TestttPageNames.list,
-};
+export type Gatherer = (page: string) => string | undefined;
 
 /** How the browser brought an address: a fresh load (typed, reloaded, bookmarked), or Back and Forward. */
 export type Arrival = 'load' | 'history';
@@ -42,10 +36,10 @@ export function isOpenTo(page: string, signedIn: boolean): boolean {
  * drawn: a fresh load starts the app as usual (the splash decides), Back or Forward goes straight to
  * where the user belongs. A page that opens has its usual page below it, so its back arrow works.
  */
-export function pagesForAddress(page: string, signedIn: boolean, arrival: Arrival): string[] {
+export function pagesForAddress(page: string, signedIn: boolean, arrival: Arrival, gathererOf: Gatherer): string[] {
   const home = signedIn ? '/home' : '/login';
   if (DECIDING_PAGES.has(page)) return [page];
   if (!isOpenTo(page, signedIn)) return [arrival === 'load' ? '/splash' : home];
-  const opened = GATHERED_BY[page] ?? page;
+  const opened = gathererOf(page) ?? page;
   return opened === home ? [home] : [home, opened];
 }

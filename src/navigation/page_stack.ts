@@ -1,6 +1,5 @@
-import { isRouteScreen } from '../routes';
-
 import { FALLBACK_SCREEN } from './page_access';
+import { isRouteScreen, type RouteTable } from './route_table';
 
 /** What a page of the stack is opened with; pages read `args` only where they need them. */
 export interface PageParams {
@@ -18,12 +17,12 @@ export function pageParams(requestedName: string, args?: unknown): PageParams {
 }
 
 /** A stack of the given pages, each under its own address; the fallback page keeps the unknown one. */
-export function stackState(screens: string[], address: string): StackOfPages {
-  const routes = screens.map((screen) => ({ name: screen, params: pageParams(addressOf(screen, address)) }));
+export function stackState(table: RouteTable, screens: string[], address: string): StackOfPages {
+  const routes = screens.map((screen) => ({ name: screen, params: pageParams(addressOf(table, screen, address)) }));
   return { index: routes.length - 1, routes };
 }
 
-function addressOf(screen: string, unknownAddress: string): string {
+function addressOf(table: RouteTable, screen: string, unknownAddress: string): string {
   if (screen === FALLBACK_SCREEN) return unknownAddress;
-  return isRouteScreen(screen) ? screen : `/${screen}`;
+  return isRouteScreen(table, screen) ? screen : `/${screen}`;
 }

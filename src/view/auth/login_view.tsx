@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PageDrawnAhead, prefetchOnDemandPagesWhenIdle } from '../../navigation/lazy_page';
+import { RouteDrawnAhead } from '../../navigation/lazy_page';
 import { usePageArgs, usePageContext } from '../../navigation/page_context_provider';
+import { usePrefetchLaterPages } from '../../navigation/route_table';
 
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
 import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
@@ -25,7 +26,7 @@ export function LoginView() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const authViewModel = useReadViewModel(AuthViewModel);
   useAddressFromArgs(email, password);
-  useEffect(prefetchOnDemandPagesWhenIdle, []);
+  usePrefetchLaterPages();
 
   const login = () => {
     // Enter reaches here even while the button is busy.
@@ -83,7 +84,7 @@ export function LoginView() {
 /** While a sign-in request is on its way, the Dashboard it leads to is drawn ahead, out of sight. */
 function DashboardAhead() {
   const { loading } = useWatchViewModel(AuthViewModel);
-  return loading ? <PageDrawnAhead pick={(pages) => pages.HomeView} /> : null;
+  return loading ? <RouteDrawnAhead route="/home" /> : null;
 }
 
 /**

@@ -20,7 +20,9 @@ export interface TestttUpdateArgs extends TestttChildPageArgs {
 export type TestttCreateArgs = TestttChildPageArgs;
 
 /** What each records page is opened with; the list takes nothing. */
-export interface TestttPageArgs {
-  [TestttPageNames.update]: TestttUpdateArgs;
-  [TestttPageNames.create]: TestttCreateArgs | undefined;
+declare module '../../../navigation/app_navigator' {
+  interface PageArgs {
+    [TestttPageNames.update]: TestttUpdateArgs;
+    [TestttPageNames.create]: TestttCreateArgs | undefined;
+  }
 }

@@ -1,8 +1,10 @@
-import { restartApp } from '../../test_support/restart';
-import { UserManager } from '../../utils/managers/user_manager';
+import { type Arrival, pagesForAddress } from '../navigation/page_access';
+import { gathererOf } from '../navigation/route_table';
+import { webLinking } from '../navigation/web_linking';
+import { ROUTE_TABLE } from '../routes';
 
-import { type Arrival, pagesForAddress } from '../page_access';
-import { webLinking } from '../web_linking';
+import { restartApp } from '../test_support/restart';
+import { UserManager } from '../utils/managers/user_manager';
 
 type Who = 'signed in' | 'signed out';
 
@@ -36,7 +38,7 @@ describe('which pages an address opens', () => {
     ['signed in', '/splash', 'history', ['/splash']],
     ['signed out', '/splash', 'load', ['/splash']],
   ])('%s, "%s" on a %s opens %j', (who, page, arrival, pages) => {
-    expect(pagesForAddress(page, who === 'signed in', arrival)).toEqual(pages);
+    expect(pagesForAddress(page, who === 'signed in', arrival, gathererOf(ROUTE_TABLE))).toEqual(pages);
   });
 });
 
@@ -44,7 +46,7 @@ describe('the browser address of a fresh load', () => {
   beforeEach(() => restartApp());
 
   const pagesOf = (path: string) => {
-    const state = webLinking.getStateFromPath?.(path, undefined);
+    const state = webLinking(ROUTE_TABLE).getStateFromPath?.(path, undefined);
     return state?.routes.map((route) => [route.name, (route.params as { requestedName: string }).requestedName]);
   };
 
