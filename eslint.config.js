@@ -14,8 +14,8 @@ const LAYERS = {
   repositories: ['./src/repository', './src/entity/testtt/repo'],
   services: ['./src/data/network'],
   widgets: ['./src/widgets'],
-  utils: ['./src/utils'],
   theme: ['./src/theme'],
+  utils: ['./src/utils'],
   models: ['./src/model', './src/entity/testtt/model'],
   data: ['./src/data'],
 };
@@ -61,6 +61,16 @@ const LAYER_BOUNDARIES = [
     target: [...LAYERS.utils, ...LAYERS.models],
     from: LAYERS.widgets,
     message: 'Utils and models sit below the widgets.',
+  },
+  {
+    target: LAYERS.theme,
+    from: LAYERS.widgets,
+    message: 'Widgets are drawn with the theme; the theme draws no widget.',
+  },
+  {
+    target: LAYERS.utils,
+    from: LAYERS.theme,
+    message: 'The theme is made of the colour and size constants in utils, not the other way round.',
   },
   {
     target: LAYERS.models,

@@ -4,7 +4,6 @@
  * code shared by several chunks would otherwise be hoisted into the start-up bundle.
  */
 export { TestttCreatePage, TestttListPage, TestttUpdatePage } from './entity/testtt/view/testtt_pages';
-export { AppThemeProvider } from './theme/app_theme';
 export { AdminRegView } from './view/auth/admin_reg_view';
 export { ForgotPasswordView } from './view/auth/forgot_password_view';
 export { GetOtpView } from './view/auth/get_otp_view';
@@ -18,3 +17,4 @@ export { EditProfile } from './view/dashboard/profile/edit_profile';
 export { ProfileView } from './view/dashboard/profile/profile_view';
 export { SystemParametersView } from './view/system_parameters/system_parameters';
 export { JoinCompanyPage, TeamPage } from './view/team/team_pages';
+export { AppThemeProvider } from './widgets/app_theme_provider';

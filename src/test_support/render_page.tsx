@@ -5,7 +5,7 @@ import { PageContextProvider, type PageReturns } from '../navigation/page_contex
 
 import { ViewModelProvider, ViewModelRegistry } from '../view_model/view_model_registry';
 
-import { AppThemeProvider } from '../theme/app_theme';
+import { AppThemeProvider } from '../widgets/app_theme_provider';
 
 import { fakePageContext } from './fake_page_context';
 

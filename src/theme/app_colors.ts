@@ -1,15 +1,4 @@
-/** Every colour the app draws with more than once, by name; the roles below and the pages take them from here. */
-export const Palette = {
-  navy: '#083270',
-  white: '#FFFFFF',
-  black: '#000000',
-  grey: '#9E9E9E',
-  lightGrey: '#EEEEEE',
-  red: '#D32F2F',
-  /** The red of failures in toasts and banners, and of the profile page's sign-out. */
-  alertRed: '#FF4C4C',
-  ink: '#1C1B1F',
-} as const;
+import { Palette } from '../utils/color_constant';
 
 /** The colours of the app's own pages (the records pages have a design kit of their own). */
 export const AppColors = {
@@ -31,6 +20,4 @@ export const AppColors = {
   text: Palette.ink,
   secondaryText: Palette.grey,
   shadow: Palette.black,
-  /** Around the app's column in a wide browser window. */
-  windowBackdrop: '#D5D8DC',
 } as const;

@@ -1,3 +1,16 @@
+/** Every colour the app draws with more than once, by name; the theme's roles and the pages take them from here. */
+export const Palette = {
+  navy: '#083270',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  lightGrey: '#EEEEEE',
+  red: '#D32F2F',
+  /** The red of failures in toasts and banners, and of the profile page's sign-out. */
+  alertRed: '#FF4C4C',
+  ink: '#1C1B1F',
+} as const;
+
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 /** The design kit's colours, as '#rrggbbaa' texts that React Native and the browser both read. */

@@ -1,4 +1,4 @@
-import { Palette } from '../theme/app_colors';
+import { Palette } from './color_constant';
 
 /** Colours of the toasts and the banner; both speak of failures in the same red. */
 export const MessageColors = {

@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { AppColors } from '../../theme/app_colors';
-
+import { Palette } from '../color_constant';
 import type { ScreenSize } from '../screen_scale';
 import type { AppFrameModule } from './app_frame_contract';
 
 /** A phone-wide column: wider windows get margins, not stretched fields. */
 export const APP_COLUMN_MAX_WIDTH = 480;
+
+/** Around the app's column in a wide browser window. */
+const WINDOW_BACKDROP = '#D5D8DC';
 
 export function appFrameSize(window: ScreenSize): ScreenSize {
   return { width: Math.min(window.width, APP_COLUMN_MAX_WIDTH), height: window.height };
@@ -18,7 +20,7 @@ export function appFrameSize(window: ScreenSize): ScreenSize {
 // the ring goes round the switch it sits in.
 const FOCUS_RING_CSS = `[tabindex="0"]:not(input):not(textarea):focus-visible,
 div:has(> input[role="switch"]:focus-visible) {
-  outline: 2px solid ${AppColors.primary}; outline-offset: 2px; box-shadow: 0 0 0 2px ${AppColors.onPrimary};
+  outline: 2px solid ${Palette.navy}; outline-offset: 2px; box-shadow: 0 0 0 2px ${Palette.white};
 }`;
 
 function installFocusRing(): void {
@@ -40,7 +42,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.windowBackdrop },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: WINDOW_BACKDROP },
   // Clipped, so that the closed drawer waiting beside the column stays out of sight.
   column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden' },
 });

@@ -1,7 +1,8 @@
 import { Keyboard, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { AppColors, Palette } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
+import { Palette } from '../../utils/color_constant';
 import { debugPrint } from '../../utils/diagnostics/debug_console';
 import { ToastMessageUtil, ToastType } from '../../utils/toast_messages';
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppColors, Palette } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
+import { Palette } from '../../utils/color_constant';
 
 import { useFormField } from './app_form';
 import { TextEditingController, useControllerText } from './text_editing_controller';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../theme/app_colors';
+import { Palette } from '../../utils/color_constant';
 
 import type { PullToRefreshModule, PullToRefreshProps } from './pull_to_refresh_contract';
 

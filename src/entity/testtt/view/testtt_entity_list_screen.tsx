@@ -19,9 +19,9 @@ import { TestttViewModelScreen } from '../view_model/testtt_view_model_screen';
 
 import type { Testtt } from '../model/testtt';
 
-import { Palette } from '../../../theme/app_colors';
 import { AppStyle } from '../../../theme/app_style';
 import { useAppFonts } from '../../../theme/fonts';
+import { Palette } from '../../../utils/color_constant';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { displayForm } from '../../../utils/display_form';
 import { useTextEditingController } from '../../../widgets/form/text_editing_controller';

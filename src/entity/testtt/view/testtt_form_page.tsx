@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageContext } from '../../../navigation/page_context_provider';
 
-import { Palette } from '../../../theme/app_colors';
 import { useAppFonts } from '../../../theme/fonts';
+import { Palette } from '../../../utils/color_constant';
 import { ImageConstant } from '../../../utils/constants/image_constant';
 import { getMargin, getVerticalSize } from '../../../utils/size_utils';
 import { CustomButton } from '../../../widgets/custom_button';

@@ -4,8 +4,8 @@ import { Menu } from 'react-native-paper';
 
 import type { Testtt } from '../model/testtt';
 
-import { Palette } from '../../../theme/app_colors';
 import { AppStyle } from '../../../theme/app_style';
+import { Palette } from '../../../utils/color_constant';
 import { lazyConstants } from '../../../utils/lazy_constants';
 import { useMenuKeys } from '../../../utils/platform/keyboard_focus';
 import { size } from '../../../utils/size_utils';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
-import { Palette } from '../../../theme/app_colors';
 import { AppSpacing } from '../../../theme/app_spacing';
 import { fontFace, type FontWeight } from '../../../theme/fonts';
+import { Palette } from '../../../utils/color_constant';
 import { Gap } from '../../../widgets/gap';
 import { AppIcon } from '../../../widgets/icons/app_icon';
 

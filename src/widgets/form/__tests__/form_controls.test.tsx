@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppThemeProvider } from '../../../theme/app_theme';
-
+import { AppThemeProvider } from '../../app_theme_provider';
 import { AppForm, FormController, useFormController } from '../app_form';
 import { digitsOnly, filterEdit, maxLength } from '../input_filters';
 import { MyCustomElevatedButton } from '../my_custom_elevated_button';

@@ -1,19 +1,10 @@
 import type { ReactNode } from 'react';
-import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
-import { AppIcon, type IconName } from '../widgets/icons/app_icon';
+import { AppColors } from '../theme/app_colors';
+import { paperTheme } from '../theme/app_theme';
 
-import { AppColors } from './app_colors';
-
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: AppColors.primary,
-    background: AppColors.pageBackground,
-    surface: AppColors.pageBackground,
-  },
-};
+import { AppIcon, type IconName } from './icons/app_icon';
 
 /** Names the libraries ask for that the app's icon font spells differently. */
 const ICON_ALIASES: Readonly<Record<string, IconName>> = {
