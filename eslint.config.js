@@ -49,6 +49,28 @@ const LEAF_BOUNDARIES = [
   },
 ];
 
+/** The reference server's layers: storage at the bottom, then HTTP helpers, then who calls, then the features. */
+const SERVER = (folders) => folders.map((folder) => `./server/src/${folder}`);
+const SERVER_FEATURES = SERVER(['registration', 'password_reset', 'profile', 'team', 'testtt', 'system_params', 'web']);
+const SERVER_ROOTS = SERVER(['main.ts', 'app.ts', 'config.ts', 'demo_data.ts']);
+const SERVER_BOUNDARIES = [
+  {
+    target: SERVER(['db']),
+    from: [...SERVER(['http', 'auth']), ...SERVER_FEATURES, ...SERVER_ROOTS],
+    message: 'Storage knows its tables and nothing of the routes built on it.',
+  },
+  {
+    target: SERVER(['http']),
+    from: [...SERVER(['auth']), ...SERVER_FEATURES, ...SERVER_ROOTS],
+    message: 'The HTTP helpers serve every route and know none of them.',
+  },
+  {
+    target: SERVER(['auth']),
+    from: [...SERVER_FEATURES, ...SERVER_ROOTS],
+    message: 'Who calls is checked beneath the features, which build on it.',
+  },
+];
+
 /**
  * Which folders may not import which: each entry keeps `target` from importing `from` (minus
  * `except`, given relative to `from`). Imports point one way: page -> view model -> repository ->
@@ -56,6 +78,7 @@ const LEAF_BOUNDARIES = [
  */
 const LAYER_BOUNDARIES = [
   ...PROGRAM_BOUNDARIES,
+  ...SERVER_BOUNDARIES,
   ...LEAF_BOUNDARIES,
   {
     target: [...LAYERS.utils, ...LAYERS.models],

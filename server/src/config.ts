@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { setting } from './env_setting';
+import type { TrustProxy } from './http/client_identity';
 import type { BrowserBuildUrls } from './http/security_headers';
 import { loadMailSettings, type MailSettings } from './registration/mail_settings';
 
@@ -70,12 +71,6 @@ function readDatabaseUrl(value: string | undefined): string | null {
   if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must start with postgres:// or postgresql://');
   return text;
 }
-
-/**
- * Fastify's trustProxy: a hop count (how many proxies stand in front, the nearest trusted first),
- * or the proxies' addresses (a comma-separated list, CIDR ranges allowed); "true" trusts every hop.
- */
-export type TrustProxy = boolean | number | string;
 
 function readTrustProxy(value: string | undefined): TrustProxy {
   const text = setting(value)?.trim();

@@ -7,7 +7,6 @@ import { ApiError } from '../http/api_error';
 import { clientIdentity } from '../http/client_identity';
 import { addressText, requestBody } from '../http/request_body';
 import { refuseWhenLimited } from '../http/too_many';
-import { TeamMembers } from '../team/team_members';
 import { KnownDevices } from './known_devices';
 import { signInPassword } from './password_policy';
 import { requireUser, signedInUser } from './require_user';
@@ -24,7 +23,6 @@ const FAILED_SIGN_IN = { operationStatus: 'FAILED', message: 'Email or Password 
 export const sessionRoute: FastifyPluginAsync = async (app) => {
   const users = new UserRecords(app.storage);
   const lockout = new SignInLockout(app.storage, app.clock);
-  const members = new TeamMembers(app.storage);
   // Scoped to these routes: the device cookie is read and set at sign-in only.
   await app.register(cookie);
   const devices = new KnownDevices(app.storage, app.clock, `${app.prefix}/token/session`);
@@ -61,7 +59,7 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
     await lockout.succeeded(email, client, permission.knownDevice);
     await rehashWhenOutdated(user.id, user.passwordHash, password);
     // Shown to the company's administrators beside each user.
-    await members.recordSignIn(user.id, app.clock());
+    await users.recordSignIn(user.id, app.clock());
     await devices.remember(request, reply, user.id);
     return {
       operationStatus: 'SUCCESS',

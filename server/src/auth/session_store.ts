@@ -1,5 +1,5 @@
 import type { Storage } from '../db/storage';
-import { storageFault } from '../db/storage_faults';
+import { storageFault } from '../http/storage_faults';
 import { clientSecretHash, newClientSecret } from './client_secret';
 
 /** A session ends after this long without a request that uses it. */

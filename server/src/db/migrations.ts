@@ -1,8 +1,8 @@
-import { PROFILE_PICTURES_SCHEMA } from '../profile/profile_schema';
-import { REGISTRATION_SCHEMA } from '../registration/registration_schema';
-import { SYSTEM_PARAMS_SCHEMA } from '../system_params/system_params_schema';
-import { TEAM_SCHEMA } from '../team/team_schema';
-import { TESTTT_SCHEMA } from '../testtt/testtt_schema';
+import { PROFILE_PICTURES_SCHEMA } from './schema/profile_schema';
+import { REGISTRATION_SCHEMA } from './schema/registration_schema';
+import { SYSTEM_PARAMS_SCHEMA } from './schema/system_params_schema';
+import { TEAM_SCHEMA } from './schema/team_schema';
+import { TESTTT_SCHEMA } from './schema/testtt_schema';
 
 /**
  * The schema as a list of steps; `PRAGMA user_version` records how many have been applied.

@@ -1,4 +1,4 @@
-import { TEAM_POSTGRES_SCHEMA } from '../team/team_schema';
+import { TEAM_POSTGRES_SCHEMA } from './schema/team_schema';
 
 /**
  * The PostgreSQL schema as a list of steps, recorded in schema_version; steps are only ever appended.

@@ -66,6 +66,11 @@ export class UserRecords {
     return id;
   }
 
+  /** When the user last signed in, as the team page shows it. */
+  async recordSignIn(userId: number, at: number): Promise<void> {
+    await this.storage.db.updateTable('users').set({ last_sign_in_at: at }).where('id', '=', userId).execute();
+  }
+
   async setPasswordHash(userId: number, passwordHash: string): Promise<void> {
     await this.storage.db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
   }

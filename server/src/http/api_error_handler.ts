@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { faultLog, storageFault } from '../db/storage_faults';
 import { ApiError } from './api_error';
 import { pathOf } from './path_of';
+import { faultLog, storageFault } from './storage_faults';
 
 interface ClientFacingError {
   statusCode: number;

@@ -2,6 +2,12 @@ import { isIPv4, isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 
 /**
+ * Fastify's trustProxy: a hop count (how many proxies stand in front, the nearest trusted first),
+ * or the proxies' addresses (a comma-separated list, CIDR ranges allowed); "true" trusts every hop.
+ */
+export type TrustProxy = boolean | number | string;
+
+/**
  * Who a limit counts a request against: the client's address as the trusted proxies tell it
  * (`request.ip`). One IPv6 subscriber holds a whole /64, so IPv6 clients count per /64; an
  * IPv4 address written in IPv6 form counts as that IPv4 address.

@@ -1,7 +1,7 @@
 import { BlockList, isIPv6 } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
-import type { TrustProxy } from '../config';
+import type { TrustProxy } from './client_identity';
 import { clientKeyOf, mappedIPv4 } from './client_identity';
 
 /**

@@ -63,10 +63,6 @@ export class TeamMembers {
       .executeTakeFirstOrThrow();
   }
 
-  async recordSignIn(id: number, at: number): Promise<void> {
-    await this.storage.db.updateTable('users').set({ last_sign_in_at: at }).where('id', '=', id).execute();
-  }
-
   private members() {
     return this.storage.db.selectFrom('users').select(['id', 'fullname', 'email', 'user_group_id', 'last_sign_in_at']);
   }

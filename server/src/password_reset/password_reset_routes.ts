@@ -1,5 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { FailureLockout } from '../auth/failure_lockout';
+import { requireAllowedPassword } from '../auth/password_policy';
+import { SessionStore } from '../auth/session_store';
+import { SignInLockout } from '../auth/sign_in_lockout';
 import { UserRecords } from '../db/user_records';
 import { ApiError } from '../http/api_error';
 import { clientIdentity } from '../http/client_identity';
@@ -7,10 +11,6 @@ import { addressText, passwordText, requestBody, wellFormedEmail } from '../http
 import { refuseWhenLimited } from '../http/too_many';
 import { codeLine, type CodeMailing } from '../registration/code_mailing';
 import { OneTimeCodes, sixDigitCode } from '../registration/one_time_codes';
-import { FailureLockout } from './failure_lockout';
-import { requireAllowedPassword } from './password_policy';
-import { SessionStore } from './session_store';
-import { SignInLockout } from './sign_in_lockout';
 
 export interface PasswordResetOptions {
   codeMailing: CodeMailing;

@@ -1,4 +1,4 @@
-import { ApiError } from '../http/api_error';
+import { ApiError } from './api_error';
 
 /** What a failure of the database means for the client, and the one line the log gets for it. */
 export interface StorageFault {
