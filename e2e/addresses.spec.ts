@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { backThroughHistory, button, openDrawer, signInToDashboard } from './support/journeys';
+import { backThroughHistory, button, expectNothingSignedIn, openDrawer, signInToDashboard } from './support/journeys';
 
 test.describe('sign-out leaves nothing signed-in to go back to', () => {
   test('from the profile page', async ({ page }) => {
@@ -28,7 +28,7 @@ test.describe('sign-out leaves nothing signed-in to go back to', () => {
     await page.goForward();
     await page.goForward();
     await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText(/Dashboard|Hello, /)).toHaveCount(0);
+    await expectNothingSignedIn(page);
   });
 });
 

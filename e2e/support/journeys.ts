@@ -45,6 +45,16 @@ export async function backThroughHistory(page: Page): Promise<void> {
     await page.goBack();
     if (!page.url().startsWith('http')) return;
     await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText(/Dashboard|Hello, /)).toHaveCount(0);
+    await expectNothingSignedIn(page);
   }
+}
+
+/**
+ * Nothing of a signed-in page shows, and nothing of the user is in the page at all. The sign-in
+ * page keeps the Dashboard's frame drawn ahead out of sight (hidden from view and from screen
+ * readers), so for it only what shows counts.
+ */
+export async function expectNothingSignedIn(page: Page): Promise<void> {
+  await expect(page.getByText('Dashboard').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByText('Hello, ')).toHaveCount(0);
 }

@@ -3,10 +3,10 @@ import {
   Component,
   type ComponentType,
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   useDeferredValue,
-  useEffect,
   useState,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,6 +16,7 @@ import { AppColors } from '../theme/app_colors';
 import { navigationTheme } from '../theme/navigation_theme';
 import { debugPrint } from '../utils/diagnostics/debug_console';
 import { textForm } from '../utils/display_form';
+import { useIdleReached } from '../utils/when_idle';
 import { MyCustomElevatedButton } from '../widgets/form/my_custom_elevated_button';
 
 import { useRoutePage } from './route_table';
@@ -24,9 +25,6 @@ import { useRoutePage } from './route_table';
 export interface PageChunk {
   AppThemeProvider: ComponentType<{ children: ReactNode }>;
 }
-
-/** How long a page drawn ahead waits, so that the request it is drawn beside goes out first. */
-const DRAW_AHEAD_AFTER_MS = 100;
 
 /**
  * Pages whose code is one chunk, fetched by `load` the first time one of them opens, so the
@@ -88,31 +86,32 @@ export function onDemandPages<Chunk extends PageChunk>(load: () => Promise<Chunk
 }
 
 /**
- * Draws `page` out of sight while something else is awaited (the sign-in request), so that when
- * it opens its code, and the libraries it draws with, have already run once. The drawing is
- * React's hidden pre-rendering: at the lowest priority, with no effects, in a navigation tree of
- * its own that never touches the app's stack. Dropped with its owner; a failed chunk is left to
- * the page, which loads it again and offers a retry.
+ * Draws `page` out of sight once the app is idle, so that when it opens its code, and the
+ * libraries it draws with, have already run once: what is left then is its own drawing. The
+ * drawing is React's hidden pre-rendering: at the lowest priority, in slices, with no effects, in a
+ * navigation tree of its own that never touches the app's stack. Dropped with its owner; a failed
+ * chunk is left to the page, which loads it again and offers a retry.
  */
-function PageDrawnAhead({ page: Page }: { page: ComponentType }) {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    // The awaited request may go out a task or two later (the HTTP client reads a cookie first):
-    // drawing at once would hold it up. A reply that comes sooner needs no drawing ahead.
-    const timer = setTimeout(() => setDue(true), DRAW_AHEAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!due) return null;
+function PageDrawnAhead({ page }: { page: ComponentType }) {
+  // After the owner's own first drawing, and never in the way of a request or a keystroke.
+  if (!useIdleReached()) return null;
   return (
     <Activity mode="hidden">
-      <NavigationIndependentTree>
-        <NavigationContainer theme={navigationTheme}>
-          <Page />
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      <HiddenPage page={page} />
     </Activity>
   );
 }
+
+/** Drawn once: the owner's redraws (a busy button, a typed letter) leave the hidden page alone. */
+const HiddenPage = memo(function HiddenPage({ page: Page }: { page: ComponentType }) {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer theme={navigationTheme}>
+        <Page />
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+});
 
 /** The page a route name opens, drawn ahead as `PageDrawnAhead` draws it. */
 export function RouteDrawnAhead({ route }: { route: string }) {

@@ -69,11 +69,17 @@ export interface Exchange {
   keep?: (etag: unknown, body: UncheckedJson) => void;
 }
 
-/** The HTTP client's code, loaded once for every service; a load that failed (no connection) is tried again. */
-const httpClient = onDemandCode(loadHttpClientModule);
+/**
+ * The HTTP client every service sends through, made once its code has come; a load that failed (no
+ * connection) is tried again. Making it runs the client library's code, so it is made ahead too.
+ */
+const httpClient = onDemandCode(async () => (await loadHttpClientModule()).newHttpClient());
 let loadScheduled = false;
 
-/** Once the app is idle, so that the first request (signing in) seldom waits for the client's code. */
+/**
+ * Once the app is idle, so that the first request (signing in) seldom waits for the client: with
+ * the client at hand a request is on its way before the caller's next statement runs.
+ */
 function loadHttpClientWhenIdle(): void {
   if (loadScheduled) return;
   loadScheduled = true;
@@ -86,11 +92,10 @@ function isSuccessOrNotModified(status: number): boolean {
 }
 
 /**
- * What both HTTP services share: an HTTP client of their own that decodes replies without
- * guessing, and the one way an exchange's outcome becomes a reply or an AppExceptions.
+ * What both HTTP services share: the HTTP client that decodes replies without guessing, and the
+ * one way an exchange's outcome becomes a reply or an AppExceptions.
  */
 export abstract class ApiServiceCore {
-  private ownClient?: AxiosInstance;
   private readonly timeouts: ExchangeTimeouts;
 
   constructor(timeouts: Partial<ExchangeTimeouts> = {}) {
@@ -98,14 +103,11 @@ export abstract class ApiServiceCore {
     loadHttpClientWhenIdle();
   }
 
-  /** Made on the first request; a client whose code cannot be fetched fails as a lost connection. */
-  private async client(): Promise<AxiosInstance> {
-    if (this.ownClient) return this.ownClient;
-    const module = await httpClient.load().catch((error: unknown) => {
+  /** A client whose code cannot be fetched fails as a lost connection. */
+  private loadClient(): Promise<AxiosInstance> {
+    return httpClient.load().catch((error: unknown) => {
       throw new ExchangeFailure('connectionError', { cause: error });
     });
-    this.ownClient ??= module.newHttpClient();
-    return this.ownClient;
   }
 
   /**
@@ -113,7 +115,9 @@ export abstract class ApiServiceCore {
    * also when it goes silent in the middle of a body that comes as a stream.
    */
   private async watchedRequest(config: AxiosRequestConfig): Promise<ServerReply> {
-    const client = await this.client();
+    // No wait when the client is at hand: the request is sent within the caller's own step, before
+    // the redraws that step sets off.
+    const client = httpClient.atHand() ?? (await this.loadClient());
     const watchdog = new RequestWatchdog(this.timeouts);
     const readStream = (stream: ReadableStream<Uint8Array>, reply: ServerReply) =>
       readStreamedBody(stream, reply.headers?.['content-type'], reply.status, watchdog.signal, () =>

@@ -5,7 +5,7 @@ import { REPLY_BODY_TYPE } from './reply_body_type';
 import { decodeBody, encodeBody } from './reply_decoding';
 
 /**
- * A service's own HTTP client, which decodes replies without guessing. This module is loaded with
+ * The services' HTTP client, which decodes replies without guessing. This module is loaded with
  * the first request (or earlier, once the app is idle), so the client's code is not part of the
  * start-up bundle.
  */
@@ -20,6 +20,9 @@ export function newHttpClient(): AxiosInstance {
     // The dev server's page reaches the server on another origin; the registration's
     // verification cookie must go with its requests. Release builds are served same-origin.
     withCredentials: __DEV__,
+    // The server knows its callers by the bearer token and sets no XSRF cookie. Looking for one
+    // (in Chromium through the asynchronous cookieStore) would put off every send by a task.
+    withXSRFToken: false,
     responseType: REPLY_BODY_TYPE,
     transformRequest: [encodeBody],
     transformResponse: [decodeBody],

@@ -6,7 +6,7 @@ import { usePageArgs, usePageContext } from '../../navigation/page_context_provi
 import { usePrefetchLaterPages } from '../../navigation/route_table';
 
 import { AuthViewModel } from '../../view_model/auth/auth_view_model';
-import { useReadViewModel, useWatchViewModel } from '../../view_model/view_model_registry';
+import { useReadViewModel } from '../../view_model/view_model_registry';
 
 import { AppColors } from '../../theme/app_colors';
 import { AppSpacing } from '../../theme/app_spacing';
@@ -76,15 +76,10 @@ export function LoginView() {
           <TextLinkButton label="Have an invitation?" onPress={() => context.navigator.pushNamed('/joinCompany')} />
         </View>
       </ScrollView>
-      <DashboardAhead />
+      {/* The page a sign-in leads to, drawn ahead so that it shows at once when the reply comes. */}
+      <RouteDrawnAhead route="/home" />
     </>
   );
-}
-
-/** While a sign-in request is on its way, the Dashboard it leads to is drawn ahead, out of sight. */
-function DashboardAhead() {
-  const { loading } = useWatchViewModel(AuthViewModel);
-  return loading ? <RouteDrawnAhead route="/home" /> : null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -13,6 +13,7 @@ import { AppColors } from '../../theme/app_colors';
 import { headerOptions } from '../../theme/navigation_theme';
 import { displayForm } from '../../utils/display_form';
 import { UserManager } from '../../utils/managers/user_manager';
+import { useIdleReached, whenIdle } from '../../utils/when_idle';
 import { MyCustomDrawer } from '../../widgets/drawer/my_custom_drawer';
 
 import { DashboardTiles } from './dashboard_tiles';
@@ -24,14 +25,15 @@ const Drawer = createDrawerNavigator();
 export function HomeView() {
   const { navigator } = usePageContext();
   const profileViewModel = useReadViewModel(ProfileViewModel);
-  // The drawer greets with the stored picture from its first opening.
-  useEffect(() => void profileViewModel.loadPictureForDrawer(), [profileViewModel]);
+  // The drawer greets with the stored picture from its first opening; asked for once the page is
+  // drawn, so that the request does not hold up its first frame.
+  useEffect(() => whenIdle(() => void profileViewModel.loadPictureForDrawer()), [profileViewModel]);
   // Only the drawer needs gestures, so their root lives here rather than in the start-up bundle.
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
         drawerContent={({ state }) => (
-          <HomeDrawer navigator={navigator} closed={getDrawerStatusFromState(state) === 'closed'} />
+          <DrawerWhenIdle navigator={navigator} closed={getDrawerStatusFromState(state) === 'closed'} />
         )}
         screenOptions={{
           ...headerOptions,
@@ -44,6 +46,14 @@ export function HomeView() {
       </Drawer.Navigator>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The drawer opens closed, so its content waits until the page's first frame is shown and the app
+ * is idle: after signing in, the tiles show that much sooner.
+ */
+function DrawerWhenIdle(props: { navigator: AppNavigator; closed: boolean }) {
+  return useIdleReached() ? <HomeDrawer {...props} /> : <View style={styles.drawer} />;
 }
 
 /** The drawer filled from the user store and the profile view model, as they are at each opening. */
@@ -65,4 +75,5 @@ export function HomeDrawer({ navigator, closed = false }: { navigator: AppNaviga
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  drawer: { flex: 1, backgroundColor: AppColors.drawerBackground },
 });
