@@ -1,7 +1,8 @@
 /**
  * Every page but the splash and the sign-in page, gathered in one module so that the browser build
  * fetches them as one chunk the first time one of them opens. One chunk rather than one per page:
- * code shared by several chunks would otherwise be hoisted into the start-up bundle.
+ * code shared by several chunks would otherwise be hoisted into the start-up bundle. The icon font's
+ * component travels here too, for the same reason.
  */
 export { TestttCreatePage, TestttListPage, TestttUpdatePage } from './entity/testtt/view/testtt_pages';
 export { AppThemeProvider } from './theme/app_theme';
@@ -18,3 +19,4 @@ export { EditProfile } from './view/dashboard/profile/edit_profile';
 export { ProfileView } from './view/dashboard/profile/profile_view';
 export { SystemParametersView } from './view/system_parameters/system_parameters';
 export { JoinCompanyPage, TeamPage } from './view/team/team_pages';
+export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';

@@ -8,11 +8,14 @@ import { NoRouteView } from './view/no_route_view';
 import { SplashScreen } from './view/splash_screen/splash_screen';
 
 import { whenIdle } from './utils/when_idle';
+import { fetchFontIconsWith } from './widgets/icons/font_icons';
 import { preloadIconFont } from './widgets/icons/icon_font';
 
 // Only the splash and the sign-in page travel in the start-up bundle; every other page is fetched
-// (all of them together) the first time one of them opens.
-const { lazyPage } = onDemandPages(() => import('./on_demand_pages'));
+// (all of them together, with the icon font's component) the first time one of them opens.
+const laterPages = () => import('./on_demand_pages');
+const { lazyPage } = onDemandPages(laterPages);
+fetchFontIconsWith(() => laterPages().then((pages) => pages.MaterialIcons));
 
 /** The bundler's way to fetch a split chunk without running it; a failed fetch is dropped quietly. */
 declare function __prefetchImport(path: './on_demand_pages'): void;
