@@ -4,9 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Modules run when first used rather than all at start, which shortens start-up on every platform.
-// Import support is Expo's default, kept here: the browser build's tree shaking needs it.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
+config.transformer.getTransformOptions = async () => ({ transform: { inlineRequires: true } });
 
 module.exports = config;

@@ -21,17 +21,6 @@ const INPUTS = [
   'package-lock.json',
 ];
 
-/**
- * How the browser build is made: offline, and with Expo's tree shaking (production bundles drop
- * the exports no module imports, and a library's re-exports then no longer pull the unused
- * modules into the start-up scripts). `npm run build:web` sets the same.
- */
-const EXPORT_SETTINGS = {
-  EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
 /** Makes the browser build unless the one in dist/ was made from exactly the current sources. */
 export function ensureWebBuild(): void {
   const stamp = sourceStamp();
@@ -43,7 +32,7 @@ export function ensureWebBuild(): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...EXPORT_SETTINGS },
+    env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`The browser build failed (exit code ${result.status ?? 'none'})`);
   precompress(WEB_BUILD_DIR);
@@ -71,8 +60,7 @@ function sourceStamp(): string {
       hash.update(readFileSync(file));
     }
   }
-  // Settings compiled into the build, and how it is made, count as sources too.
-  hash.update(JSON.stringify(EXPORT_SETTINGS));
+  // Settings compiled into the build count as sources too.
   for (const [name, value] of Object.entries(process.env).sort()) {
     if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${value}`);
   }
