@@ -1,7 +1,8 @@
 /**
  * Every page but the splash and the sign-in page, gathered in one module so that the browser build
  * fetches them as one chunk the first time one of them opens. One chunk rather than one per page:
- * code shared by several chunks would otherwise be hoisted into the start-up bundle.
+ * code shared by several chunks would otherwise be hoisted into the start-up bundle. The icon font's
+ * component travels here too, for the same reason.
  */
 export { TestttCreatePage, TestttListPage, TestttUpdatePage } from './entity/testtt/view/testtt_pages';
 export { AdminRegView } from './view/auth/admin_reg_view';
@@ -18,3 +19,4 @@ export { ProfileView } from './view/dashboard/profile/profile_view';
 export { SystemParametersView } from './view/system_parameters/system_parameters';
 export { JoinCompanyPage, TeamPage } from './view/team/team_pages';
 export { AppThemeProvider } from './widgets/app_theme_provider';
+export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';

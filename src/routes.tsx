@@ -8,11 +8,21 @@ import { NoRouteView } from './view/no_route_view';
 import { SplashScreen } from './view/splash_screen/splash_screen';
 
 import { whenIdle } from './utils/when_idle';
-import { preloadIconFont } from './widgets/icons/icon_font';
+import { fetchFontIconsWith } from './widgets/icons/font_icons';
+import { prefetchIconFontFile, preloadIconFont } from './widgets/icons/icon_font';
 
 // Only the splash and the sign-in page travel in the start-up bundle; every other page is fetched
-// (all of them together) the first time one of them opens.
-const { lazyPage } = onDemandPages(() => import('./on_demand_pages'));
+// (all of them together, with the icon font's component) the first time one of them opens.
+const laterPages = () => import('./on_demand_pages');
+fetchFontIconsWith(() => laterPages().then((pages) => pages.MaterialIcons));
+const { lazyPage } = onDemandPages(() =>
+  laterPages().then((pages) => {
+    // In the browser the pages draw their icons from the font that came with them: made ready now,
+    // a page drawn from then on has its icons in its first pass.
+    if (Platform.OS === 'web') preloadIconFont();
+    return pages;
+  }),
+);
 
 /** The bundler's way to fetch a split chunk without running it; a failed fetch is dropped quietly. */
 declare function __prefetchImport(path: './on_demand_pages'): void;
@@ -27,7 +37,7 @@ function prefetchLaterPages(): () => void {
   return whenIdle(() => {
     __prefetchImport('./on_demand_pages');
     // The Dashboard draws its tiles' icons from the icon font.
-    preloadIconFont();
+    prefetchIconFontFile();
   });
 }
 

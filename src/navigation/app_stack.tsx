@@ -7,7 +7,6 @@ import {
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppColors } from '../theme/app_colors';
 import { UserManager } from '../utils/managers/user_manager';
@@ -17,6 +16,7 @@ import { pagesForAddress } from './page_access';
 import { PageContextProvider } from './page_context_provider';
 import { isPageOpenNow } from './page_guard';
 import { type PageParams, pageParams, type StackOfPages, stackState } from './page_stack';
+import { createPageStack } from './page_stack_navigator';
 import { returnsOnFocus } from './returns_on_focus';
 import { gathererOf, generateRoutes, type RouteTable, RouteTableProvider, stackPages } from './route_table';
 
@@ -73,7 +73,7 @@ function asPage(table: RouteTable, navigator: AppNavigator, name: string, Page: 
 
 const closedPageStyle = { flex: 1, backgroundColor: AppColors.pageBackground };
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStack();
 
 /** Replaces a stack holding any page the user may not see with the one the top page's address leads to. */
 function leaveClosedPages(table: RouteTable): void {
@@ -104,7 +104,6 @@ function replaceStack(stack: StackOfPages): void {
 
 /**
  * The one navigation stack of the pages `table` holds, and the navigator every page moves with.
- * No page has a top bar of the stack's own.
  */
 export function appStackOf(table: RouteTable): { AppStack: ComponentType; appNavigator: AppNavigator } {
   const appNavigator = navigatorOf(table);
@@ -115,7 +114,7 @@ export function appStackOf(table: RouteTable): { AppStack: ComponentType; appNav
   function AppStack() {
     return (
       <RouteTableProvider value={table}>
-        <Stack.Navigator initialRouteName={table.initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={table.initialRoute}>
           {screens.map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
           ))}
