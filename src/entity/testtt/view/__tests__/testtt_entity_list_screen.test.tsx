@@ -98,12 +98,15 @@ async function renderList() {
   const refresh = async () => act(async () => void list().props.refreshControl.props.onRefresh());
   const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
   const shownIds = () => shown().map((record) => record.id);
+  /** Rows put off by a keystroke are drawn once a frame has been painted. */
+  const nextFrame = async () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   return {
     ...page,
     ...fake,
     list,
     shown,
     shownIds,
+    nextFrame,
     requestedPages,
     answerPage,
     answerUnpaged,
@@ -375,7 +378,34 @@ describe('search', () => {
     expect(mockCardDrawings.count).toBe(drawn);
     fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
     expect(list.shownIds()).toEqual(range(1, 10));
+    await list.nextFrame();
+    expect(screen.getAllByTestId('testtt-row')).toHaveLength(10);
     expect(mockCardDrawings.count).toBe(drawn + 9);
+  });
+
+  test('a keystroke draws the rows a screen holds at once, the rest of the window after the next frame', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(records(1, 30));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 3');
+    await list.nextFrame();
+    const rowIds = () =>
+      screen.queryAllByTestId('testtt-row').map((row) => within(row).getByText(/^\d+$/).props.children as string);
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shownIds()).toEqual(range(1, 30));
+    const atOnce = rowIds();
+    expect(atOnce.length).toBeGreaterThan(0);
+    expect(atOnce).toEqual(range(1, atOnce.length).map(String));
+    // A box of the row's size holds each later row's place meanwhile.
+    expect(atOnce.length).toBeLessThan(10);
+    await list.nextFrame();
+    expect(rowIds()).toEqual(range(1, 10).map(String));
+
+    // Rows drawn stay drawn when the next keystroke puts the others off again.
+    const drawn = mockCardDrawings.count;
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'nam');
+    expect(rowIds()).toEqual(range(1, 10).map(String));
+    expect(mockCardDrawings.count).toBe(drawn);
   });
 
   test('a final speech result fills the input and filters from the top; other results and presses while listening do nothing', async () => {
