@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { afterNextPaint } from '../../../utils/after_next_paint';
 import { lazyConstants } from '../../../utils/lazy_constants';
 
 import { testttRowLength } from './testtt_row_metrics';
@@ -27,14 +28,7 @@ export function useRowsInTurn(rowLength: number): RowsInTurn {
   // After every commit that left rows waiting, so that a later keystroke puts their turn off again.
   useEffect(() => {
     if (rowsDue === ALL_DUE) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setRowsDue(ALL_DUE)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setRowsDue(ALL_DUE)));
   });
   return { rowsDue, screenfulFirst };
 }
