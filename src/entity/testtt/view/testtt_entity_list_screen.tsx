@@ -68,7 +68,7 @@ function TestttEntityListScreen() {
 
   const listRef = useRef<FlatList<Testtt>>(null);
   const rowLength = testttRowLength(isCardView);
-  const { rowsDue, screenfulFirst } = useRowsInTurn(rowLength);
+  const { rowsDue, screenfulFirst, allDue } = useRowsInTurn(rowLength);
 
   // When the page opens (both loads change only with the page's view model); a pull to refresh
   // fetches both again, a deletion neither.
@@ -94,10 +94,11 @@ function TestttEntityListScreen() {
 
   const _scrollListener = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      allDue();
       const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
       if (nativeEvent.contentOffset.y >= maxScrollExtent - END_TOLERANCE) loadAtEnd();
     },
-    [loadAtEnd],
+    [loadAtEnd, allDue],
   );
 
   const actions = useMemo<TestttRowActions>(

@@ -1,23 +1,28 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { afterNextPaint } from '../../../utils/after_next_paint';
 import { lazyConstants } from '../../../utils/lazy_constants';
 
 import { testttRowLength } from './testtt_row_metrics';
 
 const ALL_DUE = Number.POSITIVE_INFINITY;
 
+/** Typing pauses for this long: the rows put off by its keystrokes are drawn. */
+const TYPING_PAUSE_MS = 120;
+
 export interface RowsInTurn {
   /** Rows from this index on wait for their turn. */
   rowsDue: number;
-  /** A new result is shown from the top: the screenful first, the rest a moment later. */
+  /** A new result is shown from the top: the screenful first, the rest once typing pauses. */
   screenfulFirst: () => void;
+  /** The list moves: every row it draws is due. */
+  allDue: () => void;
 }
 
 /**
  * A keystroke draws the rows the user sees, not the whole window the list keeps drawn around
- * them: the rest follows after the next paint, as a transition the next keystroke interrupts.
+ * them: the rest follows once typing pauses, so that drawing them holds up no keystroke, and as a
+ * transition, which a keystroke interrupts.
  */
 export function useRowsInTurn(rowLength: number): RowsInTurn {
   const [rowsDue, setRowsDue] = useState(ALL_DUE);
@@ -25,12 +30,14 @@ export function useRowsInTurn(rowLength: number): RowsInTurn {
   // The list is shorter than the window, so this many rows cover whatever of it shows.
   const screenful = Math.ceil(height / rowLength);
   const screenfulFirst = useCallback(() => setRowsDue(screenful), [screenful]);
-  // After every commit that left rows waiting, so that a later keystroke puts their turn off again.
+  const allDue = useCallback(() => setRowsDue(ALL_DUE), []);
+  // After every commit that left rows waiting, so that each keystroke puts their turn off again.
   useEffect(() => {
     if (rowsDue === ALL_DUE) return undefined;
-    return afterNextPaint(() => startTransition(() => setRowsDue(ALL_DUE)));
+    const timer = setTimeout(() => startTransition(allDue), TYPING_PAUSE_MS);
+    return () => clearTimeout(timer);
   });
-  return { rowsDue, screenfulFirst };
+  return { rowsDue, screenfulFirst, allDue };
 }
 
 /**
