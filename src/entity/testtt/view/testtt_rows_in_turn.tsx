@@ -8,7 +8,7 @@ import { testttRowLength } from './testtt_row_metrics';
 const ALL_DUE = Number.POSITIVE_INFINITY;
 
 /** Typing pauses for this long: the rows put off by its keystrokes are drawn. */
-const TYPING_PAUSE_MS = 120;
+const TYPING_PAUSE_MS = 300;
 
 export interface RowsInTurn {
   /** Rows from this index on wait for their turn. */

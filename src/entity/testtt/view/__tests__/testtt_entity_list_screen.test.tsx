@@ -99,7 +99,7 @@ async function renderList() {
   const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
   const shownIds = () => shown().map((record) => record.id);
   /** Rows put off by keystrokes are drawn once typing pauses. */
-  const typingPaused = async () => act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+  const typingPaused = async () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
   return {
     ...page,
     ...fake,
