@@ -6,8 +6,7 @@ import { lazyConstants } from '../../../utils/lazy_constants';
 import { testttRowLength } from './testtt_row_metrics';
 
 const ALL_DUE = Number.POSITIVE_INFINITY;
-
-/** Typing pauses for this long: the rows put off by its keystrokes are drawn. */
+/** Typing pauses for this long: the rows its keystrokes put off are drawn. */
 const TYPING_PAUSE_MS = 300;
 
 export interface RowsInTurn {
@@ -21,8 +20,8 @@ export interface RowsInTurn {
 
 /**
  * A keystroke draws the rows the user sees, not the whole window the list keeps drawn around
- * them: the rest follows once typing pauses, so that drawing them holds up no keystroke, and as a
- * transition, which a keystroke interrupts.
+ * them: the rest follows once typing pauses (at once if the list moves), so that drawing rows no
+ * one sees holds up no keystroke, and as a transition, which a keystroke interrupts.
  */
 export function useRowsInTurn(rowLength: number): RowsInTurn {
   const [rowsDue, setRowsDue] = useState(ALL_DUE);
