@@ -340,27 +340,25 @@ interface WatchedPage {
 }
 
 /**
- * Runs in the page: from the key's event to the first frame after the list shows only rows that
- * hold the query, kept for the next evaluation to read.
+ * Runs in the page: from the key's event to the first frame after it in which the list shows only
+ * rows that hold the query, kept for the next evaluation to read. Looked at frame by frame, not on
+ * the list's changes: a keystroke whose rows are already the ones shown changes nothing.
  */
 function watchRows(query: string): void {
   (globalThis as unknown as WatchedPage).rowsShown = new Promise((resolve, reject) => {
     const input = document.querySelector('input[aria-label="Search..."]');
     const list = document.querySelector('[data-testid="testtt-list"]');
     if (!input || !list) return reject(new Error('no search input or list'));
-    let pressedAt: number | undefined;
-    input.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), { once: true });
     const holdsQuery = (row: Element) =>
       (row.textContent ?? '').replace('Name : ', '').replace('Approved Field : ', '').toLowerCase().includes(query);
-    const observer = new MutationObserver(() => {
-      if (pressedAt === undefined) return;
+    const lookAtFrame = (pressedAt: number) => {
       const rows = [...list.querySelectorAll('[data-testid="testtt-row"]')];
-      if (rows.length === 0 || !rows.every(holdsQuery)) return;
-      observer.disconnect();
-      const from = pressedAt;
-      requestAnimationFrame(() => resolve(performance.now() - from));
+      if (rows.length > 0 && rows.every(holdsQuery)) resolve(performance.now() - pressedAt);
+      else requestAnimationFrame(() => lookAtFrame(pressedAt));
+    };
+    input.addEventListener('keydown', (event) => requestAnimationFrame(() => lookAtFrame(event.timeStamp)), {
+      once: true,
     });
-    observer.observe(list, { childList: true, subtree: true, characterData: true });
     setTimeout(() => reject(new Error(`the rows for "${query}" never showed`)), 30_000);
   });
 }

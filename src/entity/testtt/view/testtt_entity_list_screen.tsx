@@ -35,6 +35,7 @@ import { rowKeyer } from './testtt_list_records';
 import { TestttListRow, type TestttRowActions } from './testtt_list_row';
 import { TestttPageNames } from './testtt_page_names';
 import { testttRowLength } from './testtt_row_metrics';
+import { TestttRowInTurn, useRowsInTurn } from './testtt_rows_in_turn';
 import { TestttSearchBar } from './testtt_search_bar';
 import { TestttTopBar } from './testtt_top_bar';
 import { useSpeechSearch } from './use_speech_search';
@@ -66,6 +67,8 @@ function TestttEntityListScreen() {
   usePageReturn(() => void fetchEntities());
 
   const listRef = useRef<FlatList<Testtt>>(null);
+  const rowLength = testttRowLength(isCardView);
+  const { rowsDue, screenfulFirst, allDue } = useRowsInTurn(rowLength);
 
   // When the page opens (both loads change only with the page's view model); a pull to refresh
   // fetches both again, a deletion neither.
@@ -78,9 +81,10 @@ function TestttEntityListScreen() {
   const searchFromTop = useCallback(
     (query: string) => {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      screenfulFirst();
       _searchEntities(query);
     },
-    [_searchEntities],
+    [_searchEntities, screenfulFirst],
   );
 
   const { startListening: _startListening, listening } = useSpeechSearch((words) => {
@@ -90,10 +94,11 @@ function TestttEntityListScreen() {
 
   const _scrollListener = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      allDue();
       const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
       if (nativeEvent.contentOffset.y >= maxScrollExtent - END_TOLERANCE) loadAtEnd();
     },
-    [loadAtEnd],
+    [loadAtEnd, allDue],
   );
 
   const actions = useMemo<TestttRowActions>(
@@ -142,25 +147,31 @@ function TestttEntityListScreen() {
   const keyExtractor = useMemo(() => rowKeyer(), [state.filteredEntities]);
 
   const renderItem = useCallback<ListRenderItem<Testtt>>(
-    ({ item }) => (
-      <TestttListRow
-        record={item}
-        idText={displayForm(item.id)}
-        nameText={displayForm(item.name)}
-        approvedFieldText={displayForm(item.approved_field)}
-        isCardView={isCardView}
-        menuOpen={item === menuRecord}
-        actions={actions}
-      />
+    ({ item, index }) => (
+      <TestttRowInTurn due={index < rowsDue} isCardView={isCardView}>
+        <TestttListRow
+          record={item}
+          idText={displayForm(item.id)}
+          nameText={displayForm(item.name)}
+          approvedFieldText={displayForm(item.approved_field)}
+          isCardView={isCardView}
+          menuOpen={item === menuRecord}
+          actions={actions}
+        />
+      </TestttRowInTurn>
     ),
-    [isCardView, menuRecord, actions],
+    [isCardView, menuRecord, actions, rowsDue],
   );
 
   // Rows are of one height, so the list places them without measuring each one it draws.
-  const getItemLayout = useMemo(() => {
-    const length = testttRowLength(isCardView);
-    return (_rows: ArrayLike<Testtt> | null | undefined, index: number) => ({ length, offset: length * index, index });
-  }, [isCardView]);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Testtt> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
 
   return (
     <SafeAreaView style={styles.page}>

@@ -8,6 +8,7 @@ import {
 
 import { type Testtt, testttId } from '../model/testtt';
 
+import { afterNextPaint } from '../../../utils/after_next_paint';
 import { debugPrint } from '../../../utils/diagnostics/debug_console';
 import { displayForm, textForm } from '../../../utils/display_form';
 
@@ -86,7 +87,10 @@ function rowsShown(records: TestttListRecords): readonly Testtt[] {
   return filteredEntities(records, (query) => searchRunOf(records, query).found);
 }
 
-/** Runs the rest of a search in slices; `finished` is told once it has looked at every record. Answers how to stop it. */
+/**
+ * Runs the rest of a search in slices, from after the paint of its first screenful; `finished` is
+ * told once it has looked at every record. Answers how to stop it.
+ */
 function finishInSlices(run: TestttSearchRun, finished: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const slice = () => {
@@ -95,8 +99,11 @@ function finishInSlices(run: TestttSearchRun, finished: () => void): () => void 
     if (run.done) finished();
     else timer = setTimeout(slice, 0);
   };
-  if (!run.done) timer = setTimeout(slice, 0);
-  return () => clearTimeout(timer);
+  const cancelFirst = afterNextPaint(slice);
+  return () => {
+    cancelFirst();
+    clearTimeout(timer);
+  };
 }
 
 /**

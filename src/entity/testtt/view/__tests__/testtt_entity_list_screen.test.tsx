@@ -98,12 +98,15 @@ async function renderList() {
   const refresh = async () => act(async () => void list().props.refreshControl.props.onRefresh());
   const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
   const shownIds = () => shown().map((record) => record.id);
+  /** Rows put off by keystrokes are drawn once typing pauses. */
+  const typingPaused = async () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
   return {
     ...page,
     ...fake,
     list,
     shown,
     shownIds,
+    typingPaused,
     requestedPages,
     answerPage,
     answerUnpaged,
@@ -375,7 +378,44 @@ describe('search', () => {
     expect(mockCardDrawings.count).toBe(drawn);
     fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
     expect(list.shownIds()).toEqual(range(1, 10));
+    await list.typingPaused();
+    expect(screen.getAllByTestId('testtt-row')).toHaveLength(10);
     expect(mockCardDrawings.count).toBe(drawn + 9);
+  });
+
+  test('a keystroke draws the rows a screen holds at once, the rest of the window once typing pauses', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    await list.answerUnpaged(records(1, 30));
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 3');
+    await list.typingPaused();
+    const rowIds = () =>
+      screen.queryAllByTestId('testtt-row').map((row) => within(row).getByText(/^\d+$/).props.children as string);
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name');
+    expect(list.shownIds()).toEqual(range(1, 30));
+    const atOnce = rowIds();
+    expect(atOnce.length).toBeGreaterThan(0);
+    expect(atOnce).toEqual(range(1, atOnce.length).map(String));
+    // A box of the row's size holds each later row's place meanwhile.
+    expect(atOnce.length).toBeLessThan(10);
+    await list.typingPaused();
+    expect(rowIds()).toEqual(range(1, 10).map(String));
+
+    // Rows drawn stay drawn when the next keystroke puts the others off again.
+    const drawn = mockCardDrawings.count;
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'nam');
+    expect(rowIds()).toEqual(range(1, 10).map(String));
+    expect(mockCardDrawings.count).toBe(drawn);
+
+    // A list that moves draws the rows put off without waiting.
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'name 1');
+    // The window the list draws holds ten rows of the eleven found.
+    const window = ['1', ...range(10, 18).map(String)];
+    expect(rowIds().length).toBeLessThan(window.length);
+    fireEvent.scroll(list.list(), {
+      nativeEvent: { contentOffset: { y: 40 }, contentSize: { height: 1400 }, layoutMeasurement: { height: 800 } },
+    });
+    expect(rowIds()).toEqual(window);
   });
 
   test('a final speech result fills the input and filters from the top; other results and presses while listening do nothing', async () => {
