@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 import { displayForm, textForm } from '../../utils/display_form';
 import { onDemandCode } from '../../utils/on_demand_code';
@@ -20,7 +20,6 @@ import type { UncheckedJson } from './base_network_service';
 import { loadHttpClientModule } from './http_client_loader';
 import type { KeptReply } from './kept_replies';
 import { LARGE_LIST_REQUEST } from './reply_body_type';
-import { decodedInSlices, isReadableStream, readStreamedBody } from './reply_decoding';
 import { DEFAULT_TIMEOUTS, type ExchangeTimeouts, RequestWatchdog } from './request_watchdog';
 import { retryAfterSeconds, retryLaterMessage } from './retry_after';
 import {
@@ -70,10 +69,16 @@ export interface Exchange {
 }
 
 /**
- * The HTTP client every service sends through, made once its code has come; a load that failed (no
- * connection) is tried again. Making it runs the client library's code, so it is made ahead too.
+ * The HTTP client every service sends through, with the reading of its replies, made once their
+ * code has come; a load that failed (no connection) is tried again. Making it runs the client
+ * library's code, so it is made ahead too.
  */
-const httpClient = onDemandCode(async () => (await loadHttpClientModule()).newHttpClient());
+const httpClient = onDemandCode(async () => {
+  const code = await loadHttpClientModule();
+  return { client: code.newHttpClient(), replies: code };
+});
+type LoadedClient = NonNullable<ReturnType<typeof httpClient.atHand>>;
+type ReplyReading = LoadedClient['replies'];
 let loadScheduled = false;
 
 /**
@@ -104,7 +109,7 @@ export abstract class ApiServiceCore {
   }
 
   /** A client whose code cannot be fetched fails as a lost connection. */
-  private loadClient(): Promise<AxiosInstance> {
+  private loadClient(): Promise<LoadedClient> {
     return httpClient.load().catch((error: unknown) => {
       throw new ExchangeFailure('connectionError', { cause: error });
     });
@@ -114,10 +119,11 @@ export abstract class ApiServiceCore {
    * One request under the watchdog: a silent server ends in "Request timed out." on both services,
    * also when it goes silent in the middle of a body that comes as a stream.
    */
-  private async watchedRequest(config: AxiosRequestConfig): Promise<ServerReply> {
+  private async watchedRequest(config: AxiosRequestConfig): Promise<{ reply: ServerReply; replies: ReplyReading }> {
     // No wait when the client is at hand: the request is sent within the caller's own step, before
     // the redraws that step sets off.
-    const client = httpClient.atHand() ?? (await this.loadClient());
+    const { client, replies } = httpClient.atHand() ?? (await this.loadClient());
+    const { isReadableStream, readStreamedBody } = replies;
     const watchdog = new RequestWatchdog(this.timeouts);
     const readStream = (stream: ReadableStream<Uint8Array>, reply: ServerReply) =>
       readStreamedBody(stream, reply.headers?.['content-type'], reply.status, watchdog.signal, () =>
@@ -137,7 +143,10 @@ export abstract class ApiServiceCore {
           if (refusal && isReadableStream(refusal.data)) refusal.data = await readStream(refusal.data, refusal);
           throw failure;
         });
-      return isReadableStream(reply.data) ? { ...reply, data: await readStream(reply.data, reply) } : reply;
+      return {
+        reply: isReadableStream(reply.data) ? { ...reply, data: await readStream(reply.data, reply) } : reply,
+        replies,
+      };
     } finally {
       watchdog.stop();
     }
@@ -150,13 +159,14 @@ export abstract class ApiServiceCore {
   protected async exchange(request: () => Exchange): Promise<UncheckedJson> {
     try {
       const { config, largeList, held, keep } = request();
-      const reply = await this.watchedRequest({
+      const { reply, replies } = await this.watchedRequest({
         ...config,
         ...(largeList ? LARGE_LIST_REQUEST : {}),
         ...(held ? { validateStatus: isSuccessOrNotModified } : {}),
       });
       if (held && reply.status === 304) return held.body;
-      const body = this._handleResponse(await decodedInSlices(reply));
+      // Decoded after the exchange, out of the watchdog's reach: a large list takes many slices.
+      const body = this._handleResponse(await replies.decodedInSlices(reply));
       keep?.(reply.headers?.etag, body);
       return body;
     } catch (failure) {

@@ -4,10 +4,13 @@ import { fetchStreamAdapter } from './fetch_stream_adapter';
 import { REPLY_BODY_TYPE } from './reply_body_type';
 import { decodeBody, encodeBody } from './reply_decoding';
 
+// The reading of replies handed over as streams, which only a request of this client can bring.
+export { decodedInSlices, isReadableStream, readStreamedBody } from './reply_decoding';
+
 /**
  * The services' HTTP client, which decodes replies without guessing. This module is loaded with
- * the first request (or earlier, once the app is idle), so the client's code is not part of the
- * start-up bundle.
+ * the first request (or earlier, once the app is idle), so the client's code, and the decoding of
+ * its replies, are not part of the start-up bundle.
  */
 export function newHttpClient(): AxiosInstance {
   const platformAdapter = getAdapter(['xhr', 'http', 'fetch']);

@@ -5,8 +5,8 @@ import { UserManager } from '../../utils/managers/user_manager';
 import { UnauthorizedException } from '../exceptions/app_exceptions';
 import { ApiServiceCore, type Exchange, JSON_HEADERS } from './api_service_core';
 import type { BaseNetworkService, GetOptions, JsonObject, UncheckedJson } from './base_network_service';
+import { isFormBody } from './form_body';
 import { keptReplies, type SentSession } from './kept_replies';
-import { isFormBody } from './reply_decoding';
 
 interface OutgoingRequest {
   method: Method;

@@ -1,5 +1,6 @@
 import type { AxiosResponseHeaders } from 'axios';
 
+import { isFormBody } from './form_body';
 import {
   JsonInSlices,
   parseJsonBytesInSlices,
@@ -8,11 +9,6 @@ import {
   Slices,
 } from './json_in_slices';
 import { ExchangeFailure, replyCutShort, type ServerReply } from './transport_failure';
-
-/** A multipart upload: the platform writes the body and its boundary. */
-export function isFormBody(data: unknown): data is FormData {
-  return data instanceof FormData;
-}
 
 /** Objects and lists go out as JSON text, forms as they are. */
 export function encodeBody(data: unknown): string | FormData | null {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import Constants from 'expo-constants';
+
+import { devHost } from '../platform/dev_host';
 
 /** The port the reference server listens on unless told otherwise. */
 const REFERENCE_SERVER_PORT = 8080;
@@ -13,8 +14,7 @@ export function serverRoot(): string {
   const configured = process.env.EXPO_PUBLIC_SERVER_ROOT;
   if (configured) return configured.replace(/\/+$/, '');
   if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
-  const devHost = Constants.expoConfig?.hostUri?.split(':')[0];
-  return `http://${devHost ?? '127.0.0.1'}:${REFERENCE_SERVER_PORT}`;
+  return `http://${devHost() ?? '127.0.0.1'}:${REFERENCE_SERVER_PORT}`;
 }
 
 /** The picture at the top of the sign-in page; the reference server serves one at "/150". */
