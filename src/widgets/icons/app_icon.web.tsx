@@ -4,8 +4,7 @@ import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 're
 import type { AppIconModule, AppIconProps } from './app_icon_contract';
 import { FontIcons } from './font_icons';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from './hidden_from_assistive_tech';
-import { MATERIAL_ICON_PATHS } from './material_icon_paths';
-import { outlineImageUri } from './outline_image';
+import { MATERIAL_ICON_PATHS, outlineImageUri } from './material_icon_paths';
 
 export type { AppIconProps, IconName } from './app_icon_contract';
 

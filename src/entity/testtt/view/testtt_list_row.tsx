@@ -61,7 +61,10 @@ function RowLines({ record, idText, nameText, approvedFieldText, menuOpen, actio
   );
 }
 
-/** A value too long for its line ends in an ellipsis; the whole text stays the row's, for screen readers too. */
+/**
+ * A value too long for its line ends in an ellipsis, its label staying whole; the whole text stays
+ * the row's, for screen readers too.
+ */
 function LabelledValue({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.line, styles.valueLine]}>
@@ -86,7 +89,10 @@ const scaledStyles = lazyConstants({
       },
     }).id,
   label: () =>
-    StyleSheet.create({ label: { ...AppStyle.txtGilroyMedium16, lineHeight: TestttRowMetrics.lineHeight } }).label,
+    StyleSheet.create({
+      // The label stays whole: only the value gives way to a long text.
+      label: { ...AppStyle.txtGilroyMedium16, lineHeight: TestttRowMetrics.lineHeight, flexShrink: 0 },
+    }).label,
   value: () =>
     StyleSheet.create({
       value: {

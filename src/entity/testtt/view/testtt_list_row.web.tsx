@@ -4,7 +4,7 @@ import { type BoxShadowValue, processColor, StyleSheet, type TextStyle } from 'r
 import { AppStyle } from '../../../theme/app_style';
 import { Palette } from '../../../utils/color_constant';
 import { lazyConstants } from '../../../utils/lazy_constants';
-import { outlineImageUri } from '../../../widgets/icons/outline_image';
+import { outlineImageUri } from '../../../widgets/icons/material_icon_paths';
 
 import type { TestttListRowModule, TestttListRowProps } from './testtt_list_row_contract';
 import { ROW_ICON_SIZE, TestttRowMenu } from './testtt_row_menu';
@@ -68,7 +68,10 @@ export const TestttListRow = memo(function TestttListRow({
   );
 });
 
-/** A value too long for its line ends in an ellipsis; the whole text stays the row's, for screen readers too. */
+/**
+ * A value too long for its line ends in an ellipsis, its label staying whole; the whole text stays
+ * the row's, for screen readers too.
+ */
 function LabelledValue({ label, value }: { label: string; value: string }) {
   return (
     <div className={CLASS.line}>
@@ -131,7 +134,7 @@ function rowCss(): string {
   ${iconInset}px ${iconInset}px / ${ROW_ICON_SIZE}px ${ROW_ICON_SIZE}px; }
 .${CLASS.line} { ${part} display: flex; flex-direction: row; flex-shrink: 0; align-items: center;
   justify-content: space-between; z-index: 0; min-width: 0; margin-top: ${LINE_GAP}px; }
-.${CLASS.label} { ${text} ${fontCss(AppStyle.txtGilroyMedium16, lineHeight)} }
+.${CLASS.label} { ${text} ${fontCss(AppStyle.txtGilroyMedium16, lineHeight)} flex-shrink: 0; }
 .${CLASS.value} { ${text} ${fontCss(AppStyle.txtGilroyMedium16Bluegray900, lineHeight)} flex-shrink: 1; text-align: right; }
 `;
 }
