@@ -110,3 +110,56 @@ test("another company's user sees none of the demo company's records", async ({ 
   await expect(page.getByText('No records yet', { exact: true })).toBeVisible();
   await expect(recordRows(page)).toHaveCount(0);
 });
+
+test('a row keeps to its room in cards and plain rows: a long name ends in an ellipsis, whole for screen readers', async ({
+  page,
+}) => {
+  const longName = 'Quay crane annual inspection, spreader, twistlocks and hoist ropes – Felixstowe berth 9';
+  const { email, password } = await createJourneyUser({ ownCompany: true, recordNames: ['Short – Harwich', longName] });
+  await openSignInPage(page);
+  await signIn(page, email, password);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Testtt', exact: true }).click();
+  await expect(recordRows(page)).toHaveCount(2);
+
+  for (const view of ['cards', 'plain rows']) {
+    if (view === 'plain rows') await page.getByLabel('Show as cards').click();
+    const [short, long] = await recordRows(page).evaluateAll((rows) =>
+      rows.map((row) => {
+        const box = row.getBoundingClientRect();
+        const style = getComputedStyle(row);
+        const menu = row.querySelector('[aria-label^="Menu for record"]')!.getBoundingClientRect();
+        const name = [...row.querySelectorAll('*')].find(
+          (part) => !part.firstElementChild && part.textContent?.includes('–'),
+        )!;
+        const label = [...row.querySelectorAll('*')].find(
+          (part) => !part.firstElementChild && part.textContent === 'Name : ',
+        )!;
+        return {
+          top: box.top,
+          room: box.height + parseFloat(style.marginTop) + parseFloat(style.marginBottom),
+          height: box.height,
+          // The menu button lies inside the row's top right corner.
+          menuInside: menu.top >= box.top && menu.right <= box.right && menu.bottom <= box.top + box.height / 2,
+          nameText: name.textContent,
+          nameCut: name.scrollWidth > name.clientWidth,
+          nameInside: name.getBoundingClientRect().right <= box.right,
+          labelWhole: label.scrollWidth <= label.clientWidth,
+        };
+      }),
+    );
+    // Both rows are as high as each other, and the next one starts where the room of the first ends.
+    expect(long.height, view).toBe(short.height);
+    expect(long.top - short.top, view).toBeCloseTo(short.room, 1);
+    expect([short.menuInside, long.menuInside], view).toEqual([true, true]);
+    expect({ cut: short.nameCut, whole: short.labelWhole }, view).toEqual({ cut: false, whole: true });
+    expect({ cut: long.nameCut, inside: long.nameInside, whole: long.labelWhole }, view).toEqual({
+      cut: true,
+      inside: true,
+      whole: true,
+    });
+    expect(long.nameText, view).toBe(longName);
+    await expect(recordRows(page).nth(1).getByText(longName, { exact: true })).toBeVisible();
+  }
+});

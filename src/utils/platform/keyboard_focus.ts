@@ -13,7 +13,7 @@ export function useTabTrap(_target: RefObject<View | null>): void {}
 export function useMenuKeys(
   _open: boolean,
   _menu: RefObject<View | null>,
-  _button: RefObject<View | null>,
+  _button: RefObject<View | HTMLElement | null>,
   _onClose: () => void,
 ): void {}
 

@@ -74,7 +74,7 @@ export function useTabTrap(target: RefObject<View | null>): void {
 export function useMenuKeys(
   open: boolean,
   menu: RefObject<View | null>,
-  button: RefObject<View | null>,
+  button: RefObject<View | HTMLElement | null>,
   onClose: () => void,
 ): void {
   const latest = useRef(onClose);
@@ -140,7 +140,7 @@ function focusInto(element: HTMLElement): void {
   target?.focus({ preventScroll: true });
 }
 
-function elementOf(ref: RefObject<View | ScrollView | null>): HTMLElement | null {
+function elementOf(ref: RefObject<View | ScrollView | HTMLElement | null>): HTMLElement | null {
   // In the browser build a view's ref is its DOM element.
   const element = ref.current as unknown;
   return element instanceof HTMLElement ? element : null;

@@ -14,7 +14,13 @@ export interface KeyboardFocusModule {
   useTabTrap(target: RefObject<View | null>): void;
   /**
    * While `open`, the arrow keys (and Home, End) move between the `menuitem` entries of `menu`, and Tab
-   * closes it and goes on from `button`; once it closes, the focus is back on `button`.
+   * closes it and goes on from `button` (a view, or in the browser an element of its own); once it
+   * closes, the focus is back on `button`.
    */
-  useMenuKeys(open: boolean, menu: RefObject<View | null>, button: RefObject<View | null>, onClose: () => void): void;
+  useMenuKeys(
+    open: boolean,
+    menu: RefObject<View | null>,
+    button: RefObject<View | HTMLElement | null>,
+    onClose: () => void,
+  ): void;
 }

@@ -4,7 +4,7 @@ import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 're
 import type { AppIconModule, AppIconProps } from './app_icon_contract';
 import { FontIcons } from './font_icons';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from './hidden_from_assistive_tech';
-import { MATERIAL_ICON_PATHS } from './material_icon_paths';
+import { MATERIAL_ICON_PATHS, outlineImageUri } from './material_icon_paths';
 
 export type { AppIconProps, IconName } from './app_icon_contract';
 
@@ -15,10 +15,9 @@ export type { AppIconProps, IconName } from './app_icon_contract';
 export function AppIcon({ name, size, color, style }: AppIconProps) {
   const outline = MATERIAL_ICON_PATHS[name];
   if (!outline) return <FontIcon name={name} size={size} color={color} style={style} />;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${outline}"/></svg>`;
   return (
     <Image
-      source={{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` }}
+      source={{ uri: outlineImageUri(outline, color) }}
       style={[{ width: size, height: size }, style as StyleProp<ImageStyle>]}
       accessibilityIgnoresInvertColors
       {...HIDDEN_FROM_ASSISTIVE_TECH}

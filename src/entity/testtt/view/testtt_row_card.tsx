@@ -1,16 +1,9 @@
-import { type BoxShadowValue, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { AppDecoration } from '../../../theme/app_decoration';
 import { lazyConstants } from '../../../utils/lazy_constants';
 
 import { CARD_MARGIN_VERTICAL, TestttRowMetrics } from './testtt_row_metrics';
-
-/** The shadow of an elevation-2 card. */
-const CARD_SHADOW: BoxShadowValue[] = [
-  { offsetX: 0, offsetY: 1, blurRadius: 2, color: 'rgba(0, 0, 0, 0.3)' },
-  { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 2, color: 'rgba(0, 0, 0, 0.15)' },
-];
 
 /**
  * A record's row as a card: the row's own box, with an elevation-2 card's margins and shadow. One
@@ -33,7 +26,7 @@ const cardStyle = lazyConstants({
         width: 'auto',
         marginHorizontal: 16,
         marginVertical: CARD_MARGIN_VERTICAL,
-        boxShadow: [...(AppDecoration.outlineGray70011.boxShadow as BoxShadowValue[]), ...CARD_SHADOW],
+        boxShadow: TestttRowMetrics.cardShadow,
       },
     }).card,
 });

@@ -1,8 +1,15 @@
-import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
+import { type BoxShadowValue, PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppDecoration } from '../../../theme/app_decoration';
 import { lazyConstants } from '../../../utils/lazy_constants';
-import { getHorizontalSize, getMarginOrPadding, getPadding, getSize } from '../../../utils/size_utils';
+import {
+  type EdgeSizes,
+  getHorizontalSize,
+  getMarginOrPadding,
+  getPadding,
+  getSize,
+  size,
+} from '../../../utils/size_utils';
 
 const PLAIN_ROW_FILL = '#F7F7F9';
 const ROW_PADDING = { left: 16, top: 5, right: 5, bottom: 17 };
@@ -14,11 +21,23 @@ export const LINE_GAP = 10;
 export const CARD_MARGIN_VERTICAL = 8;
 /** The row's texts are 16 (scaled); each keeps to one line this many times as high. */
 const LINE_HEIGHT_FACTOR = 1.25;
+/** The id's box takes this share of the screen's width. */
+const ID_SHARE_OF_SCREEN = 0.3;
+/** The shadow of an elevation-2 card. */
+const CARD_SHADOW: BoxShadowValue[] = [
+  { offsetX: 0, offsetY: 1, blurRadius: 2, color: 'rgba(0, 0, 0, 0.3)' },
+  { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 2, color: 'rgba(0, 0, 0, 0.15)' },
+];
 
 interface RowMetrics {
   /** The line height of every text of a row. */
   lineHeight: number;
   rowHeight: number;
+  /** The row's spacing inside its box, scaled. */
+  padding: EdgeSizes;
+  idWidth: number;
+  /** A card's shadow: the kit's outline, then an elevation-2 card's. */
+  cardShadow: BoxShadowValue[];
   /** The plain row's box: the kit's outline, a lighter fill, the scaled spacing, the fixed height. */
   box: ViewStyle;
 }
@@ -30,8 +49,11 @@ interface RowMetrics {
  */
 export const TestttRowMetrics: Readonly<RowMetrics> = lazyConstants<RowMetrics>({
   lineHeight: () => Math.ceil(getSize(16) * LINE_HEIGHT_FACTOR),
+  padding: () => getMarginOrPadding(ROW_PADDING),
+  idWidth: () => size().width * ID_SHARE_OF_SCREEN,
+  cardShadow: () => [...(AppDecoration.outlineGray70011.boxShadow as BoxShadowValue[]), ...CARD_SHADOW],
   rowHeight: () => {
-    const padding = getMarginOrPadding(ROW_PADDING);
+    const padding = TestttRowMetrics.padding;
     // Phones draw text, line heights included, larger by the user's font scale.
     const line = TestttRowMetrics.lineHeight * PixelRatio.getFontScale();
     return Math.ceil(padding.top + Math.max(MENU_BUTTON_SIZE, line) + 2 * (LINE_GAP + line) + padding.bottom);
