@@ -383,6 +383,20 @@ describe('search', () => {
     expect(mockCardDrawings.count).toBe(drawn + 9);
   });
 
+  test('the first rows come a few at a time, from the top, each step after the frame of the one before', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10));
+    const rowIds = () =>
+      screen.queryAllByTestId('testtt-row').map((row) => within(row).getByText(/^\d+$/).props.children as string);
+    const first = rowIds();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(10);
+    expect(first).toEqual(range(1, first.length).map(String));
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(first.length));
+    expect(rowIds()).toEqual(range(1, rowIds().length).map(String));
+    await waitFor(() => expect(rowIds()).toEqual(range(1, 10).map(String)));
+  });
+
   test('a keystroke draws the rows a screen holds at once, the rest of the window once typing pauses', async () => {
     const list = await renderList();
     await list.answerPage(records(1, 10));
