@@ -1,6 +1,7 @@
 import type { Testtt } from '../model/testtt';
 
 import { displayForm } from '../../../utils/display_form';
+import { nextTask } from '../../../utils/next_task';
 
 /** Ends each name in the joined names; a name or query holding it is searched the slow way. */
 const SEPARATOR = '\n';
@@ -15,10 +16,6 @@ const RECORDS_PER_SLICE = 5_000;
 
 /** Records a search looks at between two looks at the clock. */
 const RECORDS_BETWEEN_CHECKS = 512;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * UTF-8 bytes, one character each: a string of such bytes stays at one byte a character in the
@@ -99,6 +96,8 @@ export class TestttSearchIndex {
     giveBack: () => Promise<void> = nextTask,
   ): Promise<TestttSearchIndex> {
     const index = new TestttSearchIndex(records, false);
+    // A list of many slices not in the task that took it in, which has walked it already.
+    if (records.length > RECORDS_PER_SLICE) await giveBack();
     for (let start = 0; start < records.length; start += RECORDS_PER_SLICE) {
       index.indexRange(start, Math.min(start + RECORDS_PER_SLICE, records.length));
       if (start + RECORDS_PER_SLICE < records.length) await giveBack();
