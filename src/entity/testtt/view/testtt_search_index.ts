@@ -96,12 +96,14 @@ export class TestttSearchIndex {
     giveBack: () => Promise<void> = nextTask,
   ): Promise<TestttSearchIndex> {
     const index = new TestttSearchIndex(records, false);
-    // A list of many slices not in the task that took it in, which has walked it already.
-    if (records.length > RECORDS_PER_SLICE) await giveBack();
+    // A list of many slices: none in the task that took it in (which has walked it already), and
+    // the joining of all the names, as long as a slice, in a task of its own.
+    const sliced = records.length > RECORDS_PER_SLICE;
     for (let start = 0; start < records.length; start += RECORDS_PER_SLICE) {
+      if (sliced) await giveBack();
       index.indexRange(start, Math.min(start + RECORDS_PER_SLICE, records.length));
-      if (start + RECORDS_PER_SLICE < records.length) await giveBack();
     }
+    if (sliced) await giveBack();
     index.finish();
     return index;
   }

@@ -79,7 +79,8 @@ test('an index built in slices gives the main thread back before and between the
   }));
   const giveBack = jest.fn(async () => {});
   const sliced = await TestttSearchIndex.inSlices(many, giveBack);
-  expect(giveBack).toHaveBeenCalledTimes(3);
+  // Before each of its three slices, and before the names are joined.
+  expect(giveBack).toHaveBeenCalledTimes(4);
   for (const query of ['record 1200', 'held', '']) {
     expect(sliced.search(query)).toEqual(new TestttSearchIndex(many).search(query));
   }
