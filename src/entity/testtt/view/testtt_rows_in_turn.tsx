@@ -27,16 +27,16 @@ type Turn = { rowsDue: number; next: 'frame' | 'pause' };
  * them: the rest follows once typing pauses (at once if the list moves), so that drawing rows no
  * one sees holds up no keystroke, and as a transition, which a keystroke interrupts.
  *
- * The list's first rows come half a screenful at a time, each step after the frame of the one
- * before: the user sees the top rows sooner, and no task draws a whole screenful at once while a
- * large reply is still being read.
+ * The list's first rows come after a frame of boxes (the list itself is drawn then), half a
+ * screenful at a time, each step after the frame of the one before: no task draws the list and a
+ * whole screenful at once while a large reply is still being read.
  */
 export function useRowsInTurn(rowLength: number, hasRows: boolean): RowsInTurn {
   const { height } = useWindowDimensions();
   // The list is shorter than the window, so this many rows cover whatever of it shows.
   const screenful = Math.ceil(height / rowLength);
   const step = Math.ceil(screenful / 2);
-  const [turn, setTurn] = useState<Turn>(() => ({ rowsDue: step, next: 'frame' }));
+  const [turn, setTurn] = useState<Turn>(FIRST_TURN);
   const screenfulFirst = useCallback(() => setTurn({ rowsDue: screenful, next: 'pause' }), [screenful]);
   const allDue = useCallback(() => setTurn(ALL_DUE_TURN), []);
   // After every commit that left rows waiting, so that each keystroke puts their turn off again.
@@ -54,6 +54,7 @@ export function useRowsInTurn(rowLength: number, hasRows: boolean): RowsInTurn {
   return { rowsDue: turn.rowsDue, screenfulFirst, allDue };
 }
 
+const FIRST_TURN: Turn = { rowsDue: 0, next: 'frame' };
 const ALL_DUE_TURN: Turn = { rowsDue: ALL_DUE, next: 'frame' };
 
 /**
