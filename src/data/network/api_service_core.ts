@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { displayForm, textForm } from '../../utils/display_form';
+import { nextTask } from '../../utils/next_task';
 import { onDemandCode } from '../../utils/on_demand_code';
 import { whenIdle } from '../../utils/when_idle';
 
@@ -168,6 +169,8 @@ export abstract class ApiServiceCore {
       // Decoded after the exchange, out of the watchdog's reach: a large list takes many slices.
       const body = this._handleResponse(await replies.decodedInSlices(reply));
       keep?.(reply.headers?.etag, body);
+      // The callers walk a large list too (to check it, to index it): each walk a task of its own.
+      if (largeList) await nextTask();
       return body;
     } catch (failure) {
       const transport = transportFailure(failure);

@@ -1,7 +1,7 @@
 /** Below this many characters (or bytes) a reply is decoded in one go. */
 export const SLICED_JSON_MIN_CHARS = 192 * 1024;
-/** Bytes turned into text at a time. */
-const SLICE_BYTES = 1024 * 1024;
+/** Bytes turned into text at a time: a slow phone's few milliseconds. */
+const SLICE_BYTES = 256 * 1024;
 /** Characters decoded at a time, and how long the decoding runs before giving the main thread back. */
 const SLICE_CHARS = 192 * 1024;
 const SLICE_MS = 8;
@@ -165,12 +165,25 @@ export async function parseJsonBytesInSlices(bytes: Uint8Array): Promise<unknown
   const text = new TextDecoder('utf-8');
   const slices = new Slices();
   const decoder = new JsonInSlices(slices);
-  for (let offset = 0; offset < bytes.length; offset += SLICE_BYTES) {
-    await decoder.push(text.decode(bytes.subarray(offset, offset + SLICE_BYTES), { stream: true }));
-    await slices.pause();
-  }
+  await decodeInSlices(text, bytes, slices, (piece) => decoder.push(piece));
   await decoder.push(text.decode());
   return decoder.end();
+}
+
+/**
+ * Bytes of a longer text (`text` decodes it as a stream) turned into text a slice at a time, each
+ * piece handed to `take`: however many bytes arrive at once, no task turns them all into text.
+ */
+export async function decodeInSlices(
+  text: TextDecoder,
+  bytes: Uint8Array,
+  slices: Slices,
+  take: (piece: string) => unknown,
+): Promise<void> {
+  for (let offset = 0; offset < bytes.length; offset += SLICE_BYTES) {
+    await take(text.decode(bytes.subarray(offset, offset + SLICE_BYTES), { stream: true }));
+    await slices.pause();
+  }
 }
 
 function assertOnlySpace(text: string, from: number): void {

@@ -2,6 +2,7 @@ import type { AxiosResponseHeaders } from 'axios';
 
 import { isFormBody } from './form_body';
 import {
+  decodeInSlices,
   JsonInSlices,
   parseJsonBytesInSlices,
   parseJsonInSlices,
@@ -93,10 +94,7 @@ export async function readStreamedBody(
       if (chunk.done) break;
       progressed();
       size += chunk.value.byteLength;
-      const piece = text.decode(chunk.value, { stream: true });
-      if (list) await list.push(piece);
-      else pieces.push(piece);
-      await slices.pause();
+      await decodeInSlices(text, chunk.value, slices, (piece) => (list ? list.push(piece) : pieces.push(piece)));
     }
     finished = true;
     if (size === 0) return undefined;

@@ -45,6 +45,13 @@ describe('a body that comes as a stream is decoded as it arrives', () => {
     expect(progressed).toHaveBeenCalledTimes(Math.ceil(new TextEncoder().encode(text).length / 4_099));
   });
 
+  // A chunk larger than the bytes turned into text at a time is taken in several pieces, cut inside characters too.
+  it.each([300_001, 1_000_000])('a long JSON list in chunks of %i bytes', async (size) => {
+    await expect(
+      readStreamedBody(streamOf(LONG_TEXT, size), JSON_TYPE, 200, undefined, () => undefined),
+    ).resolves.toEqual(LONG_LIST);
+  });
+
   it.each<[string, ReadableStream<Uint8Array>, (signal: AbortController) => void, ExchangeFailure['category']]>([
     ['unreadable JSON', streamOf(`${LONG_TEXT.slice(0, -1)},]`), () => undefined, 'other'],
     ['a list that stops half-way', streamOf(LONG_TEXT.slice(0, 100_000)), () => undefined, 'other'],

@@ -68,7 +68,8 @@ function TestttEntityListScreen() {
 
   const listRef = useRef<FlatList<Testtt>>(null);
   const rowLength = testttRowLength(isCardView);
-  const { rowsDue, screenfulFirst, allDue } = useRowsInTurn(rowLength);
+  // The list is drawn once the fonts are ready: only then do its rows begin to come in turn.
+  const { rowsDue, screenfulFirst, allDue } = useRowsInTurn(rowLength, fontsReady && state.filteredEntities.length > 0);
 
   // When the page opens (both loads change only with the page's view model); a pull to refresh
   // fetches both again, a deletion neither.

@@ -1,6 +1,7 @@
 import type { Testtt } from '../model/testtt';
 
 import { displayForm } from '../../../utils/display_form';
+import { nextTask } from '../../../utils/next_task';
 
 /** Ends each name in the joined names; a name or query holding it is searched the slow way. */
 const SEPARATOR = '\n';
@@ -15,10 +16,6 @@ const RECORDS_PER_SLICE = 5_000;
 
 /** Records a search looks at between two looks at the clock. */
 const RECORDS_BETWEEN_CHECKS = 512;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * UTF-8 bytes, one character each: a string of such bytes stays at one byte a character in the
@@ -99,10 +96,14 @@ export class TestttSearchIndex {
     giveBack: () => Promise<void> = nextTask,
   ): Promise<TestttSearchIndex> {
     const index = new TestttSearchIndex(records, false);
+    // A list of many slices: none in the task that took it in (which has walked it already), and
+    // the joining of all the names, as long as a slice, in a task of its own.
+    const sliced = records.length > RECORDS_PER_SLICE;
     for (let start = 0; start < records.length; start += RECORDS_PER_SLICE) {
+      if (sliced) await giveBack();
       index.indexRange(start, Math.min(start + RECORDS_PER_SLICE, records.length));
-      if (start + RECORDS_PER_SLICE < records.length) await giveBack();
     }
+    if (sliced) await giveBack();
     index.finish();
     return index;
   }

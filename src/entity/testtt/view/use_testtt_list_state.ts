@@ -130,7 +130,9 @@ export function useTestttListState(viewModel: TestttViewModelScreen, showError: 
   const unpagedTaken = useRef(0);
   const deletionsUnderWay = useRef(0);
   const deletionsAnswered = useRef(0);
-  const [isLoading, setIsLoading] = useState(false);
+  // The page loads its first page as it opens: shown from its first frame, that load's start
+  // draws the page no second time.
+  const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const update = useCallback((change: (current: TestttListRecords) => TestttListRecords) => {
     latest.current = change(latest.current);

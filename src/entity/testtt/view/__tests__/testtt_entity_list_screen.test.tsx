@@ -81,9 +81,14 @@ async function renderList() {
   const list = () => screen.UNSAFE_getByType(FlatList);
   const shown = (): readonly Testtt[] => list().props.data;
   const requestedPages = () => fake.viewModel.getAllWithPagination.mock.calls.map(([number]) => number);
-  const answerPage = async (reply: Testtt[] | Error, index = fake.pageRequests.length - 1) => {
+  /** The list's first rows come a step a frame (see the first test in "search"): a few frames pass. */
+  const framesPass = async () => {
+    for (let frame = 0; frame < 4; frame++) await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  };
+  const answerPage = async (reply: Testtt[] | Error, index = fake.pageRequests.length - 1, { drawn = true } = {}) => {
     const request = fake.pageRequests[index];
     await act(async () => (reply instanceof Error ? request.reject(reply) : request.resolve(reply)));
+    if (drawn) await framesPass();
   };
   // A new list each time, as the view model gives: the page makes it its own.
   const answerUnpaged = async (reply: Testtt[] | Error, index = 0) =>
@@ -381,6 +386,25 @@ describe('search', () => {
     await list.typingPaused();
     expect(screen.getAllByTestId('testtt-row')).toHaveLength(10);
     expect(mockCardDrawings.count).toBe(drawn + 9);
+  });
+
+  test('the first rows come after a frame of boxes, a few at a time from the top, each step after the frame of the one before', async () => {
+    const list = await renderList();
+    await list.answerPage(records(1, 10), 0, { drawn: false });
+    const rowIds = () =>
+      screen.queryAllByTestId('testtt-row').map((row) => within(row).getByText(/^\d+$/).props.children as string);
+    expect(rowIds()).toEqual([]);
+    expect(list.shownIds()).toEqual(range(1, 10));
+    const counts: number[] = [];
+    for (let frame = 0; frame < 6; frame++) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      const ids = rowIds();
+      expect(ids).toEqual(range(1, ids.length).map(String));
+      counts.push(ids.length);
+    }
+    // A step a frame, none of them the whole list at once.
+    expect(counts.at(-1)).toBe(10);
+    expect(counts.filter((count) => count > 0 && count < 10).length).toBeGreaterThan(0);
   });
 
   test('a keystroke draws the rows a screen holds at once, the rest of the window once typing pauses', async () => {

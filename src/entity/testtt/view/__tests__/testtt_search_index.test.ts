@@ -71,7 +71,7 @@ describe('the records search', () => {
   });
 });
 
-test('an index built in slices gives the main thread back between them and finds what one built at once finds', async () => {
+test('an index built in slices gives the main thread back before and between them and finds what one built at once finds', async () => {
   const many: Testtt[] = Array.from({ length: 12_001 }, (_, i) => ({
     id: i,
     name: `Record ${i}`,
@@ -79,7 +79,8 @@ test('an index built in slices gives the main thread back between them and finds
   }));
   const giveBack = jest.fn(async () => {});
   const sliced = await TestttSearchIndex.inSlices(many, giveBack);
-  expect(giveBack).toHaveBeenCalledTimes(2);
+  // Before each of its three slices, and before the names are joined.
+  expect(giveBack).toHaveBeenCalledTimes(4);
   for (const query of ['record 1200', 'held', '']) {
     expect(sliced.search(query)).toEqual(new TestttSearchIndex(many).search(query));
   }
