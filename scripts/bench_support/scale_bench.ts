@@ -78,7 +78,7 @@ export async function benchScale(): Promise<void> {
   const plain = PlainChromium.launch();
   try {
     const columns: Record<number, { browser: BrowserFigures[]; server: ServerFigures[] }> = {};
-    let signInTimes: number[] = [];
+    let signInTimes: SignInTiming[] = [];
     let firstPaints: FirstPaint[] = [];
     for (const records of SMALL_ONLY ? [45] : [45, 100_000]) {
       const company = await openCompany(records);
@@ -337,6 +337,7 @@ async function saveProfile(cdp: CDPSession, name: string): Promise<void> {
 
 interface WatchedPage {
   rowsShown?: Promise<number>;
+  signInShown?: Promise<SignInTiming>;
 }
 
 /**
@@ -373,12 +374,76 @@ async function slowPhonePage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** One sign-in as the page met it, in milliseconds from the press. */
+interface SignInTiming {
+  /** Until the first frame showing the Dashboard had been painted. */
+  shownMs: number;
+  /** Until the sign-in request was handed to the network. */
+  requestMs: number;
+  /** Until its reply had fully come. */
+  replyMs: number;
+}
+
+/**
+ * Runs in the page from its start: from the Login button's pointerdown (the press as the page
+ * received it, by the event's own timestamp) to the end of the first frame in which a "Dashboard"
+ * text is visible, kept in `signInShown`. The frame's end is taken in a task posted from that
+ * frame's animation callback, so its style, layout and paint count too.
+ */
+function watchSignIn(): void {
+  const page = globalThis as unknown as WatchedPage;
+  page.signInShown = new Promise((resolve) => {
+    const dashboardShown = () => {
+      const texts = document.evaluate(
+        '//*[text()="Dashboard"]',
+        document,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      );
+      for (let index = 0; index < texts.snapshotLength; index++) {
+        const element = texts.snapshotItem(index) as Element;
+        const box = element.getBoundingClientRect();
+        const inView = box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
+        if (inView && element.checkVisibility({ visibilityProperty: true })) return true;
+      }
+      return false;
+    };
+    const timing = (pressedAt: number, shownAt: number) => {
+      const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+        entry.name.endsWith('/token/session'),
+      );
+      resolve({
+        shownMs: shownAt - pressedAt,
+        requestMs: (request?.fetchStart ?? Number.NaN) - pressedAt,
+        replyMs: (request?.responseEnd ?? Number.NaN) - pressedAt,
+      });
+    };
+    const onPress = (event: PointerEvent) => {
+      const button = (event.target as Element | null)?.closest('[role="button"]');
+      if (button?.textContent?.trim() !== 'Login') return;
+      window.removeEventListener('pointerdown', onPress, true);
+      const observer = new MutationObserver(() => {
+        if (!dashboardShown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const afterFrame = new MessageChannel();
+          afterFrame.port1.onmessage = () => timing(event.timeStamp, performance.now());
+          afterFrame.port2.postMessage(null);
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    };
+    window.addEventListener('pointerdown', onPress, true);
+  });
+}
+
 /** Sign-in page loaded and idle, then Login pressed: the time until the Dashboard shows. */
-async function signInToDashboard(browser: Browser, company: Company): Promise<number[]> {
-  const times: number[] = [];
+async function signInToDashboard(browser: Browser, company: Company): Promise<SignInTiming[]> {
+  const times: SignInTiming[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, company);
     try {
+      await context.addInitScript(watchSignIn);
       const page = await slowPhonePage(context);
       await page.goto('/', { waitUntil: 'networkidle', timeout: 120_000 });
       await page.getByText('Welcome Back!').waitFor({ timeout: 60_000 });
@@ -388,10 +453,10 @@ async function signInToDashboard(browser: Browser, company: Company): Promise<nu
       await page.waitForLoadState('networkidle');
       await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
       await page.getByLabel('Password', { exact: true }).fill(company.password);
-      const pressed = Date.now();
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByText('Dashboard').first().waitFor({ timeout: 60_000 });
-      times.push(Date.now() - pressed);
+      times.push(
+        await page.evaluate(() => (globalThis as unknown as WatchedPage).signInShown as Promise<SignInTiming>),
+      );
     } finally {
       await context.close();
     }
@@ -526,7 +591,7 @@ function slow4gSeconds(bytes: number): string {
 function printFigures(
   small: { browser: BrowserFigures[]; server: ServerFigures[] },
   large: { browser: BrowserFigures[]; server: ServerFigures[] } | undefined,
-  signInTimes: number[],
+  signInTimes: SignInTiming[],
   firstPaints: FirstPaint[],
 ): void {
   const of = <T>(runs: T[], pick: (run: T) => number) => median(runs.map(pick));
@@ -560,7 +625,15 @@ function printFigures(
     (c) => `+${of(c.server, (run) => run.memoryMiB).toFixed(0)} MiB, ${ms(of(c.server, (run) => run.wallMs))}`,
   );
   both("another user's deep page meanwhile", '≤ 50 ms', (c) => ms(of(c.server, (run) => run.otherPageMs)));
-  rows.push(['sign-in → Dashboard, slow 4G', ms(median(signInTimes)), '', '≤ 1.0 s']);
+  rows.push(['sign-in → Dashboard, slow 4G', ms(of(signInTimes, (run) => run.shownMs)), '', '≤ 1.0 s']);
+  const requestMs = of(signInTimes, (run) => run.requestMs);
+  const replyMs = of(signInTimes, (run) => run.replyMs);
+  rows.push([
+    '  press → request / its reply / → Dashboard',
+    `${ms(requestMs)} / ${ms(replyMs - requestMs)} / ${ms(of(signInTimes, (run) => run.shownMs - run.replyMs))}`,
+    '',
+    '',
+  ]);
   const startupGzip = startupScriptSizes(WEB_BUILD_DIR).reduce((sum, script) => sum + script.gzip, 0);
   rows.push(['start-up JS, gzip', size(startupGzip), '', '≤ 200 KiB']);
   const paintMs = of(firstPaints, (run) => run.paintMs);

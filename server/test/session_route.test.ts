@@ -3,11 +3,13 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 
 import { hashPassword } from '../src/auth/password_hash';
 import { requireUser, signedInUser } from '../src/auth/require_user';
 import { UserRecords } from '../src/db/user_records';
-import { DEMO, FAST_SCRYPT, manualClock, signIn, testServer } from './test_server';
+import { TEST_ENGINE } from './test_database';
+import { DEMO, demoUser, FAST_SCRYPT, manualClock, rowCount, signIn, testServer } from './test_server';
 
 const FAILED = { operationStatus: 'FAILED', message: 'Email or Password is incorrect' };
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -147,6 +149,64 @@ describe('sign-in lockout', () => {
     const address = 'parallel@veltrane.test';
     const replies = await Promise.all(Array.from({ length: 12 }, () => signIn(app, address, 'guess')));
     assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [...Array(5).fill(200), ...Array(7).fill(429)]);
+  });
+});
+
+describe('a sign-in whose writes fail', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  /** New sessions are refused by the database itself, the last of a sign-in's writes. */
+  async function refuseNewSessions(): Promise<() => Promise<void>> {
+    if (TEST_ENGINE === 'sqlite') {
+      await sql`CREATE TRIGGER refuse_sessions BEFORE INSERT ON sessions BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(
+        app.storage.db,
+      );
+      return async () => void (await sql`DROP TRIGGER refuse_sessions`.execute(app.storage.db));
+    }
+    await sql`ALTER TABLE sessions ADD CONSTRAINT refuse_sessions CHECK (user_id < 0) NOT VALID`.execute(
+      app.storage.db,
+    );
+    return async () => void (await sql`ALTER TABLE sessions DROP CONSTRAINT refuse_sessions`.execute(app.storage.db));
+  }
+
+  const written = async () => ({
+    failures: await rowCount(app, 'login_failures'),
+    devices: await rowCount(app, 'known_devices'),
+    sessions: await rowCount(app, 'sessions'),
+    lastSignIn: (
+      await app.storage.db
+        .selectFrom('users')
+        .select('last_sign_in_at')
+        .where('id', '=', (await demoUser(app)).id)
+        .executeTakeFirstOrThrow()
+    ).last_sign_in_at,
+  });
+
+  test('writes nothing of the success and sets no device cookie; the next sign-in writes it all', async () => {
+    assert.deepEqual((await signIn(app, DEMO.email, 'guess')).body, FAILED);
+    const before = await written();
+    assert.ok(before.failures > 0);
+
+    const allow = await refuseNewSessions();
+    const refused = await signIn(app, DEMO.email, DEMO.password);
+    await allow();
+    assert.ok(refused.statusCode >= 500, String(refused.statusCode));
+    assert.equal(refused.body.item, undefined);
+    assert.equal(refused.headers['set-cookie'], undefined);
+    assert.deepEqual(await written(), before);
+
+    const signedIn = await signIn(app, DEMO.email, DEMO.password);
+    assert.equal(signedIn.body.operationStatus, 'SUCCESS');
+    assert.match(String(signedIn.headers['set-cookie']), /veltrane_device=/);
+    const after = await written();
+    assert.ok(after.failures < before.failures, 'the address starts afresh');
+    assert.equal(after.devices, before.devices + 1);
+    assert.equal(after.sessions, before.sessions + 1);
+    assert.notEqual(after.lastSignIn, before.lastSignIn);
   });
 });
 

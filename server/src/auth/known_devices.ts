@@ -43,8 +43,11 @@ export class KnownDevices {
     return row !== undefined;
   }
 
-  /** After a successful sign-in: the device (its key kept, or a new one) is known for the user for a year. */
-  async remember(request: FastifyRequest, reply: FastifyReply, userId: number): Promise<void> {
+  /**
+   * After a successful sign-in: the device (its key kept, or a new one) is known for the user for a
+   * year. Answers the key, which `handOut` sends once the sign-in is stored.
+   */
+  async remember(request: FastifyRequest, userId: number): Promise<string> {
     const key = deviceKeyOf(request) ?? newClientSecret();
     const now = this.now();
     const expiresAt = now + DEVICE_LIFETIME_MS;
@@ -54,6 +57,11 @@ export class KnownDevices {
       .values({ device_hash: clientSecretHash(key), user_id: userId, expires_at: expiresAt })
       .onConflict((conflict) => conflict.columns(['device_hash', 'user_id']).doUpdateSet({ expires_at: expiresAt }))
       .execute();
+    return key;
+  }
+
+  /** Sets the device's key as a cookie that scripts cannot read. */
+  handOut(request: FastifyRequest, reply: FastifyReply, key: string): void {
     reply.setCookie(DEVICE_COOKIE, key, {
       path: this.cookiePath,
       httpOnly: true,

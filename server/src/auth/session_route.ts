@@ -56,16 +56,24 @@ export const sessionRoute: FastifyPluginAsync = async (app) => {
     }
     if (!user || !matches) return FAILED_SIGN_IN;
 
-    await lockout.succeeded(email, client, permission.knownDevice);
-    await rehashWhenOutdated(user.id, user.passwordHash, password);
-    // Shown to the company's administrators beside each user.
-    await users.recordSignIn(user.id, app.clock());
-    await devices.remember(request, reply, user.id);
+    const userId = user.id;
+    // Before the transaction below, which must not hold the database through a hash.
+    await rehashWhenOutdated(userId, user.passwordHash, password);
+    const { knownDevice } = permission;
+    // What a success writes is one commit, all or nothing: the counts forgiven, the sign-in time
+    // (shown to the company's administrators beside each user), the device, the session.
+    const { token, deviceKey } = await app.storage.transaction(async (tx) => {
+      await lockout.on(tx).succeeded(email, client, knownDevice);
+      await new UserRecords(tx).recordSignIn(userId, app.clock());
+      const key = await devices.on(tx).remember(request, userId);
+      return { token: await app.sessions.on(tx).issue(userId), deviceKey: key };
+    });
+    devices.handOut(request, reply, deviceKey);
     return {
       operationStatus: 'SUCCESS',
       message: 'Login successful',
       item: {
-        token: await app.sessions.issue(user.id),
+        token,
         userId: user.id,
         fullname: user.fullname,
         email: user.email,

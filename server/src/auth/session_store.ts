@@ -31,6 +31,11 @@ export class SessionStore {
     private readonly idleMs: number = DEFAULT_SESSION_IDLE_MS,
   ) {}
 
+  /** The same sessions, read and written in the transaction `tx`. */
+  on(tx: Storage): SessionStore {
+    return new SessionStore(tx, this.now, this.idleMs);
+  }
+
   /** Starts a session for the user and returns the token, which exists nowhere else afterwards. */
   async issue(userId: number): Promise<string> {
     const now = this.now();

@@ -30,11 +30,16 @@ export class SignInLockout {
 
   constructor(
     private readonly storage: Storage,
-    now: () => number,
+    private readonly now: () => number,
   ) {
     this.byAddress = new FailureLockout(storage, now, PER_ADDRESS_AND_CLIENT, 'sign-in');
     this.byClient = new FailureLockout(storage, now, PER_CLIENT, 'sign-in client');
     this.byAccount = new FailureLockout(storage, now, PER_ACCOUNT, 'sign-in account');
+  }
+
+  /** The same counts, read and written in the transaction `tx`. */
+  on(tx: Storage): SignInLockout {
+    return new SignInLockout(tx, this.now);
   }
 
   /**

@@ -17,6 +17,7 @@ import { useIdleReached, whenIdle } from '../../utils/when_idle';
 import { MyCustomDrawer } from '../../widgets/drawer/my_custom_drawer';
 
 import { DashboardTiles } from './dashboard_tiles';
+import { DrawerMenuButton } from './drawer_menu_button';
 import { HOME_DESTINATIONS } from './home_destinations';
 
 const Drawer = createDrawerNavigator();
@@ -38,6 +39,7 @@ export function HomeView() {
         screenOptions={{
           ...headerOptions,
           title: 'Dashboard',
+          headerLeft: ({ tintColor }) => <DrawerMenuButton tintColor={tintColor} />,
           swipeEnabled: true,
           drawerStyle: { backgroundColor: AppColors.drawerBackground },
         }}
