@@ -32,7 +32,7 @@ import { TestttDeleteDialog } from './testtt_delete_dialog';
 import { useTestttErrorDialog } from './testtt_error_dialog';
 import { useTestttListLink } from './testtt_list_link';
 import { rowKeyer } from './testtt_list_records';
-import { TestttListRow, type TestttRowActions } from './testtt_list_row';
+import { TestttListCell, TestttListRow, type TestttRowActions } from './testtt_list_row';
 import { TestttPageNames } from './testtt_page_names';
 import { testttRowLength } from './testtt_row_metrics';
 import { TestttRowInTurn, useRowsInTurn } from './testtt_rows_in_turn';
@@ -197,6 +197,7 @@ function TestttEntityListScreen() {
           data={state.filteredEntities}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          CellRendererComponent={TestttListCell}
           getItemLayout={getItemLayout}
           initialNumToRender={10}
           maxToRenderPerBatch={10}

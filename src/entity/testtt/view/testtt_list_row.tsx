@@ -116,4 +116,7 @@ const styles = StyleSheet.create({
   },
 });
 
-export const testttListRowModule: TestttListRowModule = { TestttListRow };
+/** The list's own cell holds each row. */
+export const TestttListCell = undefined;
+
+export const testttListRowModule: TestttListRowModule = { TestttListRow, TestttListCell };

@@ -6,7 +6,7 @@ import { Palette } from '../../../utils/color_constant';
 import { lazyConstants } from '../../../utils/lazy_constants';
 import { outlineImageUri } from '../../../widgets/icons/material_icon_paths';
 
-import type { TestttListRowModule, TestttListRowProps } from './testtt_list_row_contract';
+import type { TestttListCellProps, TestttListRowModule, TestttListRowProps } from './testtt_list_row_contract';
 import { ROW_ICON_SIZE, TestttRowMenu } from './testtt_row_menu';
 import { CARD_MARGIN_VERTICAL, LINE_GAP, MENU_BUTTON_SIZE, TestttRowMetrics } from './testtt_row_metrics';
 
@@ -18,6 +18,7 @@ const MORE_VERT_OUTLINE =
 
 /** The class names of the row's parts; their rules are written once into the page. */
 const CLASS = {
+  cell: 'testtt-row-cell',
   row: 'testtt-row',
   card: 'testtt-row-card',
   id: 'testtt-row-id',
@@ -67,6 +68,20 @@ export const TestttListRow = memo(function TestttListRow({
     </div>
   );
 });
+
+/**
+ * Holds one row in the list: a plain element, where the list's own cell is a view that watches its
+ * size. Rows are of one height, which the list is told, so there is nothing for a cell to measure,
+ * and a keystroke that brings a screenful of new rows sets up no size watcher for each.
+ */
+export function TestttListCell({ children, onFocusCapture }: TestttListCellProps) {
+  installRowCss();
+  return (
+    <div className={CLASS.cell} onFocusCapture={onFocusCapture}>
+      {children}
+    </div>
+  );
+}
 
 /**
  * A value too long for its line ends in an ellipsis, its label staying whole; the whole text stays
@@ -121,6 +136,7 @@ function rowCss(): string {
   const part = 'box-sizing: border-box; position: relative; margin: 0; padding: 0; border: 0 solid black;';
   const text = `${part} display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; overflow-wrap: normal; max-width: 100%;`;
   return `
+.${CLASS.cell} { ${part} display: flex; flex-direction: column; flex-shrink: 0; z-index: 0; min-width: 0; min-height: 0; }
 .${CLASS.row} { ${part} display: flex; flex-direction: column; flex-shrink: 0; z-index: 0; min-width: 0;
   width: 100%; height: ${rowHeight}px;
   padding: ${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px;
@@ -165,4 +181,4 @@ function px(length: unknown): string {
   return typeof length === 'number' ? `${length}px` : String(length);
 }
 
-export const testttListRowModule: TestttListRowModule = { TestttListRow };
+export const testttListRowModule: TestttListRowModule = { TestttListRow, TestttListCell };

@@ -1,4 +1,4 @@
-import type { NamedExoticComponent } from 'react';
+import type { ComponentType, FocusEventHandler, NamedExoticComponent, ReactNode } from 'react';
 
 import type { Testtt } from '../model/testtt';
 
@@ -26,4 +26,12 @@ export interface TestttListRowProps {
  */
 export interface TestttListRowModule {
   TestttListRow: NamedExoticComponent<TestttListRowProps>;
+  /** What holds each row in the list, where the platform has a cheaper one than the list's own. */
+  TestttListCell: ComponentType<TestttListCellProps> | undefined;
+}
+
+/** What the list hands the component that holds one of its rows. */
+export interface TestttListCellProps {
+  children?: ReactNode;
+  onFocusCapture?: FocusEventHandler;
 }
