@@ -77,7 +77,7 @@ export const TestttListRow = memo(function TestttListRow({
 export function TestttListCell({ children, onFocusCapture }: TestttListCellProps) {
   installRowCss();
   return (
-    <div className={CLASS.cell} onFocusCapture={onFocusCapture}>
+    <div className={CLASS.cell} onFocusCapture={onFocusCapture && ((event) => onFocusCapture(event.nativeEvent))}>
       {children}
     </div>
   );

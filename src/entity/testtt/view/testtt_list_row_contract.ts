@@ -1,4 +1,4 @@
-import type { ComponentType, FocusEventHandler, NamedExoticComponent, ReactNode } from 'react';
+import type { ComponentType, NamedExoticComponent, ReactNode } from 'react';
 
 import type { Testtt } from '../model/testtt';
 
@@ -33,5 +33,6 @@ export interface TestttListRowModule {
 /** What the list hands the component that holds one of its rows. */
 export interface TestttListCellProps {
   children?: ReactNode;
-  onFocusCapture?: FocusEventHandler;
+  /** Told which cell holds the focus, so the list keeps that cell while it scrolls. */
+  onFocusCapture?: (event: FocusEvent) => void;
 }
